@@ -1,0 +1,186 @@
+import type { ReactNode } from 'react';
+import { debugPrint } from '../config/log';
+
+/** The default fade of a pushed page, in milliseconds. */
+export const DEFAULT_FADE_MS = 300;
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Fade duration in ms; 0 shows the route at once. */
+  fadeMs?: number;
+  /** Asked before a system back leaves the route; false refuses. */
+  canPop?: () => boolean;
+  /** A dialog's barrier closes it when tapped. */
+  barrierDismissible?: boolean;
+  /** Colour of a dialog's barrier. */
+  barrierColor?: string;
+  /** A name for logs and tests. */
+  name?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly kind: RouteKind;
+  readonly fadeMs: number;
+  readonly name: string;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  /** Set while the route fades out after it was popped. */
+  readonly leaving: boolean;
+  readonly canPop?: () => boolean;
+}
+
+export interface OpenedRoute<T> {
+  readonly id: number;
+  /** Completes with the value the route was popped with (undefined when none). */
+  readonly result: Promise<T | undefined>;
+}
+
+type Entry = Route & { resolve: (value: unknown) => void };
+
+/**
+ * A stack of pages and dialogs. `push` completes when its route is popped; routes are removed by
+ * identity, so a dialog that closes itself never takes another route with it.
+ */
+export class Navigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private snapshot: readonly Route[] = [];
+  private guards = new Map<number, () => boolean>();
+  /** True while a system back gesture (an edge swipe) is in progress. */
+  userGestureInProgress = false;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.snapshot;
+
+  /** Routes that are not fading out, bottom first. */
+  get stack(): readonly Route[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  get top(): Route | undefined {
+    const live = this.stack;
+    return live[live.length - 1];
+  }
+
+  open<T = unknown>(element: ReactNode, options: RouteOptions = {}): OpenedRoute<T> {
+    const id = this.nextId++;
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const kind = options.kind ?? 'page';
+    this.entries.push({
+      id,
+      element,
+      kind,
+      fadeMs: options.fadeMs ?? (kind === 'dialog' ? 150 : DEFAULT_FADE_MS),
+      name: options.name ?? '',
+      barrierDismissible: options.barrierDismissible ?? false,
+      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      leaving: false,
+      canPop: options.canPop,
+      resolve,
+    });
+    this.emit();
+    return { id, result };
+  }
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>(element, options).result;
+  }
+
+  showDialog<T = unknown>(element: ReactNode, options: Omit<RouteOptions, 'kind'> = {}): OpenedRoute<T> {
+    return this.open<T>(element, { ...options, kind: 'dialog' });
+  }
+
+  /** Replaces the top route by a new one (the old one's push completes with undefined). */
+  replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const top = this.top;
+    const opened = this.open<T>(element, options);
+    if (top) this.finish(top.id, undefined, 0);
+    return opened.result;
+  }
+
+  /** Pops the top route, whatever it is. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.finish(top.id, result);
+    return true;
+  }
+
+  /** Removes one route by identity; false when it is already gone. */
+  remove(id: number, result?: unknown): boolean {
+    return this.finish(id, result);
+  }
+
+  isOpen(id: number): boolean {
+    return this.stack.some((r) => r.id === id);
+  }
+
+  /**
+   * A system back (Android back button): asks the top route's guard and pops it when allowed.
+   * Returns false when refused or when only the first route is left.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const guard = this.guards.get(top.id);
+    if ((top.canPop && !top.canPop()) || (guard && !guard())) {
+      debugPrint(`back refused by ${top.name || 'route ' + top.id}`);
+      return false;
+    }
+    if (this.stack.length <= 1) return false;
+    return this.pop();
+  }
+
+  /** Installs (or, with undefined, removes) the back guard a screen sets on its own route. */
+  setGuard(id: number, guard: (() => boolean) | undefined): void {
+    if (guard) this.guards.set(id, guard);
+    else this.guards.delete(id);
+  }
+
+  private finish(id: number, result: unknown, fadeMs?: number): boolean {
+    const entry = this.entries.find((e) => e.id === id && !e.leaving);
+    if (!entry) return false;
+    this.guards.delete(id);
+    const fade = fadeMs ?? entry.fadeMs;
+    if (fade > 0) {
+      const leaving: Entry = { ...entry, leaving: true };
+      this.entries = this.entries.map((e) => (e === entry ? leaving : e));
+      setTimeout(() => {
+        this.entries = this.entries.filter((e) => e !== leaving);
+        this.emit();
+      }, fade);
+    } else {
+      this.entries = this.entries.filter((e) => e !== entry);
+    }
+    this.emit();
+    entry.resolve(result);
+    return true;
+  }
+
+  private emit(): void {
+    this.snapshot = this.entries.map(({ resolve: _resolve, ...route }) => route);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Drops every route, for tests. */
+  resetForTests(): void {
+    this.entries = [];
+    this.userGestureInProgress = false;
+    this.emit();
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator();

@@ -1,0 +1,115 @@
+import { ports } from '../platform';
+import type { PreferencesPort } from '../platform/preferences';
+import { debugPrint } from './log';
+
+/** Every preference key the app reads or writes. */
+export const PrefKeys = {
+  appLang: 'app_lang',
+  playingSounds: 'playing_sounds',
+  playingBgMusic: 'playing-bg-music',
+  appleReview: 'apple_review',
+  adsToShow: 'ads-to-show',
+  showAdsDeviceID: 'showAdsDeviceID',
+  token: 'token',
+} as const;
+
+type Stored = boolean | string;
+
+/**
+ * Typed access to the key-value store. Values are kept as JSON text so their type survives;
+ * reads come from memory, writes are visible at once and persisted in the background.
+ */
+export class PreferencesManager {
+  private static _instance: PreferencesManager | undefined;
+  private static _preferences: Map<string, Stored> | undefined;
+  private static port: PreferencesPort | undefined;
+
+  constructor() {
+    if (PreferencesManager._instance) return PreferencesManager._instance;
+    PreferencesManager._instance = this;
+  }
+
+  /** Opens the store and reads it into memory. */
+  async initialize(port: PreferencesPort = ports().preferences): Promise<void> {
+    const raw = await port.readAll();
+    const values = new Map<string, Stored>();
+    for (const [key, text] of Object.entries(raw)) {
+      const value = decode(key, text);
+      if (value !== undefined) values.set(key, value);
+    }
+    PreferencesManager.port = port;
+    PreferencesManager._preferences = values;
+  }
+
+  static getBool(key: string, defaultValue?: boolean): boolean | undefined {
+    const value = PreferencesManager.read(key);
+    if (value === undefined) return defaultValue;
+    if (typeof value !== 'boolean') {
+      debugPrint(`preference ${key} is not a boolean; read as absent`);
+      return defaultValue;
+    }
+    return value;
+  }
+
+  static getString(key: string): string | undefined {
+    const value = PreferencesManager.read(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') {
+      debugPrint(`preference ${key} is not a text; read as absent`);
+      return undefined;
+    }
+    return value;
+  }
+
+  static setBool(key: string, value: boolean | null | undefined): Promise<boolean> {
+    return PreferencesManager.write(key, value);
+  }
+
+  static setString(key: string, value: string | null | undefined): Promise<boolean> {
+    return PreferencesManager.write(key, value);
+  }
+
+  private static read(key: string): Stored | undefined {
+    const store = PreferencesManager._preferences;
+    if (!store) throw new Error('Preferences read before the store was opened');
+    return store.get(key);
+  }
+
+  private static async write(key: string, value: Stored | null | undefined): Promise<boolean> {
+    const store = PreferencesManager._preferences;
+    const port = PreferencesManager.port;
+    if (!store || !port) throw new Error('Preferences written before the store was opened');
+    // The store refuses an absent value and keeps what it had.
+    if (value === null || value === undefined) throw new Error(`Preference ${key} cannot be set to an absent value`);
+    store.set(key, value);
+    await port.write(key, JSON.stringify(value));
+    return true;
+  }
+
+  /** Forgets the opened store, for tests. */
+  static resetForTests(): void {
+    PreferencesManager._instance = undefined;
+    PreferencesManager._preferences = undefined;
+    PreferencesManager.port = undefined;
+  }
+}
+
+function decode(key: string, text: string): Stored | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'boolean' || typeof value === 'string') return value;
+  } catch {
+    // falls through to the log line below
+  }
+  debugPrint(`preference ${key} holds an unreadable value; read as absent`);
+  return undefined;
+}
+
+/** Writes that no caller waits for: a failure is logged, never thrown into the caller. */
+export function storeBool(key: string, value: boolean): void {
+  PreferencesManager.setBool(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
+}
+
+export function storeString(key: string, value: string): void {
+  PreferencesManager.setString(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
+}

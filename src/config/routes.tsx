@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
+import { MyRouteLogger } from '../services/routeLogger';
+import { BackGuard } from '../ui/BackGuard';
+import { printLog } from './log';
+
+/** The six home tile keys, in the home screen's order. */
+export const routeKeys = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'] as const;
+export type RouteKey = (typeof routeKeys)[number];
+
+const screens: Record<RouteKey, () => ReactElement> = {
+  capital_small: () => <PlaceholderScreen name="CapitalAndSmallEnglishWriting" />,
+  english_words: () => <PlaceholderScreen name="Writing" detail="english-words" />,
+  english_learning: () => <PlaceholderScreen name="LearningWords" detail="english_letters" />,
+  fridge: () => <PlaceholderScreen name="Fridge" />,
+  body_part_en: () => <PlaceholderScreen name="BodyPartsGameSelection" />,
+  reading_en: () => <PlaceholderScreen name="LearnToRead" />,
+};
+
+function isRouteKey(key: string): key is RouteKey {
+  return Object.hasOwn(screens, key);
+}
+
+function view(key: string): ReactElement {
+  printLog('GOING TO ROUTE ' + key);
+  return isRouteKey(key) ? screens[key]() : <NotHandledScreen routeKey={key} />;
+}
+
+/** The screen a home tile opens, logged and inside the back guard; built fresh on every call. */
+export function getScreenByKey(key: string): ReactElement {
+  MyRouteLogger.openPage(key);
+  return <BackGuard>{view(key)}</BackGuard>;
+}

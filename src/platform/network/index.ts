@@ -1,0 +1,4 @@
+export interface NetworkPort {
+  connected(): Promise<boolean>;
+  onChange(listener: (connected: boolean) => void): () => void;
+}

@@ -1,0 +1,1 @@
+export { capacitorNetwork as webNetwork } from './capacitor';

@@ -1,0 +1,2 @@
+// The same library serves the web through localStorage.
+export { capacitorPreferences as webPreferences } from './capacitor';

@@ -1,0 +1,26 @@
+import type { TestProject } from 'vitest/node';
+import { build, preview, type PreviewServer } from 'vite';
+import { startService } from '../../tools/service/server.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    serviceUrl: string;
+  }
+}
+
+// One build for the whole run, pointed at a stand-in of the web service on loopback.
+export default async function setup(project: TestProject) {
+  const service = await startService({ port: 0 });
+  process.env.VITE_SERVICE_BASE_URL = service.baseUrl;
+  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  const server: PreviewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir: 'dist-e2e' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  project.provide('appUrl', `http://127.0.0.1:${port}/`);
+  project.provide('serviceUrl', service.url);
+  return async () => {
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await service.close();
+  };
+}
