@@ -17,6 +17,12 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
+// The document follows the current locale, so assistive tools read texts in the right language.
+i18n.on('languageChanged', (lng) => {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = lng;
+});
+
 /** Switches the current locale ("en", "ar", "en-US" ...); views using translations re-render. */
 export function setLocale(locale: string): void {
   void i18n.changeLanguage(locale.replace('_', '-'));

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appUrl, launch, newAppPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const stored = (page: import('playwright-core').Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+describe('start-up', () => {
+  test('opens on the splash, reaches the home screen in English and keeps preferences over a reload', async () => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(appUrl());
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
+    await page.clock.runFor(5_500);
+    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByText('Choose game').isVisible()).toBe(true);
+
+    // A fresh install stores "ar" as the app language while the interface runs in English.
+    expect(await stored(page, 'app_lang')).toBe('"ar"');
+    expect(await stored(page, 'playing_sounds')).toBe('true');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.playing-bg-music', 'false'));
+    await page.reload();
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
+    expect(await stored(page, 'playing-bg-music')).toBe('false');
+    expect(await stored(page, 'app_lang')).toBe('"ar"');
+    expect(app.errors).toEqual([]);
+    expect(app.foreignRequests).toEqual([]);
+    await app.context.close();
+  });
+
+  test.each([
+    ['a blank app language becomes "ar"', { app_lang: '"   "' }, 'app_lang', '"ar"'],
+    ['sounds are switched on at every start', { playing_sounds: 'false' }, 'playing_sounds', 'true'],
+    ['an unreadable stored value reads as absent', { playing_sounds: 'not json', app_lang: '42' }, 'app_lang', '"ar"'],
+  ])('%s', async (_name, storage, key, expected) => {
+    const app = await newAppPage(browser, { storage });
+    await app.page.clock.install();
+    await app.page.goto(appUrl());
+    await expect.poll(() => stored(app.page, key)).toBe(expected);
+    // The interface stays English whatever the stored language.
+    await app.page.clock.runFor(5_500);
+    await expect.poll(() => app.page.getByText('Choose game').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
