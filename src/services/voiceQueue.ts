@@ -1,0 +1,207 @@
+import { debugPrint, printLog } from '../config/log';
+import { PreferencesManager, PrefKeys } from '../config/preferences';
+import { serviceHost } from '../config/settings';
+import { languageCode } from '../i18n';
+import { audioPort, type AudioPlayer } from '../platform/audio';
+import { Completer } from './completer';
+
+/** Voice paths once carried an old upload stamp; the files now sit under "11". */
+const OLD_STAMP = '20220907130652300';
+
+/** The sound switch: absent counts as on. */
+export function soundsOn(): boolean {
+  return PreferencesManager.getBool(PrefKeys.playingSounds, true) !== false;
+}
+
+/** A language code in its current form ("iw" -> "he"). */
+function canonicalLanguage(code: string): string {
+  try {
+    return Intl.getCanonicalLocales(code)[0]?.split('-')[0] ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/**
+ * Turns a voice path into the asset path of the voices folder. The tests look at leading letters
+ * only ("arrows/..." counts as Arabic and gets no language folder).
+ */
+export function voiceAssetPath(path: string, language: string = languageCode(), host: string = serviceHost): string {
+  let p = path.toLowerCase();
+  const webPrefix = `https://${host}/`.toLowerCase();
+  if (p.startsWith(webPrefix)) p = p.replaceAll(webPrefix, '');
+  while (p.includes('//')) p = p.replaceAll('//', '/');
+  if (!p.startsWith('ar') && !p.startsWith('en') && !p.startsWith('languages')) p = `${canonicalLanguage(language)}/${p}`;
+  if (!p.startsWith('voicess')) p = `voicess/${p}`;
+  if (!p.startsWith('assets')) p = `assets/${p}`;
+  return p;
+}
+
+const text = (v: string | undefined): string => v ?? 'null';
+const list = (items: readonly string[]): string => `[${items.join(', ')}]`;
+
+/** A duration as h:mm:ss.ffffff, or null when nothing is loaded. */
+export function formatDuration(ms: number | undefined): string {
+  if (ms === undefined) return 'null';
+  const micros = Math.round(ms * 1000);
+  const h = Math.floor(micros / 3_600_000_000);
+  const m = Math.floor(micros / 60_000_000) % 60;
+  const s = Math.floor(micros / 1_000_000) % 60;
+  const f = micros % 1_000_000;
+  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(f).padStart(6, '0')}`;
+}
+
+/** Waits for the player's next "finished" report (the signal repeats its latest value at once). */
+function untilFinished(player: AudioPlayer): Promise<void> {
+  let unsubscribe = () => {};
+  return new Promise<void>((resolve) => {
+    unsubscribe = player.onFinished((finished) => {
+      if (finished) resolve();
+    });
+  }).finally(() => unsubscribe());
+}
+
+/**
+ * The app-wide voice queue: one player, one queue of asset paths, one runner at a time.
+ * `new NetworkAudioPlayer()` gives the single instance, made on first use.
+ */
+export class NetworkAudioPlayer {
+  private static _instance: NetworkAudioPlayer | undefined;
+
+  private player!: AudioPlayer;
+  private queue!: string[];
+  private running!: boolean;
+  private queueDone!: Completer;
+  private current: string | undefined;
+  /** Bumped by dispose(); a runner from an older run stops at its next step. */
+  private generation!: number;
+
+  constructor() {
+    const existing = NetworkAudioPlayer._instance;
+    if (existing) return existing;
+    this.player = audioPort().createPlayer();
+    this.queue = [];
+    this.running = false;
+    this.queueDone = new Completer();
+    this.current = undefined;
+    this.generation = 0;
+    NetworkAudioPlayer._instance = this;
+  }
+
+  /** True while a run is working through the queue. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Cuts in: stops what plays and, with sounds on, plays path alone. Completes when its run ends. */
+  async playAudioNow(path: string): Promise<void> {
+    const stamped = path.includes(OLD_STAMP);
+    const p = stamped ? path.replaceAll(OLD_STAMP, '11') : path;
+    debugPrint(`audio.contains('${OLD_STAMP}')? ${stamped}`);
+    printLog(`playAudioNow(${path}), ${text(this.current)}, ${list(this.queue)}, ${this._fixPath(path)}`);
+    this.player.stop().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
+    if (!soundsOn()) return;
+    if (this.current === this._fixPath(p)) {
+      debugPrint('PLAYING SAME AUDIO?');
+      await this.queueDone.promise;
+      return;
+    }
+    await this.dispose();
+    await this._play(p);
+  }
+
+  /** Appends path (duplicates allowed) with sounds on; completes when the run ends. */
+  async addToQueue(path: string): Promise<void> {
+    if (!soundsOn()) return;
+    printLog(`addToQueue(${path})`);
+    this.queue.push(this._fixPath(path));
+    await this._playList();
+  }
+
+  /** Completes when the active run ends or is disposed; at once when idle. */
+  async waitPlaying(): Promise<void> {
+    if (!this.running) return;
+    await this.queueDone.promise;
+  }
+
+  /** Empties the queue, ends the run (releasing its waiters) and stops the player. */
+  async dispose(): Promise<void> {
+    printLog(`cutoff(), ${text(this.current)}`);
+    // The run ends here, before the stop is awaited: a voice queued meanwhile starts a run of its
+    // own that a late answer of this stop cannot end.
+    this.queue.length = 0;
+    this.generation++;
+    this.current = undefined;
+    this.running = false;
+    this.queueDone.complete();
+    await this.player.stop();
+  }
+
+  _fixPath(path: string): string {
+    return voiceAssetPath(path);
+  }
+
+  private async _play(path: string): Promise<void> {
+    const fixed = this._fixPath(path);
+    printLog(`_play(${path}, true) -> ${fixed}, ${this.running}`);
+    if (this.running) this.dispose().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
+    if (!this.queue.includes(fixed)) this.queue.push(fixed);
+    await this._playList();
+  }
+
+  private removeFirst(v: string): void {
+    const i = this.queue.indexOf(v);
+    if (i >= 0) this.queue.splice(i, 1);
+  }
+
+  /** The queue runner. */
+  private async _playList(): Promise<void> {
+    printLog(`_playList(${this.running}) => ${this.queue.join(' | ')}`);
+    if (this.running) {
+      await this.queueDone.promise;
+      return;
+    }
+    this.running = true;
+    if (this.queueDone.isCompleted) this._reinitialize();
+    const done = this.queueDone;
+    const generation = this.generation;
+    const disposed = () => generation !== this.generation;
+
+    while (this.queue.length > 0) {
+      const v = this.queue[0]!;
+      if (v === this.current) {
+        // Never the same voice twice in a row within one run.
+        this.removeFirst(v);
+        continue;
+      }
+      this.current = v;
+      try {
+        await this.player.open(v);
+        if (disposed()) return;
+        await this.player.play();
+        if (disposed()) return;
+        printLog(`PLAYING ${v}, ${formatDuration(this.player.duration())}`);
+        await untilFinished(this.player);
+        if (disposed()) return;
+        this.removeFirst(v);
+        printLog(`PLAYED ${v}, ${formatDuration(this.player.duration())}`);
+      } catch (e) {
+        if (disposed()) return;
+        printLog(`SKIPPED ${v}, ${e instanceof Error ? e.message : String(e)}`);
+        this.removeFirst(v);
+      }
+    }
+    this.current = undefined;
+    this.running = false;
+    done.complete();
+  }
+
+  private _reinitialize(): void {
+    this.queueDone = new Completer();
+  }
+
+  /** Forgets the instance, for tests. */
+  static resetForTests(): void {
+    NetworkAudioPlayer._instance = undefined;
+  }
+}
