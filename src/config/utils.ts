@@ -69,9 +69,10 @@ export class Utils {
   }
 
   static async hasNotch(): Promise<boolean> {
-    const device = ports().device;
+    // Off iOS the answer is false without asking the device, so a failing device service cannot break it.
+    const { app, device } = ports();
+    if (app.platform !== 'ios') return false;
     const info = await device.info();
-    if (info.platform !== 'ios') return false;
     debugPrint(`iosDeviceInfo.model: ${text(info.model)}`);
     const name = iosProductName(info.model ?? '').toLowerCase().trim();
     debugPrint(`deviceName: ${name}`);

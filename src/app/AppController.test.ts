@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '../config/log';
+import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { languageCode, setLocale, tr } from '../i18n';
+import { setPorts } from '../platform';
+import type { NetworkPort } from '../platform/network';
+import { memoryPreferences } from '../platform/preferences';
+import { MyConnectionObserver } from '../services/connectionObserver';
+import { AppController } from './AppController';
+import { ControllerTags, find, put, resetRegistryForTests } from './registry';
+
+function fakeNetwork() {
+  const network = {
+    asked: 0,
+    listeners: 0,
+    connected: async () => {
+      network.asked++;
+      return true;
+    },
+    onChange: () => {
+      network.listeners++;
+      return () => {};
+    },
+  } satisfies NetworkPort & { asked: number; listeners: number };
+  return network;
+}
+
+let restoreLogs: () => void;
+beforeEach(() => {
+  PreferencesManager.resetForTests();
+  MyConnectionObserver.resetForTests();
+  resetRegistryForTests();
+  restoreLogs = captureLogs({ console: () => {} });
+});
+afterEach(() => {
+  restoreLogs();
+  setLocale('en');
+});
+
+/** Opens the store with the given raw values and registers the controller as the root does. */
+async function start(stored: Record<string, string>) {
+  const preferences = memoryPreferences(stored);
+  const network = fakeNetwork();
+  setPorts({ preferences, network });
+  await new PreferencesManager().initialize(preferences);
+  const controller = put(ControllerTags.app, new AppController('ar'));
+  return { controller, preferences, network };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AppController start', () => {
+  test.each<{ what: string; stored: Record<string, string>; lang: string; storedLang: string }>([
+    { what: 'a fresh install', stored: {}, lang: 'ar', storedLang: '"ar"' },
+    { what: 'a blank stored language', stored: { app_lang: '"   "' }, lang: 'ar', storedLang: '"ar"' },
+    { what: 'an empty stored language', stored: { app_lang: '""' }, lang: 'ar', storedLang: '"ar"' },
+    { what: 'an unreadable stored language', stored: { app_lang: 'ar' }, lang: 'ar', storedLang: '"ar"' },
+    { what: 'a stored language of the wrong type', stored: { app_lang: 'true' }, lang: 'ar', storedLang: '"ar"' },
+    { what: 'a stored "en"', stored: { app_lang: '"en"' }, lang: 'en', storedLang: '"en"' },
+  ])('$what gives lang $lang and stores $storedLang', async ({ stored, lang, storedLang }) => {
+    const { controller, preferences } = await start(stored);
+    // The whole start takes effect before the registration returns.
+    expect(controller.lang).toBe(lang);
+    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe(lang);
+    expect(languageCode()).toBe(lang);
+    await settle();
+    expect(preferences.data[PrefKeys.appLang]).toBe(storedLang);
+  });
+
+  test.each<{ stored: Record<string, string>; what: string }>([
+    { stored: {}, what: 'absent' },
+    { stored: { playing_sounds: 'false' }, what: 'stored false by an earlier run' },
+    { stored: { playing_sounds: 'true' }, what: 'stored true' },
+  ])('sounds are on right after start when $what', async ({ stored }) => {
+    const { preferences } = await start(stored);
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    await settle();
+    expect(preferences.data[PrefKeys.playingSounds]).toBe('true');
+  });
+
+  test('the connection watch starts with the controller', async () => {
+    const { network } = await start({});
+    expect(network.asked).toBe(1);
+    expect(network.listeners).toBe(1);
+  });
+
+  test('the first registration wins and starts once', async () => {
+    const { controller, network } = await start({});
+    const again = put(ControllerTags.app, new AppController('ar'));
+    expect(again).toBe(controller);
+    expect(find<AppController>(ControllerTags.app)).toBe(controller);
+    expect(network.listeners).toBe(1);
+  });
+
+  test('a failed write does not stop the start', async () => {
+    const preferences = memoryPreferences({});
+    preferences.write = async () => {
+      throw new Error('disk full');
+    };
+    setPorts({ preferences, network: fakeNetwork() });
+    await new PreferencesManager().initialize(preferences);
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    const controller = put(ControllerTags.app, new AppController('ar'));
+    expect(controller.lang).toBe('ar');
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    await settle();
+    restore();
+    expect(lines.filter((l) => l.includes('not stored'))).toHaveLength(2);
+  });
+
+  test('after the root applies "en" the interface runs in English while lang keeps "ar"', async () => {
+    const { controller } = await start({});
+    setLocale('en');
+    expect(tr('choose_game')).toBe('Choose game');
+    expect(controller.lang).toBe('ar');
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '../config/log';
+import type { LifecycleState } from '../platform/app';
+import type { ScreenPort } from '../platform/screen';
+import { handleLifecycle } from './lifecycle';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Targets that record their calls; the orientation request completes when the test says so. */
+function targets() {
+  const calls: string[] = [];
+  const lock = deferred();
+  const screen: ScreenPort = {
+    lockLandscapeLeft: () => {
+      calls.push('landscape-left');
+      return lock.promise;
+    },
+    hideSystemBars: async () => {
+      calls.push('hide bars');
+    },
+  };
+  return {
+    calls,
+    lock,
+    targets: {
+      screen,
+      music: { resume: () => calls.push('music resume'), pause: () => calls.push('music pause') },
+      adsGate: { setAppIsResumed: () => calls.push('gate resumed') },
+    },
+  };
+}
+
+let lines: string[];
+let restoreLogs: () => void;
+beforeEach(() => {
+  lines = [];
+  restoreLogs = captureLogs({ console: (l) => lines.push(l) });
+});
+afterEach(() => restoreLogs());
+
+describe('app lifecycle', () => {
+  test.each<{ state: LifecycleState; before: string[] }>([
+    { state: 'resumed', before: ['gate resumed', 'music resume', 'landscape-left'] },
+    { state: 'inactive', before: ['music pause', 'landscape-left'] },
+    { state: 'paused', before: ['music pause', 'landscape-left'] },
+    { state: 'detached', before: ['music pause', 'landscape-left'] },
+  ])('$state: $before, then the bars once landscape is applied', async ({ state, before }) => {
+    const t = targets();
+    const done = handleLifecycle(state, t.targets);
+    await Promise.resolve();
+    expect(t.calls).toEqual(before);
+    t.lock.resolve();
+    await done;
+    expect(t.calls).toEqual([...before, 'hide bars']);
+  });
+
+  test('a refused orientation request leaves the bars alone and is logged, not thrown', async () => {
+    const t = targets();
+    const done = handleLifecycle('resumed', t.targets);
+    t.lock.reject(new Error('not allowed'));
+    await expect(done).resolves.toBeUndefined();
+    expect(t.calls).toEqual(['gate resumed', 'music resume', 'landscape-left']);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('not allowed');
+  });
+
+  test('the handler does not wait for the screen before returning to its caller', () => {
+    const t = targets();
+    void handleLifecycle('paused', t.targets);
+    // The music pauses synchronously, before the orientation request has answered.
+    expect(t.calls).toEqual(['music pause', 'landscape-left']);
+  });
+});

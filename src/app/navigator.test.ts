@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '../config/log';
+import { Navigator } from './navigator';
+
+let nav: Navigator;
+let restoreLogs: () => void;
+beforeEach(() => {
+  nav = new Navigator();
+  restoreLogs = captureLogs({ console: () => {} });
+});
+afterEach(() => {
+  restoreLogs();
+  vi.useRealTimers();
+});
+
+const names = () => nav.stack.map((r) => r.name);
+
+/** Records when a route's push completes and with what. */
+function track<T>(result: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false };
+  void result.then((value) => {
+    state.done = true;
+    state.value = value;
+  });
+  return state;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Navigator push and pop', () => {
+  test.each([{ value: 42 }, { value: 'yes' }, { value: { chosen: 'capital' } }, { value: undefined }])(
+    'a push resolves with the value it was popped with: $value',
+    async ({ value }) => {
+      nav.open('home', { name: 'home' });
+      const pushed = nav.push<unknown>('dialog', { name: 'dialog' });
+      expect(nav.pop(value)).toBe(true);
+      await expect(pushed).resolves.toEqual(value);
+      expect(names()).toEqual(['home']);
+    },
+  );
+
+  test('a push stays pending until its route leaves', async () => {
+    nav.open('home', { name: 'home' });
+    const first = track(nav.push('a', { name: 'a' }));
+    const second = track(nav.push('b', { name: 'b' }));
+    nav.pop('from b');
+    await settle();
+    expect(first.done).toBe(false);
+    expect(second).toEqual({ done: true, value: 'from b' });
+  });
+
+  test('a popped route leaves the stack at once and the rendered list after its fade', () => {
+    vi.useFakeTimers();
+    nav.open('home', { name: 'home', fadeMs: 0 });
+    nav.push('a', { name: 'a', fadeMs: 300 });
+    nav.pop();
+    expect(names()).toEqual(['home']);
+    expect(nav.getSnapshot().map((r) => [r.name, r.leaving])).toEqual([['home', false], ['a', true]]);
+    vi.advanceTimersByTime(299);
+    expect(nav.getSnapshot()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home']);
+  });
+
+  test('pop on an empty stack does nothing', () => {
+    expect(nav.pop()).toBe(false);
+  });
+
+  test('listeners hear every change', () => {
+    const heard = vi.fn();
+    const stop = nav.subscribe(heard);
+    nav.open('home', { fadeMs: 0 });
+    nav.push('a', { fadeMs: 0 });
+    nav.pop();
+    stop();
+    nav.push('b');
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Navigator remove by identity', () => {
+  test('removing a lower route leaves the route above in place', async () => {
+    nav.open('home', { name: 'home' });
+    const dialog = nav.showDialog('reward', { name: 'reward' });
+    const dialogResult = track(dialog.result);
+    const above = track(nav.push('no internet', { name: 'no-internet' }));
+
+    expect(nav.remove(dialog.id, 'closed')).toBe(true);
+    await settle();
+    expect(names()).toEqual(['home', 'no-internet']);
+    expect(nav.top?.name).toBe('no-internet');
+    expect(dialogResult).toEqual({ done: true, value: 'closed' });
+    expect(above.done).toBe(false);
+  });
+
+  test.each([
+    { what: 'already removed', twice: true, id: undefined },
+    { what: 'never opened', twice: false, id: 999 },
+  ])('removing a route that is $what changes nothing', ({ twice, id }) => {
+    nav.open('home', { name: 'home' });
+    const a = nav.open('a', { name: 'a' });
+    if (twice) nav.remove(a.id);
+    nav.push('b', { name: 'b' });
+    expect(nav.remove(id ?? a.id)).toBe(false);
+    expect(names()).toEqual(twice ? ['home', 'b'] : ['home', 'a', 'b']);
+  });
+
+  test('isOpen follows the route', () => {
+    const a = nav.open('a');
+    expect(nav.isOpen(a.id)).toBe(true);
+    nav.remove(a.id);
+    expect(nav.isOpen(a.id)).toBe(false);
+  });
+});
+
+describe('Navigator replace', () => {
+  test('the old push resolves, the new route takes its place and stays pending', async () => {
+    nav.open('home', { name: 'home' });
+    const old = track(nav.push('splash', { name: 'splash' }));
+    const next = track(nav.replace('categories', { name: 'categories', fadeMs: 1000 }));
+    await settle();
+    expect(old).toEqual({ done: true, value: undefined });
+    expect(next.done).toBe(false);
+    expect(names()).toEqual(['home', 'categories']);
+    // The old route goes at once; only the new one fades in.
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home', 'categories']);
+  });
+
+  test('on an empty stack it just opens', () => {
+    void nav.replace('home', { name: 'home' });
+    expect(names()).toEqual(['home']);
+  });
+});
+
+describe('Navigator back', () => {
+  type Guard = (() => boolean) | undefined;
+  test.each<{ what: string; canPop: Guard; guard: Guard; leaves: boolean }>([
+    { what: 'no guard', canPop: undefined, guard: undefined, leaves: true },
+    { what: 'a guard that allows', canPop: undefined, guard: () => true, leaves: true },
+    { what: 'a guard that refuses', canPop: undefined, guard: () => false, leaves: false },
+    { what: 'a route option that refuses', canPop: () => false, guard: undefined, leaves: false },
+    { what: 'a route option that allows and a guard that refuses', canPop: () => true, guard: () => false, leaves: false },
+  ])('with $what the top route leaves: $leaves', async ({ canPop, guard, leaves }) => {
+    nav.open('home', { name: 'home' });
+    const opened = nav.open('screen', { name: 'screen', canPop });
+    const result = track(opened.result);
+    if (guard) nav.setGuard(opened.id, guard);
+
+    expect(nav.back()).toBe(leaves);
+    await settle();
+    expect(names()).toEqual(leaves ? ['home'] : ['home', 'screen']);
+    expect(result.done).toBe(leaves);
+  });
+
+  test('asks the top route only, and asks it each time', () => {
+    const lower = vi.fn(() => false);
+    const upper = vi.fn(() => false);
+    const home = nav.open('home', { name: 'home' });
+    const screen = nav.open('screen', { name: 'screen' });
+    nav.setGuard(home.id, lower);
+    nav.setGuard(screen.id, upper);
+    nav.back();
+    nav.back();
+    expect(upper).toHaveBeenCalledTimes(2);
+    expect(lower).not.toHaveBeenCalled();
+  });
+
+  test('refuses on the only route, even when its guard allows', () => {
+    const guard = vi.fn(() => true);
+    const only = nav.open('splash', { name: 'splash' });
+    nav.setGuard(only.id, guard);
+    expect(nav.back()).toBe(false);
+    expect(names()).toEqual(['splash']);
+    expect(nav.back()).toBe(false);
+  });
+
+  test('refuses on an empty stack', () => {
+    expect(nav.back()).toBe(false);
+  });
+
+  test('a removed guard is no longer asked', () => {
+    nav.open('home');
+    const screen = nav.open('screen');
+    nav.setGuard(screen.id, () => false);
+    nav.setGuard(screen.id, undefined);
+    expect(nav.back()).toBe(true);
+  });
+
+  test('a refused back writes one line naming the route', () => {
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    nav.open('home');
+    nav.open('reward', { name: 'reward', canPop: () => false });
+    nav.back();
+    restore();
+    expect(lines).toEqual(['back refused by reward']);
+  });
+});

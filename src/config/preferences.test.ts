@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import { captureLogs } from './log';
+import { PrefKeys, PreferencesManager, storeBool } from './preferences';
+
+let lines: string[];
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  PreferencesManager.resetForTests();
+  lines = [];
+  restoreLogs = captureLogs({ console: (l) => lines.push(l) });
+});
+afterEach(() => restoreLogs());
+
+async function open(stored: Record<string, string> = {}) {
+  const port = memoryPreferences(stored);
+  await new PreferencesManager().initialize(port);
+  return port;
+}
+
+describe('PreferencesManager reads', () => {
+  test('a fresh install gives the defaults the readers pass, or absent', async () => {
+    await open();
+    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(true);
+    expect(PreferencesManager.getBool(PrefKeys.appleReview, false)).toBe(false);
+    expect(PreferencesManager.getBool(PrefKeys.showAdsDeviceID)).toBeUndefined();
+    expect(PreferencesManager.getString(PrefKeys.appLang)).toBeUndefined();
+    expect(lines).toEqual([]);
+  });
+
+  test.each([
+    { stored: 'true', bool: true, text: undefined },
+    { stored: 'false', bool: false, text: undefined },
+    { stored: '"ar"', bool: undefined, text: 'ar' },
+    { stored: '""', bool: undefined, text: '' },
+    { stored: '"{\\"home\\":true}"', bool: undefined, text: '{"home":true}' },
+  ])('stored $stored reads as boolean $bool and text $text', async ({ stored, bool, text }) => {
+    await open({ k: stored });
+    expect(PreferencesManager.getBool('k')).toBe(bool);
+    expect(PreferencesManager.getString('k')).toBe(text);
+  });
+
+  // A value left by another writer, or corrupted, must never crash a reader or pass as a wrong type;
+  // absent means the reader's own default where it passes one.
+  test.each([
+    { what: 'plain text that is not JSON', stored: 'ar', read: () => PreferencesManager.getString('k'), expected: undefined },
+    { what: 'a JSON number', stored: '5', read: () => PreferencesManager.getBool('k', true), expected: true },
+    { what: 'a JSON object', stored: '{"home":true}', read: () => PreferencesManager.getString('k'), expected: undefined },
+    { what: 'JSON null', stored: 'null', read: () => PreferencesManager.getBool('k', true), expected: true },
+    { what: 'a boolean read as text', stored: 'true', read: () => PreferencesManager.getString('k'), expected: undefined },
+    { what: 'a text read as boolean', stored: '"false"', read: () => PreferencesManager.getBool('k', true), expected: true },
+  ])('$what reads as absent and logs one line', async ({ stored, read, expected }) => {
+    await open({ k: stored });
+    expect(read()).toBe(expected);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('preference k ');
+  });
+
+  test('reading before the store is open fails', () => {
+    expect(() => PreferencesManager.getBool(PrefKeys.playingSounds, true)).toThrow();
+  });
+});
+
+describe('PreferencesManager writes', () => {
+  test('a write is visible at once and survives a reopen with its type', async () => {
+    const port = await open();
+    const written = PreferencesManager.setBool(PrefKeys.playingSounds, false);
+    void PreferencesManager.setString(PrefKeys.appLang, 'ar');
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
+    await expect(written).resolves.toBe(true);
+
+    PreferencesManager.resetForTests();
+    await new PreferencesManager().initialize(memoryPreferences(port.data));
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
+  });
+
+  test.each([null, undefined])('writing %s fails and keeps the stored value', async (absent) => {
+    const port = await open({ [PrefKeys.appleReview]: 'true' });
+    await expect(PreferencesManager.setBool(PrefKeys.appleReview, absent)).rejects.toThrow();
+    expect(PreferencesManager.getBool(PrefKeys.appleReview, false)).toBe(true);
+    expect(port.data[PrefKeys.appleReview]).toBe('true');
+  });
+
+  test('a write before the store is open fails as a rejection, which storeBool logs', async () => {
+    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, true)).rejects.toThrow();
+    storeBool(PrefKeys.playingSounds, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('playing_sounds not stored');
+  });
+
+  test('the manager is one instance', () => {
+    expect(new PreferencesManager()).toBe(new PreferencesManager());
+  });
+});

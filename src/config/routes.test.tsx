@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { NavigatorView } from '../app/Navigator';
+import { appNavigator } from '../app/navigator';
+import { MyRouteLogger } from '../services/routeLogger';
+import { captureLogs } from './log';
+import { getScreenByKey, routeKeys } from './routes';
+
+let developer: string[];
+let debug: string[];
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  appNavigator.resetForTests();
+  MyRouteLogger._screens = ['home'];
+  developer = [];
+  debug = [];
+  restoreLogs = captureLogs({ developer: (l) => developer.push(l), console: (l) => debug.push(l) });
+  render(<NavigatorView />);
+  act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
+});
+
+afterEach(() => {
+  cleanup();
+  restoreLogs();
+  appNavigator.resetForTests();
+});
+
+function open(key: string) {
+  act(() => void appNavigator.push(getScreenByKey(key), { name: key, fadeMs: 0 }));
+}
+
+const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
+
+describe('getScreenByKey', () => {
+  test('"capital_small" logs the route, records the page and opens the chooser', () => {
+    open('capital_small');
+    expect(developer).toHaveLength(1);
+    expect(developer[0]).toMatch(/^\[Brisvale\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[GOING TO ROUTE capital_small\]$/);
+    expect(MyRouteLogger._screens).toEqual(['home', 'capital_small']);
+    expect(shown('CapitalAndSmallEnglishWriting')).not.toBeNull();
+  });
+
+  test.each([
+    { key: 'capital_small', screen: 'CapitalAndSmallEnglishWriting', detail: undefined },
+    { key: 'english_words', screen: 'Writing', detail: 'english-words' },
+    { key: 'english_learning', screen: 'LearningWords', detail: 'english_letters' },
+    { key: 'fridge', screen: 'Fridge', detail: undefined },
+    { key: 'body_part_en', screen: 'BodyPartsGameSelection', detail: undefined },
+    { key: 'reading_en', screen: 'LearnToRead', detail: undefined },
+  ])('"$key" opens $screen', ({ key, screen, detail }) => {
+    open(key);
+    const root = shown(screen);
+    expect(root).not.toBeNull();
+    if (detail) expect(root?.textContent).toContain(detail);
+  });
+
+  test('the table holds the six home keys', () => {
+    expect([...routeKeys].sort()).toEqual(['body_part_en', 'capital_small', 'english_learning', 'english_words', 'fridge', 'reading_en']);
+  });
+
+  test.each(['chess', '', 'Fridge', 'toString', 'constructor'])('the unknown key "%s" gives the not-handled screen, logged', (key) => {
+    open(key);
+    expect(shown('NotHandledScreen')?.textContent).toBe(`key ${key} is not handled!`);
+    expect(developer[0]).toMatch(new RegExp(`\\[GOING TO ROUTE ${key}\\]$`));
+    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+  });
+});
+
+describe('the back guard', () => {
+  test.each([
+    { key: 'capital_small', gesture: true, leaves: false },
+    { key: 'capital_small', gesture: false, leaves: true },
+    { key: 'chess', gesture: true, leaves: false },
+    { key: 'chess', gesture: false, leaves: true },
+  ])('"$key" with a back gesture in progress: $gesture, leaves: $leaves', ({ key, gesture, leaves }) => {
+    open(key);
+    appNavigator.userGestureInProgress = gesture;
+    let result = false;
+    act(() => {
+      result = appNavigator.back();
+    });
+    expect(result).toBe(leaves);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
+    expect(debug).toContain(`userGestureInProgress: ${gesture}`);
+    // The guard leaves the route log alone.
+    expect(MyRouteLogger._screens).toEqual(['home', key]);
+  });
+
+  test('a back refused during a gesture is allowed once the gesture ends', () => {
+    open('fridge');
+    appNavigator.userGestureInProgress = true;
+    act(() => void appNavigator.back());
+    appNavigator.userGestureInProgress = false;
+    act(() => void appNavigator.back());
+    expect(shown('Fridge')).toBeNull();
+    expect(shown('Categories')).not.toBeNull();
+  });
+});
