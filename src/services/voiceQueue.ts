@@ -31,10 +31,13 @@ export function voiceAssetPath(path: string, language: string = languageCode(), 
   const webPrefix = `https://${host}/`.toLowerCase();
   if (p.startsWith(webPrefix)) p = p.replaceAll(webPrefix, '');
   while (p.includes('//')) p = p.replaceAll('//', '/');
-  if (!p.startsWith('ar') && !p.startsWith('en') && !p.startsWith('languages')) p = `${canonicalLanguage(language)}/${p}`;
-  if (!p.startsWith('voicess')) p = `voicess/${p}`;
-  if (!p.startsWith('assets')) p = `assets/${p}`;
-  return p;
+  // A path already under the voices folder or the assets keeps its folders.
+  if (p.startsWith('assets')) return p;
+  if (!p.startsWith('voicess')) {
+    if (!p.startsWith('ar') && !p.startsWith('en') && !p.startsWith('languages')) p = `${canonicalLanguage(language)}/${p}`;
+    p = `voicess/${p}`;
+  }
+  return `assets/${p}`;
 }
 
 const text = (v: string | undefined): string => v ?? 'null';

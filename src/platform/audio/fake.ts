@@ -27,6 +27,8 @@ export class FakeAudioPort implements AudioPort {
   /** How long an open takes on the clock. */
   loadDelayMs = 0;
   readonly failing = new Map<string, string>();
+  /** How long the next stop requests take to answer, one entry each (the stop itself acts at once). */
+  readonly stopDelays: number[] = [];
   resumeCount = 0;
 
   createPlayer(): FakeAudioPlayer {
@@ -136,7 +138,7 @@ export class FakeAudioPlayer implements AudioPlayer {
         else resolve();
       };
       this.pendingOpen = settle;
-      setTimeout(() => {
+      const load = () => {
         if (this.pendingOpen !== settle) return;
         const failure = this.port.failing.get(assetPath);
         if (failure !== undefined) {
@@ -148,7 +150,10 @@ export class FakeAudioPlayer implements AudioPlayer {
         this.remainingMs = this.port.durationOf(assetPath);
         settle();
         if (options.autoStart) void this.play();
-      }, this.port.loadDelayMs);
+      };
+      // A zero delay loads on the same tick, so clip timings stay exact on the fake clock.
+      if (this.port.loadDelayMs > 0) setTimeout(load, this.port.loadDelayMs);
+      else queueMicrotask(load);
     });
   }
 
@@ -176,6 +181,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.isPlaying = false;
     this.remainingMs = 0;
     if (!this.finished) this.report(true);
+    const answerMs = this.port.stopDelays.shift() ?? 0;
+    if (answerMs > 0) await new Promise((resolve) => setTimeout(resolve, answerMs));
   }
 
   async setVolume(volume: number): Promise<void> {
