@@ -139,9 +139,8 @@ export interface PageData {
 }
 
 /** A page whose every stroke has its guide points. */
-export type TraceablePage = PageData & {
-  readonly strokes: readonly (StrokeData & { readonly points: readonly Point[] })[];
-};
+export type TraceableStroke = StrokeData & { readonly points: readonly Point[] };
+export type TraceablePage = Omit<PageData, 'strokes'> & { readonly strokes: readonly TraceableStroke[] };
 
 export class PageDataError extends Error {
   constructor(

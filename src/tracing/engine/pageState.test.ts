@@ -1,0 +1,272 @@
+import { describe, expect, it, test } from 'vitest';
+import capitalAJson from '../data/capital/CapitalA.json';
+import smallIJson from '../data/small/SmallI.json';
+import { isTraceable, parsePage, type PageData, type Point } from '../data/schema';
+import { fixturePage, row } from './fixtures';
+import {
+  createPageState,
+  dragUpdate,
+  hintCompleted,
+  NotTraceableError,
+  tapDotStroke,
+  tapPageDot,
+  type PageState,
+  type Step,
+  type TraceEvent,
+} from './pageState';
+import { pageDotTarget, paintItems, pen } from './presence';
+import { createTracer } from './tracer';
+
+const capitalA = parsePage(capitalAJson);
+const smallI = parsePage(smallIJson);
+
+const allHintsDone = (s: PageState) => s.page.strokes.reduce((acc, st) => hintCompleted(acc, st.number), s);
+
+/** Feeds the same finger to stroke `k` `times` times; returns the last state and all events. */
+function drag(state: PageState, k: number, finger: Point | ((s: PageState) => Point), times = 1): Step & { all: TraceEvent[] } {
+  let s = state;
+  const all: TraceEvent[] = [];
+  let last: Step = { state, events: [] };
+  for (let i = 0; i < times; i++) {
+    last = dragUpdate(s, k, typeof finger === 'function' ? finger(s) : finger);
+    s = last.state;
+    all.push(...last.events);
+  }
+  return { ...last, all };
+}
+const onTarget = (s: PageState): Point => pen(s)?.at ?? [0, 0];
+
+/** Places the finger on each target in turn (tapping dots) until the page ends or nothing moves. */
+function replay(page: PageData) {
+  let s = allHintsDone(createPageState(page));
+  const events: TraceEvent[] = [];
+  let updates = 0;
+  for (;;) {
+    const p = pen(s);
+    let step: Step;
+    if (p) step = p.gesture === 'tap' ? tapDotStroke(s, p.stroke) : dragUpdate(s, p.stroke, p.at);
+    else if (pageDotTarget(s)) step = tapPageDot(s);
+    else break;
+    updates += 1;
+    if (step.state === s) break;
+    s = step.state;
+    events.push(...step.events);
+  }
+  return { state: s, events, updates };
+}
+
+const count = (events: readonly TraceEvent[], type: TraceEvent['type']) => events.filter((e) => e.type === type).length;
+
+describe('hint gates', () => {
+  it('ignores drags until every hint of the gate completed, then the same drag counts', () => {
+    let s = createPageState(capitalA);
+    const target = capitalA.strokes[0]!.points![0]!;
+    expect(dragUpdate(s, 1, target).state).toBe(s);
+    s = hintCompleted(s, 1);
+    const step = dragUpdate(s, 1, target);
+    expect(step.events[0]).toMatchObject({ type: 'committed', stroke: 1, index: 0, point: target });
+    expect(step.state.pointIndex).toBe(1);
+  });
+
+  it('opens stroke 1 of A on its own hint while the crossbar waits for both', () => {
+    let s = hintCompleted(createPageState(capitalA), 1);
+    s = drag(s, 1, onTarget, 57).state; // 56 points, then the end
+    expect(s.strokeDone[0]).toBe(true);
+    const bar = capitalA.strokes[1]!.points![0]!;
+    expect(dragUpdate(s, 2, bar).state).toBe(s);
+    s = hintCompleted(s, 2);
+    expect(dragUpdate(s, 2, bar).events).toHaveLength(2); // the point and its sprinkle
+  });
+});
+
+describe('drag rule', () => {
+  const ready = () => allHintsDone(createPageState(capitalA));
+
+  it('tests one axis only: right of the crossbar target passes however far off the bar', () => {
+    let s = drag(ready(), 1, onTarget, 57).state;
+    for (const finger of [[100, -500], [110, 900], [4000, 213]] as Point[]) {
+      const step = dragUpdate(s, 2, finger);
+      expect(step.events[0]?.type).toBe('committed');
+      s = step.state;
+    }
+    expect(dragUpdate(s, 2, [129.9, 213]).state).toBe(s); // target is (130, 213)
+  });
+
+  it('ignores the wrong way and resumes where it stopped', () => {
+    const s = drag(ready(), 1, onTarget, 3).state; // target now (59, 260), rule U
+    const below: Point = [59, 261];
+    expect(drag(s, 1, below, 5).state).toBe(s);
+    expect(dragUpdate(s, 1, [59, 260]).state.pointIndex).toBe(4);
+  });
+
+  it('commits one point per update however far ahead the finger is', () => {
+    const s = drag(ready(), 1, [52.5, -1000], 5).state;
+    expect(s.pointIndex).toBe(5);
+    expect(s.lists[0]![0]).toHaveLength(5);
+  });
+
+  it('picks the rule by the count the segment holds (A 1.1: U up to 29, then D)', () => {
+    const s = drag(ready(), 1, onTarget, 30).state;
+    expect(s.page.strokes[0]!.points[s.pointIndex]).toEqual([155, 30]);
+    expect(dragUpdate(s, 1, [155, 0]).state).toBe(s); // above would pass U, fails D
+    expect(dragUpdate(s, 1, [155, 30]).state.pointIndex).toBe(31);
+  });
+
+  it('a drag on a finished stroke does nothing; the next stroke needs its own pen', () => {
+    const s = drag(ready(), 1, onTarget, 57).state;
+    expect(pen(s)?.stroke).toBe(2);
+    expect(dragUpdate(s, 1, [300, 0]).state).toBe(s);
+  });
+});
+
+describe('commit and the contains test', () => {
+  // Points 0 and 2 are the same position.
+  const loop: Point[] = [[10, 10], [20, 10], [10, 10], [30, 10]];
+  const cases: [string, Parameters<typeof fixturePage>[0][number]['segments'], boolean][] = [
+    ['contains segment: the repeat stops the stroke', [{ size: 4, rules: 'any' }], false],
+    ['no-contains segment: appended twice', [{ size: 4, rules: 'any', noContains: true }], true],
+    ['no contains test at that count', [{ size: 4, rules: 'any', noContainsCounts: [2] }], true],
+    ['repeat opens a new segment', [{ size: 2, rules: 'any' }, { size: 2, rules: 'any' }], true],
+  ];
+  test.each(cases)('%s', (_, segments, finishes) => {
+    const page = fixturePage([{ points: loop, segments }]);
+    const s = drag(allHintsDone(createPageState(page)), 1, onTarget, 10).state;
+    if (finishes) {
+      expect(s.pageDone).toBe(true);
+      expect(s.lists[0]!.flat()).toEqual(loop);
+    } else {
+      expect(s.pageDone).toBe(false);
+      expect(s.pointIndex).toBe(2);
+      expect(s.lists[0]![0]).toEqual(loop.slice(0, 2));
+      expect(dragUpdate(s, 1, onTarget(s)).state).toBe(s);
+    }
+  });
+});
+
+describe('stroke and page end', () => {
+  it('ends a stroke on the update after its last point, whatever the finger', () => {
+    let s = allHintsDone(createPageState(capitalA));
+    s = drag(s, 1, onTarget, 56).state;
+    expect(s.pointIndex).toBe(55);
+    expect(s.strokeDone[0]).toBe(false);
+    expect(pen(s)).toMatchObject({ stroke: 1, at: [246.5, 277] });
+    const end = dragUpdate(s, 1, [Number.NaN, Number.NaN]);
+    expect(end.events).toEqual([{ type: 'strokeEnded', stroke: 1 }]);
+    expect(end.state.pointIndex).toBe(0);
+    expect(pen(end.state)).toMatchObject({ stroke: 2, at: [100, 213], left: 80, top: 189 });
+  });
+
+  it('ends the page once: no pen, no further drags, one reward request', () => {
+    const tracer = createTracer(capitalA);
+    for (const st of capitalA.strokes) tracer.applyHintEvent({ type: 'hintCompleted', stroke: st.number });
+    const events: TraceEvent[] = [];
+    for (let i = 0; i < 200; i++) {
+      const p = pen(tracer.getState());
+      events.push(...tracer.dragUpdate(p?.stroke ?? 2, p?.at ?? [200, 213]));
+    }
+    expect(count(events, 'pageEnded')).toBe(1);
+    expect(events.at(-1)).toEqual({ type: 'pageEnded' });
+    expect(pen(tracer.getState())).toBeNull();
+    expect(tracer.getState().pageDone).toBe(true);
+  });
+
+  it('refuses a page without guide points', () => {
+    const b = parsePage(structuredClone(capitalAJson));
+    const missing = { ...b, strokes: b.strokes.map((s, i) => (i === 1 ? { ...s, points: null } : s)) };
+    expect(isTraceable(missing)).toBe(false);
+    expect(() => createPageState(missing)).toThrow(NotTraceableError);
+  });
+});
+
+describe('full replay of A', () => {
+  it('completes the page with the finger on each target, with 12 + 2 sprinkles', () => {
+    const { state, events, updates } = replay(capitalA);
+    expect(state.pageDone).toBe(true);
+    expect(updates).toBe(57 + 10);
+    expect(count(events, 'committed')).toBe(65);
+    expect(events.filter((e) => e.type === 'strokeEnded')).toEqual([{ type: 'strokeEnded', stroke: 1 }, { type: 'strokeEnded', stroke: 2 }]);
+    expect(count(events, 'pageEnded')).toBe(1);
+    const sprinkles = events.flatMap((e) => (e.type === 'sprinkle' ? [[e.stroke, e.index]] : []));
+    expect(sprinkles).toEqual([...Array.from({ length: 12 }, (_, k) => [1, 5 * k]), [2, 0], [2, 5]]);
+    expect(paintItems(state).map((i) => (i.kind === 'line' ? [i.width, i.points.length] : i.kind))).toEqual([[36.5, 32], [35, 18], [37.5, 6], [36, 9]]);
+  });
+});
+
+describe('sprinkles', () => {
+  // Point 5 lies where point 2 does; segment 2 starts at point 5 so both commit.
+  const points: Point[] = [[0, 0], [10, 0], [20, 0], [30, 0], [40, 0], [20, 0], [20, 10], [20, 20], [20, 30], [20, 40], [20, 50], [20, 60], [20, 70]];
+  const segs = [{ size: 5, rules: 'any' }, { size: 2, rules: 'any' }, { size: 6, rules: 'any' }];
+  const cases: [string, Parameters<typeof fixturePage>[0][number]['sprinkles'], [number, number][]][] = [
+    // [index of the commit, sprinkle index that comes up with it]
+    ['every fifth point, by position', { mod: 5 }, [[0, 0], [2, 5], [10, 10]]],
+    ['entries 0, 5 ... of each segment list', { mod: 5, per: 'segment' }, [[0, 0], [5, 5], [7, 7], [12, 12]]],
+    ['listed indexes', [3], [[3, 3]]],
+    ['none', null, []],
+  ];
+  test.each(cases)('%s', (_, sprinkles, expected) => {
+    const page = fixturePage([{ points, segments: segs, sprinkles }]);
+    let s = allHintsDone(createPageState(page));
+    const seen: [number, number][] = [];
+    for (let i = 0; i < points.length; i++) {
+      const step = dragUpdate(s, 1, onTarget(s));
+      for (const e of step.events) if (e.type === 'sprinkle') seen.push([i, e.index]);
+      s = step.state;
+    }
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('dots', () => {
+  const page = fixturePage([
+    { points: row(3) },
+    { points: [[150, 40], [150, 40]], dot: { hand: [120, 20] } },
+    { points: row(3, 200), gate: [1, 2, 3] },
+  ]);
+
+  it('a dot stroke is tapped: no gate, no rule; drags on it do nothing', () => {
+    let s = hintCompleted(createPageState(page), 1);
+    expect(tapDotStroke(s, 2).state).toBe(s); // not its turn yet
+    s = drag(s, 1, onTarget, 4).state;
+    expect(pen(s)).toMatchObject({ stroke: 2, gesture: 'tap', at: [150, 40] });
+    expect(dragUpdate(s, 2, [150, 40]).state).toBe(s);
+    expect(paintItems(s).some((i) => i.kind === 'disc')).toBe(false);
+    const tap = tapDotStroke(s, 2); // hint 2 has not run: the tap still counts
+    expect(tap.events).toEqual([{ type: 'strokeEnded', stroke: 2 }]);
+    expect(paintItems(tap.state).find((i) => i.kind === 'disc')).toMatchObject({ centre: [150, 40], radius: 10 });
+    expect(pen(tap.state)).toMatchObject({ stroke: 3, gesture: 'drag', at: [10, 200] });
+    expect(tapDotStroke(tap.state, 2).state).toBe(tap.state);
+  });
+
+  it('small i: the stroke ends without the reward; the tap on the dot ends the page once', () => {
+    let s = allHintsDone(createPageState(smallI));
+    expect(tapPageDot(s).state).toBe(s);
+    s = drag(s, 1, onTarget, 16).state;
+    const end = dragUpdate(s, 1, [0, 0]);
+    expect(end.events).toEqual([{ type: 'strokeEnded', stroke: 1 }]);
+    s = end.state;
+    expect(pen(s)).toBeNull();
+    expect(pageDotTarget(s)).toEqual({ left: 105, top: 14, width: 40, height: 40 });
+    expect(paintItems(s).some((i) => i.kind === 'disc')).toBe(false);
+    const tap = tapPageDot(s);
+    expect(tap.events).toEqual([{ type: 'pageEnded' }]);
+    expect(pageDotTarget(tap.state)).toBeNull();
+    expect(paintItems(tap.state).at(-1)).toMatchObject({ kind: 'disc', centre: [125, 25], radius: 15 });
+    expect(tapPageDot(tap.state).state).toBe(tap.state);
+  });
+});
+
+describe('every traceable table can be traced to its end', () => {
+  const tables = import.meta.glob<unknown>('../data/*/*.json', { eager: true, import: 'default' });
+  const pages = Object.values(tables)
+    .filter((j) => typeof j === 'object' && j !== null && 'strokes' in j)
+    .map((j) => parsePage(j))
+    .filter(isTraceable);
+
+  test.each(pages.map((p) => [p.name, p] as const))('%s', (_, page) => {
+    const { state, events } = replay(page as PageData);
+    expect(state.pageDone).toBe(true);
+    expect(count(events, 'pageEnded')).toBe(1);
+    const dragged = page.strokes.filter((s) => s.kind === 'drag');
+    expect(count(events, 'committed')).toBe(dragged.reduce((n, s) => n + s.count, 0));
+  });
+});

@@ -1,0 +1,192 @@
+/**
+ * The state of one tracing page and the rules that change it, as plain functions.
+ *
+ * Every function takes a state and returns a new one (the old one is never changed), with the
+ * events the change caused. Coordinates are in the page's picture box; the view maps the finger
+ * from the screen into the box before calling. Calls that find nothing to do return the same
+ * state object and no events, so the ends of a stroke and of a page are safe to run twice.
+ */
+import { isTraceable, type PageData, type Point, type SegmentData, type TraceablePage, type TraceableStroke } from '../data/schema';
+import { passesRule } from './rules';
+
+export interface PageState {
+  readonly page: TraceablePage;
+  /** By stroke (index = stroke number - 1): its hint has completed. */
+  readonly hintsDone: readonly boolean[];
+  /** By stroke, then by segment: the guide points reached so far, in order. */
+  readonly lists: readonly (readonly (readonly Point[])[])[];
+  /** Index, in the current stroke, of the next point to reach; one for the page. */
+  readonly pointIndex: number;
+  /** By stroke: the stroke is finished. */
+  readonly strokeDone: readonly boolean[];
+  /** Small i and j: the dot after the stroke has been tapped. */
+  readonly dotDone: boolean;
+  /** The still hint hand of a dot may show. */
+  readonly dotHint: boolean;
+  /** The page is finished: no pen is left and the reward has been asked for. */
+  readonly pageDone: boolean;
+}
+
+export type TraceEvent =
+  /** A guide point was added to its segment's list; the pen moves to the next point. */
+  | { readonly type: 'committed'; readonly stroke: number; readonly segment: string; readonly index: number; readonly point: Point }
+  /** A sprinkle came up: play it once at the guide point. */
+  | { readonly type: 'sprinkle'; readonly stroke: number; readonly index: number; readonly point: Point }
+  /** The stroke is finished; its pen leaves, and so does any drag on it. */
+  | { readonly type: 'strokeEnded'; readonly stroke: number }
+  /** The page is finished: ask for the reward. Sent once per page. */
+  | { readonly type: 'pageEnded' };
+
+export interface Step {
+  readonly state: PageState;
+  readonly events: readonly TraceEvent[];
+}
+
+export class NotTraceableError extends Error {
+  constructor(readonly pageName: string) {
+    super(`page ${pageName} has strokes without guide points and cannot be traced yet`);
+    this.name = 'NotTraceableError';
+  }
+}
+
+/** A fresh page: nothing traced, no hint completed. Throws NotTraceableError without guide points. */
+export function createPageState(page: PageData): PageState {
+  if (!isTraceable(page)) throw new NotTraceableError(page.name);
+  return {
+    page,
+    hintsDone: page.strokes.map(() => false),
+    lists: page.strokes.map((s) => s.segments.map(() => [])),
+    pointIndex: 0,
+    strokeDone: page.strokes.map(() => false),
+    dotDone: false,
+    dotHint: false,
+    pageDone: false,
+  };
+}
+
+const unchanged = (state: PageState): Step => ({ state, events: [] });
+
+/** The hint of stroke `hintNo` has completed, which may open hint gates. */
+export function hintCompleted(state: PageState, hintNo: number): PageState {
+  const i = hintNo - 1;
+  if (i < 0 || i >= state.hintsDone.length || state.hintsDone[i]) return state;
+  return { ...state, hintsDone: state.hintsDone.map((d, j) => d || j === i) };
+}
+
+export function setDotHint(state: PageState, on: boolean): PageState {
+  return state.dotHint === on ? state : { ...state, dotHint: on };
+}
+
+/** Number of the first stroke not yet finished, or null once every stroke is. */
+export function currentStroke(state: PageState): number | null {
+  const i = state.strokeDone.indexOf(false);
+  return i < 0 ? null : i + 1;
+}
+
+/** Every hint of the stroke's gate has completed. */
+export function gateOpen(state: PageState, strokeNo: number): boolean {
+  const stroke = state.page.strokes[strokeNo - 1];
+  return !!stroke && stroke.hintGate.every((h) => state.hintsDone[h - 1] === true);
+}
+
+/** The segment that takes the next point: the first whose list holds fewer points than its size. */
+export function currentSegment(state: PageState, strokeNo: number): { segment: SegmentData; index: number; held: number } | null {
+  const stroke = state.page.strokes[strokeNo - 1];
+  const lists = state.lists[strokeNo - 1];
+  if (!stroke || !lists) return null;
+  for (const [index, segment] of stroke.segments.entries()) {
+    const held = lists[index]!.length;
+    if (held < segment.size) return { segment, index, held };
+  }
+  return null;
+}
+
+/**
+ * One drag update of the pen of stroke `strokeNo`, the finger at `finger` in box units.
+ *
+ * Ignored unless that stroke is the current one, it is dragged (not a dot) and its hint gate is
+ * open. If every segment is full the stroke (or the page) ends, whatever the finger does.
+ * Otherwise the current segment's rule for the count it holds must pass against the guide point
+ * at the pen; the commit then adds that point. A segment that tests containment adds nothing
+ * when its list already holds the point, and the pen does not move.
+ */
+export function dragUpdate(state: PageState, strokeNo: number, finger: Point): Step {
+  if (state.pageDone || currentStroke(state) !== strokeNo) return unchanged(state);
+  const stroke = state.page.strokes[strokeNo - 1]!;
+  if (stroke.kind !== 'drag' || !gateOpen(state, strokeNo)) return unchanged(state);
+
+  const current = currentSegment(state, strokeNo);
+  if (!current) return endStroke(state, strokeNo);
+
+  const { segment, index: segIndex, held } = current;
+  const range = segment.rules.find((r) => r.from <= held && held <= r.to);
+  if (!range) return unchanged(state);
+  const target = stroke.points[state.pointIndex]!;
+  if (!passesRule(range.test, finger, target)) return unchanged(state);
+
+  const list = state.lists[strokeNo - 1]![segIndex]!;
+  const testsContains = !(segment.noContains || segment.noContainsCounts?.includes(held));
+  if (testsContains && list.some((p) => p[0] === target[0] && p[1] === target[1])) return unchanged(state);
+
+  const before = sprinkleKeys(state, strokeNo);
+  const next: PageState = {
+    ...state,
+    lists: state.lists.map((ls, si) => (si === strokeNo - 1 ? ls.map((l, gi) => (gi === segIndex ? [...l, target] : l)) : ls)),
+    pointIndex: state.pointIndex < stroke.count - 1 ? state.pointIndex + 1 : state.pointIndex,
+  };
+  const events: TraceEvent[] = [{ type: 'committed', stroke: strokeNo, segment: segment.id, index: state.pointIndex, point: target }];
+  for (const i of sprinkleKeys(next, strokeNo)) {
+    if (!before.has(i)) events.push({ type: 'sprinkle', stroke: strokeNo, index: i, point: stroke.points[i]! });
+  }
+  return { state: next, events };
+}
+
+/** A tap on the pen of dot stroke `strokeNo`: no gate, no rule; the dot is done at once. */
+export function tapDotStroke(state: PageState, strokeNo: number): Step {
+  if (state.pageDone || currentStroke(state) !== strokeNo) return unchanged(state);
+  if (state.page.strokes[strokeNo - 1]!.kind !== 'dot') return unchanged(state);
+  return endStroke(state, strokeNo);
+}
+
+/** Small i and j: a tap on the dot target, shown once the stroke is done, finishes the page. */
+export function tapPageDot(state: PageState): Step {
+  if (!state.page.dot || state.dotDone || state.pageDone || currentStroke(state) !== null) return unchanged(state);
+  return { state: { ...state, dotDone: true, pageDone: true }, events: [{ type: 'pageEnded' }] };
+}
+
+function endStroke(state: PageState, strokeNo: number): Step {
+  const last = strokeNo === state.page.strokes.length;
+  const strokeDone = state.strokeDone.map((d, i) => d || i === strokeNo - 1);
+  const ended: TraceEvent = { type: 'strokeEnded', stroke: strokeNo };
+  if (!last) return { state: { ...state, strokeDone, pointIndex: 0 }, events: [ended] };
+  // On a page with a dot to tap, the pen stays on the last point and the page waits for the tap.
+  if (state.page.dot) return { state: { ...state, strokeDone }, events: [ended] };
+  return { state: { ...state, strokeDone, pageDone: true }, events: [ended, { type: 'pageEnded' }] };
+}
+
+const samePoint = (a: Point, b: Point) => a[0] === b[0] && a[1] === b[1];
+
+/**
+ * Guide-point indexes of the stroke whose sprinkles are up. By the stroke's rule: indexes
+ * 0, 5, 10 ... (or the listed ones) whose position any of the stroke's lists holds, compared by
+ * value; or, per segment, the points at entries 0, 5, 10 ... of each segment's list.
+ */
+export function sprinkleKeys(state: PageState, strokeNo: number): Set<number> {
+  const stroke: TraceableStroke = state.page.strokes[strokeNo - 1]!;
+  const lists = state.lists[strokeNo - 1]!;
+  const keys = new Set<number>();
+  const rule = stroke.sprinkles;
+  if (rule === null) return keys;
+  if (!Array.isArray(rule) && 'per' in rule) {
+    stroke.segments.forEach((g, gi) => {
+      for (let e = 0; e < lists[gi]!.length; e += 5) keys.add(g.firstIndex + e);
+    });
+    return keys;
+  }
+  const indexes: readonly number[] = Array.isArray(rule) ? rule : Array.from({ length: Math.ceil(stroke.count / 5) }, (_, k) => k * 5);
+  for (const i of indexes) {
+    const p = stroke.points[i]!;
+    if (lists.some((l) => l.some((q) => samePoint(p, q)))) keys.add(i);
+  }
+  return keys;
+}

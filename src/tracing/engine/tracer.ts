@@ -1,0 +1,56 @@
+/**
+ * A page state held in one place, for views: every call works on the latest state, so a late
+ * drag update can never replay an end step on a stale copy. Subscribe to re-render on change
+ * (it fits React's useSyncExternalStore: `subscribe` and `getState`).
+ */
+import type { PageData, Point } from '../data/schema';
+import type { HintEvent } from './hints';
+import {
+  createPageState,
+  dragUpdate,
+  hintCompleted,
+  setDotHint,
+  tapDotStroke,
+  tapPageDot,
+  type PageState,
+  type Step,
+  type TraceEvent,
+} from './pageState';
+
+export interface Tracer {
+  getState(): PageState;
+  subscribe(listener: () => void): () => void;
+  dragUpdate(strokeNo: number, finger: Point): readonly TraceEvent[];
+  tapDotStroke(strokeNo: number): readonly TraceEvent[];
+  tapPageDot(): readonly TraceEvent[];
+  /** Feeds the hint chain's events in: completions open gates, the dot hint shows the still hand. */
+  applyHintEvent(event: HintEvent): void;
+}
+
+export function createTracer(page: PageData): Tracer {
+  let state = createPageState(page);
+  const listeners = new Set<() => void>();
+  const set = (next: PageState) => {
+    if (next === state) return;
+    state = next;
+    for (const l of [...listeners]) l();
+  };
+  const apply = (step: Step) => {
+    set(step.state);
+    return step.events;
+  };
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dragUpdate: (strokeNo, finger) => apply(dragUpdate(state, strokeNo, finger)),
+    tapDotStroke: (strokeNo) => apply(tapDotStroke(state, strokeNo)),
+    tapPageDot: () => apply(tapPageDot(state)),
+    applyHintEvent(event) {
+      if (event.type === 'hintCompleted') set(hintCompleted(state, event.stroke));
+      else if (event.type === 'dotHint') set(setDotHint(state, event.on));
+    },
+  };
+}
