@@ -148,14 +148,14 @@ function convertPainter(src) {
 }
 
 function convertPageDot(src) {
-  const spec = PAGE_DOTS[src.name];
-  if (!spec) fail(src.name, 'dot', 'page dot without a placement');
+  const place = PAGE_DOTS[src.name];
+  if (!place) fail(src.name, 'dot', 'page dot without a placement');
   const stackWidth = src.box[0];
-  const [tw, th] = spec.target.size;
+  const [tw, th] = place.target.size;
   if (src.dot.target && (src.dot.target[0] !== tw || src.dot.target[1] !== th)) fail(src.name, 'dot.target', 'size differs from the placement table');
   return {
-    target: { left: stackWidth - spec.target.right - tw, top: spec.target.top, width: tw, height: th },
-    hand: [stackWidth - spec.hand.right - HAND_SIZE, spec.hand.top],
+    target: { left: stackWidth - place.target.right - tw, top: place.target.top, width: tw, height: th },
+    hand: [stackWidth - place.hand.right - HAND_SIZE, place.hand.top],
     centre: point(src.name, 'dot.centre', src.dot.centre),
     radius: src.dot.radius,
   };
