@@ -1,0 +1,168 @@
+import { debugPrint } from '../config/log';
+import { TextUtils } from '../config/text';
+import { ControllerTags, find, put, type Controller } from '../app/registry';
+import { audioPort, type AudioPlayer, type AudioPort } from '../platform/audio';
+import { delay } from './completer';
+import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
+
+/** The background music the home screen puts into `musicPath`. */
+export const MUSIC_PATH = 'assets/audios/bg_music.mp3';
+export const MUSIC_VOLUME = 0.2;
+
+const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * The background music controller, registered under "audio_controller" for the whole run.
+ * An empty `musicPath` means no music: resume() then leaves it off.
+ */
+export class MyAudioPlayer implements Controller {
+  readonly musicPlayer: AudioPlayer;
+  /** Held for sounds; only its stop is ever asked for. */
+  readonly soundsPlayer: AudioPlayer;
+  private _musicPath = '';
+  private _sounds = true;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly port: AudioPort = audioPort()) {
+    this.musicPlayer = port.createPlayer();
+    this.soundsPlayer = port.createPlayer();
+  }
+
+  /** Runs as the controller is registered: the music player is turned down, not awaited. */
+  onInit(): void {
+    this.musicPlayer.setVolume(MUSIC_VOLUME).catch(logFailure('music volume not set'));
+  }
+
+  get musicPath(): string {
+    return this._musicPath;
+  }
+
+  set musicPath(path: string) {
+    this._musicPath = path;
+    this.notify();
+  }
+
+  /** The sound switch as last passed to setSounds. */
+  get sounds(): boolean {
+    return this._sounds;
+  }
+
+  /** True while the music plays. */
+  get isPlaying(): boolean {
+    return this.musicPlayer.playing;
+  }
+
+  /** Hears changes of musicPath and sounds; returns the cancel function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Opens the music path looped, starting by itself; does not wait for the open. */
+  async play(): Promise<void> {
+    if (TextUtils.isEmpty(this._musicPath)) return;
+    this.musicPlayer
+      .open(this._musicPath, { loop: true, autoStart: true, pauseInBackground: true })
+      .catch(logFailure(`music ${this._musicPath} not played`));
+  }
+
+  pause(): void {
+    this.musicPlayer.pause().catch(logFailure('music not paused'));
+  }
+
+  /** After a return from the background: wakes the audio output and continues the music if a path is set. */
+  resume(): void {
+    this.port.resume().catch(logFailure('audio output not resumed'));
+    if (TextUtils.isEmpty(this._musicPath)) return;
+    this.musicPlayer.play().catch(logFailure('music not resumed'));
+  }
+
+  /** Stops the music and the voices. */
+  stop(): void {
+    this.musicPlayer.stop().catch(logFailure('music not stopped'));
+    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+  }
+
+  setSounds(value: boolean): void {
+    this._sounds = value;
+    this.notify();
+  }
+
+  /** The back button's silence: the sounds player and the voices. */
+  stopSoundsPlayer(): void {
+    this.soundsPlayer.stop().catch(logFailure('sounds not stopped'));
+    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+  }
+}
+
+/** The effects the app may play; a path must match one exactly, case included. */
+export const SUPPORTED_SOUNDS: readonly string[] = [
+  'assets/audios/games/beans_tree/Background Music.wav',
+  'assets/audios/games/beans_tree/coin2.mp3',
+  'assets/audios/games/beans_tree/Fall.wav',
+  'assets/audios/games/beans_tree/Jump.mp3',
+  'assets/audios/games/beans_tree/losing.wav',
+  'assets/audios/games/beans_tree/pain.wav',
+  'assets/audios/games/beans_tree/win1.wav',
+  'assets/audios/correct.mp3',
+  'assets/audios/wrong.mp3',
+  'assets/audios/games/similarities/correct_swipe.wav',
+  'assets/audios/games/similarities/highest_score.wav',
+  'assets/audios/games/similarities/swipe.wav',
+  'assets/audios/games/similarities/wrong_swipe.wav',
+  'assets/audios/games/balloons/bubble_appear.wav',
+  'assets/audios/games/balloons/bubble_pop.mp3',
+  'assets/audios/games/balloons/expolde.mp3',
+  'assets/audios/games/piano/piano-a.mp3',
+  'assets/audios/games/piano/piano-b.mp3',
+  'assets/audios/games/piano/piano-c2.mp3',
+  'assets/audios/games/piano/piano-c1.mp3',
+  'assets/audios/games/piano/piano-d.mp3',
+  'assets/audios/games/piano/piano-e.mp3',
+  'assets/audios/games/piano/piano-f.mp3',
+  'assets/audios/games/piano/piano-g.mp3',
+  'assets/audios/games/fireworks/firework1.wav',
+  'assets/audios/games/fireworks/firework2.wav',
+  'assets/audios/games/fireworks/firework3.wav',
+  'assets/audios/games/choose_the_cup/choose_a_cup.mp3',
+  'assets/audios/games/choose_the_cup/slide.wav',
+];
+
+/** The effects the screens of this app play. */
+export const Sounds = { correct: 'assets/audios/correct.mp3', wrong: 'assets/audios/wrong.mp3' } as const;
+
+export const SoundsController = {
+  /**
+   * Plays one effect on a fresh player, silencing the voices first; completes once the effect has
+   * had time to play out. With sounds off it completes at once, whatever the path.
+   */
+  async play(path: string, port: AudioPort = audioPort()): Promise<void> {
+    if (!soundsOn()) return;
+    if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
+    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+    const player = port.createPlayer();
+    try {
+      await player.open(path, { autoStart: true, loop: false, pauseInBackground: false });
+    } catch (e) {
+      // A player that never played is released at once rather than left behind.
+      player.release().catch(logFailure('effect player not released'));
+      throw e;
+    }
+    await delay(player.duration() ?? 0);
+    player.release().catch(logFailure('effect player not released'));
+  },
+};
+
+/** Registers the music controller under "audio_controller" (the first registration wins). */
+export function registerAudioController(): MyAudioPlayer {
+  return put(ControllerTags.audio, new MyAudioPlayer());
+}
+
+/** The registered music controller. */
+export function audioController(): MyAudioPlayer {
+  return find<MyAudioPlayer>(ControllerTags.audio);
+}
