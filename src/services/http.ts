@@ -1,0 +1,80 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Already encoded body text. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text, whatever its content type. */
+  body: string;
+}
+
+/** Sends one request; fails on no network, refusal or timeout, never on an HTTP status. */
+export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`no answer from ${url} within ${ms} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** fetch, aborted by a plain timer so fake clocks drive the timeout too. */
+export function fetchClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+  return async ({ method, url, headers, body, timeoutMs }) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetchImpl(url, { method, headers, body, signal: controller.signal });
+      return { status: response.status, body: await response.text() };
+    } catch (e) {
+      if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/** The native HTTP stack (no CORS, the platform's own proxy and certificate handling). */
+export function capacitorClient(): HttpClient {
+  return ({ method, url, headers, body, timeoutMs }) => {
+    const request = CapacitorHttp.request({
+      method,
+      url,
+      headers,
+      data: body,
+      // Ask for text; the native side still parses JSON bodies itself, so objects are turned back into text.
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    }).then((r) => ({ status: r.status, body: typeof r.data === 'string' ? r.data : JSON.stringify(r.data ?? '') }));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+    });
+    return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
+  };
+}
+
+let current: HttpClient | undefined;
+
+export function httpClient(): HttpClient {
+  current ??= Capacitor.isNativePlatform() ? capacitorClient() : fetchClient();
+  return current;
+}
+
+/** Replaces the client, for tests; undefined goes back to the platform's own. */
+export function setHttpClient(client: HttpClient | undefined): void {
+  current = client;
+}
