@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorAds } from './capacitor';
+import { webAds } from './web';
+
+export interface FullScreenHandlers {
+  /** The user closed the advertisement. */
+  onDismissed(): void;
+  /** The platform could not show it. */
+  onFailedToShow(message: string): void;
+}
+
+/** One loaded interstitial, shown at most once. */
+export interface LoadedInterstitial {
+  readonly unitId: string;
+  setHandlers(handlers: FullScreenHandlers): void;
+  /** Asks the platform to show it; resolves once the request is done, not at the dismissal. */
+  show(): Promise<void>;
+  release(): void;
+}
+
+export interface AdsPort {
+  /** Starts the advertisement platform (child-directed requests). */
+  initialize(): Promise<void>;
+  /** Loads one unit with a default request; rejects with the platform's message. */
+  load(unitId: string): Promise<LoadedInterstitial>;
+}
+
+let current: AdsPort | undefined;
+
+export function adsPort(): AdsPort {
+  current ??= Capacitor.isNativePlatform() ? capacitorAds() : webAds();
+  return current;
+}
+
+/** Replaces the advertisement port, for tests. */
+export function setAdsPort(port: AdsPort | undefined): void {
+  current = port;
+}
