@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FullScreenHandlers } from './index';
+
+const admob = vi.hoisted(() => {
+  const listeners = new Map<string, (arg?: unknown) => void>();
+  return {
+    listeners,
+    AdMob: {
+      initialize: vi.fn(async (_options: unknown) => {}),
+      prepareInterstitial: vi.fn(async (options: { adId: string }) => ({ adUnitId: options.adId })),
+      showInterstitial: vi.fn(async (_options: unknown) => {}),
+      addListener: vi.fn(async (event: string, fn: (arg?: unknown) => void) => {
+        listeners.set(event, fn);
+        return { remove: async () => {} };
+      }),
+    },
+  };
+});
+
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: admob.AdMob,
+  InterstitialAdPluginEvents: { Dismissed: 'interstitialAdDismissed', FailedToShow: 'interstitialAdFailedToShow' },
+  MaxAdContentRating: { General: 'General' },
+}));
+
+const { capacitorAds } = await import('./capacitor');
+const { webAds } = await import('./web');
+
+function handlers() {
+  const h = { onDismissed: vi.fn(), onFailedToShow: vi.fn() } satisfies FullScreenHandlers;
+  return h;
+}
+
+describe('AdMob port', () => {
+  beforeEach(() => admob.listeners.clear());
+
+  it('asks for child-directed advertisements rated G at most', async () => {
+    await capacitorAds().initialize();
+    expect(admob.AdMob.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ tagForChildDirectedTreatment: true, maxAdContentRating: 'General' }),
+    );
+  });
+
+  it('refuses a placeholder unit without asking the platform', async () => {
+    admob.AdMob.prepareInterstitial.mockClear();
+    await expect(capacitorAds().load('UNSET-android-interstitial')).rejects.toThrow(/placeholder/);
+    expect(admob.AdMob.prepareInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('passes load failures on with the platform message', async () => {
+    admob.AdMob.prepareInterstitial.mockRejectedValueOnce({ code: 3, message: 'No fill.' });
+    await expect(capacitorAds().load('ca-app-pub-1/2')).rejects.toThrow('No fill.');
+  });
+
+  it('loads in immersive mode and sends the full-screen events to the advertisement on screen', async () => {
+    const port = capacitorAds();
+    await port.initialize();
+    const ad = await port.load('ca-app-pub-1/2');
+    expect(admob.AdMob.prepareInterstitial).toHaveBeenLastCalledWith({ adId: 'ca-app-pub-1/2', immersiveMode: true });
+    const h = handlers();
+    ad.setHandlers(h);
+    await ad.show();
+    expect(admob.AdMob.showInterstitial).toHaveBeenLastCalledWith({ adId: 'ca-app-pub-1/2' });
+    admob.listeners.get('interstitialAdDismissed')!();
+    admob.listeners.get('interstitialAdDismissed')!();
+    expect(h.onDismissed).toHaveBeenCalledTimes(1);
+
+    const other = await port.load('ca-app-pub-1/3');
+    const h2 = handlers();
+    other.setHandlers(h2);
+    await other.show();
+    admob.listeners.get('interstitialAdFailedToShow')!({ code: 1, message: 'busy' });
+    expect(h2.onFailedToShow).toHaveBeenCalledWith('busy');
+    expect(h.onFailedToShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('web stand-in', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    delete window.__adsStandIn;
+    document.body.innerHTML = '';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function load(port: ReturnType<typeof webAds>, unit = 'u0') {
+    const p = port.load(unit);
+    await vi.advanceTimersByTimeAsync(100);
+    return p;
+  }
+
+  it('lets every unit fail to load by default, so the app runs without advertisements', async () => {
+    const port = webAds();
+    const p = port.load('u0');
+    const outcome = expect(p).rejects.toThrow('no advertisement on the web');
+    await vi.advanceTimersByTimeAsync(100);
+    await outcome;
+    expect(window.__adsStandIn?.loads).toEqual(['u0']);
+  });
+
+  it('shows a full-screen overlay that its close button dismisses', async () => {
+    window.__adsStandIn = { mode: 'load' };
+    const port = webAds();
+    const ad = await load(port);
+    const h = handlers();
+    ad.setHandlers(h);
+    await ad.show();
+    expect(window.__adsStandIn.showing).toBe(true);
+    const close = document.querySelector<HTMLButtonElement>('[aria-label="close ad"]')!;
+    close.click();
+    expect(h.onDismissed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[aria-label="advertisement"]')).toBeNull();
+    expect(window.__adsStandIn.shows).toEqual(['u0']);
+  });
+
+  it('can be dismissed from a test', async () => {
+    const port = webAds();
+    window.__adsStandIn!.mode = 'load';
+    const ad = await load(port);
+    const h = handlers();
+    ad.setHandlers(h);
+    await ad.show();
+    window.__adsStandIn!.dismiss!();
+    expect(h.onDismissed).toHaveBeenCalledTimes(1);
+    expect(window.__adsStandIn!.showing).toBe(false);
+  });
+
+  it.each([
+    ['fail-show', 'reports a failure to show'],
+    ['refuse', 'rejects the show request'],
+  ] as const)('in mode %s %s', async (mode) => {
+    const port = webAds();
+    window.__adsStandIn!.mode = mode;
+    const ad = await load(port);
+    const h = handlers();
+    ad.setHandlers(h);
+    if (mode === 'refuse') await expect(ad.show()).rejects.toThrow('refused');
+    else {
+      await ad.show();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.onFailedToShow).toHaveBeenCalledTimes(1);
+    }
+    expect(window.__adsStandIn!.showing).toBe(false);
+  });
+});
