@@ -129,7 +129,7 @@ describe('web stand-in', () => {
   it.each([
     ['fail-show', 'reports a failure to show'],
     ['refuse', 'rejects the show request'],
-  ] as const)('in mode %s %s', async (mode) => {
+  ] as const)('in mode %s %s', async (mode, _what) => {
     const port = webAds();
     window.__adsStandIn!.mode = mode;
     const ad = await load(port);
