@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorView } from '../app/Navigator';
+import { Navigator } from '../app/navigator';
+import { ControllerTags, put, resetRegistryForTests } from '../app/registry';
+import { captureLogs } from '../config/log';
+import type { MyAudioPlayer } from '../services/music';
+import { MyRouteLogger } from '../services/routeLogger';
+import { MyBackButton } from './MyBackButton';
+
+let nav: Navigator;
+let stopSoundsPlayer: ReturnType<typeof vi.fn>;
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
+  nav = new Navigator();
+  stopSoundsPlayer = vi.fn();
+  put(ControllerTags.audio, { stopSoundsPlayer } as unknown as MyAudioPlayer);
+  MyRouteLogger._screens = ['home', 'reading_en'];
+});
+
+afterEach(() => {
+  cleanup();
+  resetRegistryForTests();
+  restoreLogs();
+});
+
+describe('MyBackButton', () => {
+  test.each([
+    ['stops the sounds when asked', true, 1],
+    ['leaves the sounds alone otherwise', false, 0],
+  ])('%s, logs the exit once and closes its own route, however often it is tapped', (_name, stopSounds, stops) => {
+    nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
+    nav.open(<MyBackButton stopSounds={stopSounds} secondFlag />, { name: 'reading', fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+
+    const back = screen.getByRole('button', { name: 'back' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(MyRouteLogger._screens).toEqual(['home']);
+    expect(stopSoundsPlayer).toHaveBeenCalledTimes(stops);
+  });
+
+  test('a caller may give its own leave instead', () => {
+    const onTap = vi.fn();
+    nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
+    nav.open(<MyBackButton stopSounds onTap={onTap} />, { name: 'pager', fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'pager']);
+    expect(stopSoundsPlayer).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+import { appNavigator, type Navigator } from '../../app/navigator';
+import { kAppEventBus, type ScreenEvent } from '../../config';
+import { debugPrint } from '../../config/log';
+import { SizeUtils } from '../../config/sizes';
+import { languageCode } from '../../i18n';
+import {
+  pickPraiseWord,
+  praiseVoicePath,
+  REWARD_CLOSE_MS,
+  rewardAnimationPath,
+  screenEventsFor,
+  type PraiseWord,
+  type RewardArgs,
+} from '../../services/rewards';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { AssetsUtils } from '../assets';
+import '../components.css';
+
+/** What the reward reaches outside itself; tests put fakes in. */
+export interface RewardDeps {
+  random: () => number;
+  voice: () => { playAudioNow(path: string): Promise<void>; readonly isRunning: boolean };
+  navigator: Navigator;
+  bus: { fire(event: ScreenEvent): void };
+}
+
+const defaultDeps: RewardDeps = {
+  random: Math.random,
+  voice: () => new NetworkAudioPlayer(),
+  navigator: appNavigator,
+  bus: kAppEventBus,
+};
+
+let deps: RewardDeps = defaultDeps;
+
+/** Replaces some of the reward's collaborators; returns the restore function. */
+export function configureReward(overrides: Partial<RewardDeps>): () => void {
+  const before = deps;
+  deps = { ...deps, ...overrides };
+  return () => {
+    deps = before;
+  };
+}
+
+/** True from the moment a reward dialog opens until it has closed. */
+let dialogOpened = false;
+
+export function isRewardDialogOpen(): boolean {
+  return dialogOpened;
+}
+
+/** Forgets an open reward (the navigator was cleared under it), for tests. */
+export function resetRewardForTests(): void {
+  dialogOpened = false;
+  deps = defaultDeps;
+}
+
+export interface ExcellentDialogViewProps {
+  word: PraiseWord;
+  animation: string;
+}
+
+/** The reward: the praise word's animation on a transparent, rounded card. */
+export function ExcellentDialogView({ word, animation }: ExcellentDialogViewProps) {
+  const height = SizeUtils.responsiveHeight(330);
+  const width = SizeUtils.responsiveWidth(330);
+  return (
+    <div className="excellent-dialog" data-screen="excellentDialog" data-word={word} role="dialog" aria-modal="true" aria-label={word} style={{ width, height }}>
+      {AssetsUtils.myLottie(animation, height, width)}
+    </div>
+  );
+}
+
+/**
+ * The reward for a finished page, puzzle or game: a praise voice and its animation in a dialog the
+ * child cannot close. 2200 ms after the call the dialog closes itself (by identity, so a dialog
+ * opened above it stays) and the events for `game`, `isWriting` and `level` are fired.
+ * While a reward is open a further call does nothing. Completes once the dialog has closed.
+ */
+export function excellentDialog({ game = '', isWriting = false, level }: RewardArgs = {}): Promise<void> {
+  if (dialogOpened) return Promise.resolve();
+  const { random, voice, navigator, bus } = deps;
+
+  const word = pickPraiseWord(random);
+  const player = voice();
+  debugPrint(`PLAYING? ${player.isRunning}`);
+  // Not awaited: a voice that cannot play delays neither the dialog nor the events.
+  player.playAudioNow(praiseVoicePath(word)).catch((e: unknown) => debugPrint(`praise voice failed: ${String(e)}`));
+
+  dialogOpened = true;
+  const animation = rewardAnimationPath(word, languageCode());
+  const opened = navigator.showDialog(<ExcellentDialogView word={word} animation={animation} />, {
+    name: 'excellentDialog',
+    barrierDismissible: false,
+    canPop: () => false,
+  });
+  // Counted from the call: nothing above waits, and the dialog is only drawn on a later frame.
+  setTimeout(() => {
+    navigator.remove(opened.id);
+    for (const event of screenEventsFor({ game, isWriting, level })) bus.fire(event);
+  }, REWARD_CLOSE_MS);
+  return opened.result.then(() => {
+    dialogOpened = false;
+  });
+}

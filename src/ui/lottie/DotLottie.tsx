@@ -1,0 +1,83 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../../config/log';
+import { assetUrl, reportMissingAsset } from '../assetFiles';
+
+/** The native ".lottie" view type the Android and iOS sides register. */
+export const DOT_LOTTIE_VIEW_TYPE = 'view1';
+
+export interface DotLottieProps {
+  /** Asset path without "assets/", ending in ".lottie". */
+  path: string;
+  repeat: boolean;
+  width: number;
+  height: number;
+}
+
+/**
+ * The creation parameters of the native view "view1", passed once when it is made:
+ * path and repeat on Android; path, repeat, width and height on iOS.
+ */
+export function dotLottieViewParams(platform: string, { path, repeat, width, height }: DotLottieProps): Record<string, unknown> {
+  if (platform === 'android') return { path, repeat };
+  if (platform === 'ios') return { path, repeat, width, height };
+  throw new Error(`Unsupported platform ${platform}`);
+}
+
+/**
+ * A ".lottie" animation in a box of exactly width by height that takes no touches.
+ * Every platform draws it with the bundled dotLottie player in a canvas (the app runs in a web
+ * view on Android and iOS too); the native view's parameters ride along as data attributes.
+ */
+export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [failed, setFailed] = useState(false);
+  const platform = Capacitor.getPlatform();
+  const native = Capacitor.isNativePlatform();
+
+  useEffect(() => {
+    debugPrint(`src: ${path}`);
+    setFailed(false);
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let cancelled = false;
+    let player: { destroy(): void } | undefined;
+    const fail = (why: unknown) => {
+      if (cancelled) return;
+      reportMissingAsset(`assets/${path}`, why);
+      setFailed(true);
+    };
+    import('./dotLottiePlayer')
+      .then(({ Player }) => {
+        if (cancelled) return;
+        const p = new Player({
+          canvas,
+          src: assetUrl(`assets/${path}`),
+          loop: repeat,
+          autoplay: true,
+          layout: { fit: 'contain', align: [0.5, 0.5] },
+          renderConfig: { autoResize: true },
+        });
+        p.addEventListener('loadError', (e) => fail(e.error));
+        player = p;
+      })
+      .catch(fail);
+    return () => {
+      cancelled = true;
+      player?.destroy();
+    };
+  }, [path, repeat]);
+
+  return (
+    <div
+      className="dot-lottie"
+      style={{ width, height }}
+      data-lottie={path}
+      data-view-type={native ? DOT_LOTTIE_VIEW_TYPE : undefined}
+      data-view-params={native ? JSON.stringify(dotLottieViewParams(platform, { path, repeat, width, height })) : undefined}
+      aria-hidden
+    >
+      <canvas ref={canvasRef} style={{ visibility: failed ? 'hidden' : undefined }} />
+    </div>
+  );
+}
