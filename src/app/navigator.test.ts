@@ -196,3 +196,50 @@ describe('Navigator back', () => {
     expect(lines).toEqual(['back refused by reward']);
   });
 });
+
+describe('Navigator routes kept on top', () => {
+  test('pages and dialogs opened later go beneath a route kept on top', () => {
+    nav.open('splash', { name: 'splash' });
+    nav.open('offline', { name: 'offline', onTop: true });
+    nav.push('home', { name: 'home' });
+    nav.showDialog('update', { name: 'update' });
+    expect(names()).toEqual(['splash', 'home', 'update', 'offline']);
+    expect(nav.top?.name).toBe('offline');
+  });
+
+  test('once it is removed, new routes go on top again', () => {
+    nav.open('splash', { name: 'splash' });
+    const offline = nav.open('offline', { name: 'offline', onTop: true, fadeMs: 300 });
+    nav.remove(offline.id);
+    nav.push('home', { name: 'home' });
+    expect(names()).toEqual(['splash', 'home']);
+  });
+});
+
+describe('Navigator replaceRoute', () => {
+  test('the new route takes the old one\'s place, beneath the routes above it', async () => {
+    const splash = nav.open('splash', { name: 'splash' });
+    const old = track(splash.result);
+    nav.open('offline', { name: 'offline', onTop: true });
+    const home = track(nav.replaceRoute(splash.id, 'home', { name: 'home', fadeMs: 1000 }));
+    await settle();
+    expect(names()).toEqual(['home', 'offline']);
+    expect(old).toEqual({ done: true, value: undefined });
+    expect(home.done).toBe(false);
+  });
+
+  test('a route above that is not kept on top stays above', () => {
+    const splash = nav.open('splash', { name: 'splash' });
+    nav.showDialog('notice', { name: 'notice' });
+    void nav.replaceRoute(splash.id, 'home', { name: 'home' });
+    expect(names()).toEqual(['home', 'notice']);
+  });
+
+  test('when the old route is gone the new one opens on top', () => {
+    const splash = nav.open('splash', { name: 'splash' });
+    nav.remove(splash.id);
+    nav.open('other', { name: 'other' });
+    void nav.replaceRoute(splash.id, 'home', { name: 'home' });
+    expect(names()).toEqual(['other', 'home']);
+  });
+});

@@ -18,6 +18,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** A name for logs and tests. */
   name?: string;
+  /** Stays above routes opened after it (the no-internet screen covers whatever opens beneath). */
+  onTop?: boolean;
 }
 
 export interface Route {
@@ -31,6 +33,7 @@ export interface Route {
   /** Set while the route fades out after it was popped. */
   readonly leaving: boolean;
   readonly canPop?: () => boolean;
+  readonly onTop: boolean;
 }
 
 export interface OpenedRoute<T> {
@@ -78,7 +81,7 @@ export class Navigator {
       resolve = r as (value: unknown) => void;
     });
     const kind = options.kind ?? 'page';
-    this.entries.push({
+    const entry: Entry = {
       id,
       element,
       kind,
@@ -88,8 +91,13 @@ export class Navigator {
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       leaving: false,
       canPop: options.canPop,
+      onTop: options.onTop ?? false,
       resolve,
-    });
+    };
+    // A new route goes beneath the routes that stay on top, unless it is one of them.
+    const firstOnTop = entry.onTop ? -1 : this.entries.findIndex((e) => e.onTop && !e.leaving);
+    if (firstOnTop < 0) this.entries.push(entry);
+    else this.entries.splice(firstOnTop, 0, entry);
     this.emit();
     return { id, result };
   }
@@ -107,6 +115,17 @@ export class Navigator {
     const top = this.top;
     const opened = this.open<T>(element, options);
     if (top) this.finish(top.id, undefined, 0);
+    return opened.result;
+  }
+
+  /** Puts a new route in the place of the route `id` (which completes with undefined); opens on top when it is gone. */
+  replaceRoute<T = unknown>(id: number, element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const opened = this.open<T>(element, options);
+    if (this.isOpen(id)) {
+      const [entry] = this.entries.splice(this.entries.findIndex((e) => e.id === opened.id), 1);
+      this.entries.splice(this.entries.findIndex((e) => e.id === id && !e.leaving), 0, entry!);
+      this.finish(id, undefined, 0);
+    }
     return opened.result;
   }
 

@@ -1,38 +1,70 @@
+import { createElement } from 'react';
+import { appNavigator, type Navigator } from '../app/navigator';
 import { debugPrint } from '../config/log';
 import { ports } from '../platform';
+import type { NetworkPort } from '../platform/network';
+import { NoInternetScreen } from '../screens/noInternet/NoInternetScreen';
 
-type Listener = (connected: boolean) => void;
-
-/** Watches the connection for the process; the first answer arrives after the first build. */
+/**
+ * Watches the connection for the whole run and covers the app with the no-internet screen while
+ * there is none. The screen stays above whatever opens beneath it and is removed by identity.
+ */
 export class MyConnectionObserver {
   private static _instance: MyConnectionObserver | undefined;
-  private listeners = new Set<Listener>();
-  private last: boolean | undefined;
+  /** The no-internet screen's route while the observer shows it. */
+  private shownRoute: number | undefined;
+  private heardChange = false;
 
-  constructor() {
+  constructor(network: NetworkPort = ports().network, private readonly nav: Navigator = appNavigator) {
     if (MyConnectionObserver._instance) return MyConnectionObserver._instance;
     MyConnectionObserver._instance = this;
-    const network = ports().network;
-    network.onChange((connected) => this.report(connected));
+    this._initialize(network);
+  }
+
+  /** True while the no-internet screen is up. */
+  get isShown(): boolean {
+    return this.shownRoute !== undefined && this.nav.isOpen(this.shownRoute);
+  }
+
+  private _initialize(network: NetworkPort): void {
+    // Listening first means no change is lost while the first check is under way.
+    network.onChange((connected) => {
+      this.heardChange = true;
+      this._checkConnection(connected);
+    });
     network
       .connected()
-      .then((connected) => this.report(connected))
+      .then((connected) => {
+        // A change heard meanwhile is newer than this answer.
+        if (!this.heardChange) this._checkConnection(connected);
+      })
       .catch((e: unknown) => debugPrint(`connection status unavailable: ${String(e)}`));
   }
 
-  get connected(): boolean | undefined {
-    return this.last;
+  _checkConnection(connected: boolean): void {
+    if (connected) this._hideDialog();
+    else this._showDialog();
   }
 
-  /** Hears every answer from now on. */
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  private _showDialog(): void {
+    if (this.isShown) return;
+    this.shownRoute = this.nav.open(createElement(NoInternetScreen), {
+      name: 'NoInternetScreen',
+      onTop: true,
+      // The system back here ends the app where the platform allows it; the screen stays otherwise.
+      canPop: () => {
+        void ports()
+          .app.exit()
+          .catch((e: unknown) => debugPrint(`exit failed: ${String(e)}`));
+        return false;
+      },
+    }).id;
   }
 
-  private report(connected: boolean): void {
-    this.last = connected;
-    for (const l of [...this.listeners]) l(connected);
+  private _hideDialog(): void {
+    if (this.shownRoute === undefined) return;
+    this.nav.remove(this.shownRoute);
+    this.shownRoute = undefined;
   }
 
   static resetForTests(): void {

@@ -1,0 +1,102 @@
+import { debugPrint } from '../config/log';
+import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { TextUtils } from '../config/text';
+import { languageCode } from '../i18n';
+import { pushPort, type PushMessage, type PushPort } from '../platform/push';
+import { notificationDialog } from '../ui/dialogs/notificationDialog';
+import { lastFour, PLACEHOLDER_TOKEN, Webservice } from './webservice';
+
+export interface PushDeps {
+  port: PushPort;
+  /** Registers a token with the web service. */
+  register: (token: string) => Promise<void>;
+  show: (title: string, body: string) => Promise<void>;
+}
+
+// Old language codes some platforms still report, in their current form.
+const deprecatedCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+function currentLanguageCode(): string {
+  const code = languageCode();
+  return deprecatedCodes[code] ?? code;
+}
+
+/** The dialog's texts: "title" and "body" first, else the current language's "_title" and "_body". */
+export function messageTexts(data: Record<string, string>, lang: string = currentLanguageCode()): { title: string; body: string } {
+  return { title: data.title ?? data[`${lang}_title`] ?? '', body: data.body ?? data[`${lang}_body`] ?? '' };
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Connects the app to the push platform for the whole run: registers the device's token (and every
+ * refreshed one) with the web service and shows each message that carries a notification.
+ */
+export class FCM {
+  private static _instance: FCM | undefined;
+  /** The set-up of the first instance; resolves once the listeners are attached. */
+  static setUp: Promise<void> | undefined;
+
+  constructor(deps: Partial<PushDeps> = {}) {
+    if (FCM._instance) return FCM._instance;
+    FCM._instance = this;
+    FCM.setUp = this._attachListeners({
+      port: deps.port ?? pushPort(),
+      register: deps.register ?? ((token) => new Webservice().uploadNotificationToken(token)),
+      show: deps.show ?? notificationDialog,
+    });
+  }
+
+  private async _attachListeners({ port, register, show }: PushDeps): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await port.getToken();
+    } catch (e) {
+      debugPrint(`push token not delivered: ${errorText(e)}`);
+    }
+    // Without a token from the platform the device is still registered, with the last known token if any.
+    if (TextUtils.isEmpty(token)) {
+      const stored = PreferencesManager.getString(PrefKeys.token);
+      token = TextUtils.isNotEmpty(stored) ? (stored as string) : PLACEHOLDER_TOKEN;
+    }
+    debugPrint(`NOTIFICATION TOKEN: ${lastFour(token as string)}`);
+    try {
+      await register(token as string);
+    } catch (e) {
+      // Messages are still shown; the next refreshed token or start registers again.
+      debugPrint(`push token not registered: ${errorText(e)}`);
+    }
+
+    const handle = (message: PushMessage, showDialogIfApplicable = false) => this._handleNotification(message, show, showDialogIfApplicable);
+    port.onTokenRefresh((fresh) => {
+      register(fresh).catch((e: unknown) => debugPrint(`refreshed push token not registered: ${errorText(e)}`));
+    });
+    port
+      .getInitialMessage()
+      .then((message) => {
+        debugPrint(`getInitialMessage: ${message ? JSON.stringify(message) : 'null'}`);
+        if (message) handle(message);
+      })
+      .catch((e: unknown) => debugPrint(`initial message unavailable: ${errorText(e)}`));
+    port.onMessage((message) => {
+      debugPrint(`EVENT: ${JSON.stringify(message)}`);
+      handle(message, true);
+    });
+    port.onMessageOpenedApp((message) => handle(message));
+  }
+
+  private _handleNotification(message: PushMessage, show: PushDeps['show'], showDialogIfApplicable: boolean): void {
+    debugPrint(`notification: ${JSON.stringify(message)}`);
+    if (!message.notification) return;
+    debugPrint(`NOTIFICATION: ${message.notification.title ?? 'null'}`);
+    debugPrint(`DATA: ${JSON.stringify(message.data)}`);
+    debugPrint(`showDialogIfApplicable: ${showDialogIfApplicable}`);
+    const { title, body } = messageTexts(message.data ?? {});
+    show(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+  }
+
+  static resetForTests(): void {
+    FCM._instance = undefined;
+    FCM.setUp = undefined;
+  }
+}

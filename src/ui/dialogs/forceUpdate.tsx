@@ -1,0 +1,44 @@
+import { appNavigator } from '../../app/navigator';
+import { launchUrl } from '../../config';
+import { debugPrint } from '../../config/log';
+import { settings } from '../../config/settings';
+import { SizeUtils } from '../../config/sizes';
+import { tr } from '../../i18n';
+import { ports } from '../../platform';
+import { AssetsUtils } from '../assets';
+import { mButton } from '../DancingTextButton';
+import './dialogs.css';
+
+/** The app's page in the store of this platform: Google Play on Android, the App Store elsewhere. */
+export function storeUrl(platform: string = ports().app.platform): string {
+  return platform === 'android' ? settings.storeUrlAndroid : settings.storeUrlIos;
+}
+
+function UpdateDialogView() {
+  const title = tr('update_title');
+  const onUpdate = () => void launchUrl(storeUrl());
+  // Ends the app where the platform allows it; elsewhere the dialog stays.
+  const onClose = () =>
+    void ports()
+      .app.exit()
+      .catch((e: unknown) => debugPrint(`exit failed: ${String(e)}`));
+  return (
+    <div className="update-dialog" data-screen="updateDialog" role="dialog" aria-modal="true" aria-label={title}>
+      {AssetsUtils.myImage('assets/logo.webp', { width: SizeUtils.responsiveWidth(100), height: SizeUtils.responsiveHeight(100) })}
+      <h2 className="update-dialog-title">{title}</h2>
+      <p className="update-dialog-message">{tr('must_update')}</p>
+      <div className="update-dialog-buttons">
+        {mButton(tr('update'), { width: SizeUtils.responsiveWidth(150), onTap: onUpdate, ariaLabel: 'update' })}
+        {mButton(tr('cancel'), { width: SizeUtils.responsiveWidth(150), onTap: onClose, ariaLabel: 'cancel' })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The required-update dialog: the child can only update or close the app. Neither a tap outside nor
+ * the system back closes it. Completes when it is removed (which the app itself never does).
+ */
+export function updateDialog(): Promise<unknown> {
+  return appNavigator.showDialog(<UpdateDialogView />, { name: 'updateDialog', barrierDismissible: false, canPop: () => false }).result;
+}
