@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { setLocale } from '../i18n';
 import { ports } from '../platform';
 import { Splash } from '../screens/splash/Splash';
+import { MyAdsCallbacksHandler } from '../services/ads';
+import { audioController, registerAudioController } from '../services/music';
 import { AppController } from './AppController';
 import { handleLifecycle } from './lifecycle';
 import { NavigatorView } from './Navigator';
@@ -9,6 +11,7 @@ import { appNavigator } from './navigator';
 import { ControllerTags, put } from './registry';
 
 function createRootState() {
+  registerAudioController();
   const appController = put(ControllerTags.app, new AppController('ar'));
   // The first screen goes on the stack as the root is created.
   if (appNavigator.stack.length === 0) appNavigator.open(<Splash />, { fadeMs: 0, name: 'Splash' });
@@ -26,7 +29,7 @@ export function MyApp() {
 
   useEffect(() => {
     const { app, screen } = ports();
-    const stopLifecycle = app.onLifecycle((state) => void handleLifecycle(state, { screen }));
+    const stopLifecycle = app.onLifecycle((state) => void handleLifecycle(state, { screen, music: audioController(), adsGate: new MyAdsCallbacksHandler() }));
     const stopBack = app.onBackButton(() => {
       if (!appNavigator.back() && appNavigator.stack.length <= 1) void app.minimize();
     });
