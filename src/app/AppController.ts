@@ -1,12 +1,17 @@
+import { debugPrint } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
+import { ports } from '../platform';
 import { MyConnectionObserver } from '../services/connectionObserver';
+import { Webservice } from '../services/webservice';
+import { updateDialog } from '../ui/dialogs/forceUpdate';
 import type { Controller } from './registry';
+import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;
 
-/** Holds the interface language; its version check lives with the splash. */
+/** Holds the interface language and checks whether the installed version is still allowed. */
 export class AppController implements Controller {
   private _lang: string;
   private listeners = new Set<Listener>();
@@ -35,6 +40,31 @@ export class AppController implements Controller {
     if (TextUtils.isEmpty(PreferencesManager.getString(PrefKeys.appLang))) storeString(PrefKeys.appLang, 'ar');
     this.setLang(PreferencesManager.getString(PrefKeys.appLang) ?? 'ar');
     setLocale(this._lang);
+  }
+
+  /**
+   * True when the service requires a newer version than the installed one; the update dialog is
+   * then open. Any failure (no answer, a bad answer, a missing or unreadable version) gives false,
+   * so the app goes on as if no update were required.
+   */
+  async shouldUpdate(): Promise<boolean> {
+    try {
+      const { app } = ports();
+      const installed = await app.version();
+      debugPrint(`PACKAGE VERSION: ${installed}`);
+      const versions = await new Webservice().getVersion();
+      const required = app.platform === 'android' ? versions.android : versions.ios;
+      debugPrint(`API VERSION IS : ${required}`);
+      if (required === undefined) throw new Error(`the answer has no version for ${app.platform}`);
+      const older = compareVersions(installed, required) < 0;
+      debugPrint(`REQUIRED: ${required}, INSTALLED: ${installed}, UPDATE: ${older}`);
+      if (!older) return false;
+      void updateDialog();
+      return true;
+    } catch (e) {
+      debugPrint(`version check failed, going on without it: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
   }
 
   private setLang(lang: string): void {

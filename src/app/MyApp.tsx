@@ -4,6 +4,7 @@ import { ports } from '../platform';
 import { Splash } from '../screens/splash/Splash';
 import { MyAdsCallbacksHandler } from '../services/ads';
 import { audioController, registerAudioController } from '../services/music';
+import { FCM } from '../services/push';
 import { AppController } from './AppController';
 import { handleLifecycle } from './lifecycle';
 import { NavigatorView } from './Navigator';
@@ -30,6 +31,8 @@ export function MyApp() {
   useEffect(() => {
     const { app, screen } = ports();
     const stopLifecycle = app.onLifecycle((state) => void handleLifecycle(state, { screen, music: audioController(), adsGate: new MyAdsCallbacksHandler() }));
+    // Fetches and registers the push token and shows incoming messages for the whole run.
+    new FCM();
     const stopBack = app.onBackButton(() => {
       if (!appNavigator.back() && appNavigator.stack.length <= 1) void app.minimize();
     });

@@ -1,40 +1,179 @@
-import { useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
+import { debugPrint } from '../../config/log';
+import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
 import { getScreenByKey, routeKeys } from '../../config/routes';
+import { settings } from '../../config/settings';
+import { SizeUtils } from '../../config/sizes';
+import { ports } from '../../platform';
+import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { audioController, MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { AssetsUtils } from '../../ui/assets';
+import { scrollIndicator } from '../../ui/ScrollIndicator';
 import './categories.css';
 
-/** The home screen: the title and one tile per activity. */
+/** The ten home backgrounds, "assets/home_bg/<name>.webp". */
+export const homeBackgrounds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
+/** The six tiles in display order; a tile's key is also its route key and its placement key. */
+export const homeCategoryKeys = routeKeys;
+
+export const TILE_FADE_MS = 1000;
+export const TILE_STAGGER_MS = 50;
+
+const DARK = 0xff00165e;
+
+/** Backgrounds 1 and 4 are light and take the dark title and indicator. */
+export function inkFor(background: string): number {
+  return background === 'assets/home_bg/1.webp' || background === 'assets/home_bg/4.webp' ? DARK : 0xffffffff;
+}
+
+/** The voice that names a tile's activity: its key without "_en". */
+export function gameNameVoice(key: string): string {
+  return `games_names/${key.replaceAll('_en', '')}.mp3`;
+}
+
+export const SHARE_TEXT = [
+  'Learn English the fun way with Tovimo Game!',
+  'To download the game click the following link',
+  settings.shareUrl,
+].join('\n\n');
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const cssInk = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function randomBackground(): string {
+  const name = homeBackgrounds[Math.floor(Math.random() * homeBackgrounds.length)] ?? '1';
+  return `assets/home_bg/${name}.webp`;
+}
+
+/** One activity tile; the whole picture takes taps and fades in after its delay. */
+function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) => void }) {
+  const key = homeCategoryKeys[index]!;
+  const height = SizeUtils.responsiveHeight(200);
+  return (
+    <button
+      type="button"
+      className="home-tile"
+      aria-label={key}
+      style={{ height, animationDelay: `${index * TILE_STAGGER_MS}ms`, animationDuration: `${TILE_FADE_MS}ms` }}
+      onClick={() => onOpen(key)}
+    >
+      {AssetsUtils.myImage(`assets/home/${key}.webp`, { height, fit: 'fill' })}
+    </button>
+  );
+}
+
+/** The home screen: the top bar with its switches and the row of six activity tiles. */
 export function Categories() {
   const { t } = useTranslation();
-  const busy = useRef(false);
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [background] = useState(randomBackground);
+  const [musicOn, setMusicOn] = useState(true);
+  const soundsOn = useRef(true);
+  const navigating = useRef(false);
+  const row = useRef<HTMLDivElement>(null);
+
   useState(() => MyRouteLogger.openPage('home'));
 
-  const open = async (key: string) => {
-    // A second tap while a tile navigates is ignored.
-    if (busy.current) return;
-    busy.current = true;
+  useEffect(() => {
+    // A music switch stored off is honoured: the button and the music always agree.
+    const stored = PreferencesManager.getBool(PrefKeys.playingBgMusic) ?? true;
+    setMusicOn(stored);
+    if (stored) {
+      const music = audioController();
+      music.musicPath = MUSIC_PATH;
+      void music.play();
+    }
+  }, []);
+
+  useEffect(() => {
+    // Leaving is refused while a back gesture is under way.
+    route.setGuard(() => !appNavigator.userGestureInProgress);
+    return () => route.setGuard(undefined);
+  }, [route]);
+
+  const openTile = async (key: string) => {
+    // One navigation at a time: taps during it are ignored.
+    if (navigating.current) return;
+    navigating.current = true;
+    let left: Promise<unknown>;
     try {
-      const screen = getScreenByKey(key);
-      const done = appNavigator.push(screen, { name: key });
-      busy.current = false;
-      await done;
+      void new MyGoogleAdsService().showInterstitialAd(key);
+      await new MyAdsCallbacksHandler().wait();
+      new NetworkAudioPlayer().playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
+      left = appNavigator.push(getScreenByKey(key), { name: key });
     } finally {
-      busy.current = false;
+      navigating.current = false;
+    }
+    await left;
+    await new NetworkAudioPlayer().dispose();
+  };
+
+  const toggleMusic = () => {
+    const next = !musicOn;
+    setMusicOn(next);
+    storeBool(PrefKeys.playingBgMusic, next);
+    const music = audioController();
+    if (next) {
+      music.musicPath = MUSIC_PATH;
+      void music.play();
+    } else {
+      music.musicPath = '';
+      music.stop();
     }
   };
 
+  const toggleSounds = () => {
+    soundsOn.current = !soundsOn.current;
+    audioController().setSounds(soundsOn.current);
+    storeBool(PrefKeys.playingSounds, soundsOn.current);
+    rebuild();
+  };
+
+  const share = () => void ports().share.share(SHARE_TEXT).catch((e: unknown) => debugPrint(`share failed: ${errorText(e)}`));
+
+  const ink = inkFor(background);
+  const soundPicture = PreferencesManager.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
+  const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true;
+  const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
+  const icon = (name: string) => AssetsUtils.myImage(`assets/icons/${name}.webp`, { ...button, fit: 'contain' });
+
   return (
-    <div className="screen categories" data-screen="Categories">
-      <h1 className="categories-title">{t('choose_game')}</h1>
-      <div className="categories-tiles">
-        {routeKeys.map((key) => (
-          <button key={key} type="button" className="categories-tile" aria-label={key} onClick={() => void open(key)}>
-            {key}
+    <div className="screen categories" data-screen="Categories" style={{ backgroundImage: AssetsUtils.myImageProvider(background) }}>
+      <div className="home-bar">
+        <div className="home-bar-group" aria-hidden>
+          {[0, 1, 2].map((i) => (
+            <span key={i} style={{ ...button, marginLeft: i === 0 ? 0 : SizeUtils.responsiveWidth(8) }} />
+          ))}
+        </div>
+        <h1 className="home-title" style={{ color: cssInk(ink) }}>
+          {t('choose_game')}
+        </h1>
+        <div className="home-bar-group home-buttons">
+          {showShare && (
+            <button type="button" className="home-button" aria-label="share" onClick={share}>
+              {icon('share')}
+            </button>
+          )}
+          <button type="button" className="home-button" aria-label="sound" aria-pressed={soundPicture === 'sound'} onClick={toggleSounds}>
+            {icon(soundPicture)}
           </button>
+          <button type="button" className="home-button" aria-label="music" aria-pressed={musicOn} onClick={toggleMusic}>
+            {icon(musicOn ? 'music' : 'music_mute')}
+          </button>
+        </div>
+      </div>
+      <div className="home-row" ref={row}>
+        {homeCategoryKeys.map((key, i) => (
+          <AnimatedItem key={key} index={i} onOpen={(k) => void openTile(k)} />
         ))}
       </div>
+      <div className="home-indicator">{scrollIndicator(row, { color: ink })}</div>
     </div>
   );
 }

@@ -1,12 +1,87 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { AppController } from '../../app/AppController';
+import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
+import { ControllerTags, find } from '../../app/registry';
+import { debugPrint } from '../../config/log';
+import { audioPort } from '../../platform/audio';
+import { assetUrl } from '../../ui/assetFiles';
+import { AssetsUtils } from '../../ui/assets';
+import { LottieView } from '../../ui/lottie/LottieView';
 import { Categories } from '../home/Categories';
+import './splash.css';
 
-/** The first screen; after 5 seconds it gives way to the home screen. */
-export function Splash() {
+export const SPLASH_WAIT_MS = 5000;
+/** A jingle that has not opened by then is given up, so a silent device still goes on. */
+const JINGLE_OPEN_LIMIT_MS = 3000;
+const ANIMATION = 'assets/animations/splash.json';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The animation's own size, read from its file. */
+function useAnimationSize(path: string): { w: number; h: number } | undefined {
+  const [size, setSize] = useState<{ w: number; h: number }>();
   useEffect(() => {
-    const timer = setTimeout(() => void appNavigator.replace(<Categories />, { fadeMs: 1000, name: 'Categories' }), 5000);
-    return () => clearTimeout(timer);
-  }, []);
-  return <div className="screen splash" data-screen="Splash" style={{ background: '#ffe9a8' }} />;
+    let live = true;
+    fetch(assetUrl(path))
+      .then((r) => r.json() as Promise<{ w?: unknown; h?: unknown }>)
+      .then(({ w, h }) => {
+        if (live && typeof w === 'number' && typeof h === 'number') setSize({ w, h });
+      })
+      .catch((e: unknown) => debugPrint(`splash animation not read: ${errorText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return size;
+}
+
+/**
+ * The first screen: the jingle, and 5 seconds after it opened the version check; then either the
+ * update dialog stays alone or the home screen takes the splash's place with a 1-second fade.
+ */
+export function Splash() {
+  const route = useRoute();
+  const size = useAnimationSize(ANIMATION);
+
+  useEffect(() => {
+    const controller = find<AppController>(ControllerTags.app);
+    const jingle = audioPort().createPlayer();
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const afterWait = async () => {
+      jingle.stop().catch((e: unknown) => debugPrint(`jingle not stopped: ${errorText(e)}`));
+      const update = await controller.shouldUpdate();
+      if (cancelled || update) return;
+      void appNavigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
+    };
+
+    const start = async () => {
+      // Opening starts the jingle; the wait is counted from the moment it is open.
+      const opened = jingle
+        .open('assets/audios/splash.mp3', { autoStart: true })
+        .then(() => jingle.play())
+        .catch((e: unknown) => debugPrint(`jingle not played: ${errorText(e)}`));
+      await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
+      if (cancelled) return;
+      timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
+    };
+    // The next turn of the event loop, as the screen has been built.
+    const first = setTimeout(() => void start(), 0);
+
+    return () => {
+      cancelled = true;
+      clearTimeout(first);
+      clearTimeout(timer);
+      jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
+    };
+  }, [route.id]);
+
+  return (
+    <div className="screen splash" data-screen="Splash" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg') }}>
+      {/* Played once; it holds its last frame however long the check takes. */}
+      {size && <LottieView path={ANIMATION} width={size.w} height={size.h} repeat={false} />}
+    </div>
+  );
 }

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '../config/log';
+import { PreferencesManager } from '../config/preferences';
+import { setPorts } from '../platform';
+import { webApp } from '../platform/app/web';
+import type { PlatformName } from '../platform/device';
+import { memoryPreferences } from '../platform/preferences';
+import { setHttpClient, type HttpClient } from '../services/http';
+import { AppController } from './AppController';
+import { appNavigator } from './navigator';
+
+let lines: string[];
+let restoreLogs: () => void;
+
+async function check(installed: string, platform: PlatformName, http: HttpClient) {
+  PreferencesManager.resetForTests();
+  const preferences = memoryPreferences();
+  await new PreferencesManager().initialize(preferences);
+  setPorts({ preferences, app: { ...webApp(), platform, version: async () => installed } });
+  setHttpClient(http);
+  return new AppController('ar').shouldUpdate();
+}
+
+const answer = (data: Record<string, unknown>): HttpClient => async () => ({
+  status: 200,
+  body: JSON.stringify({ data: { show_ads: {}, apple_review: false, ...data } }),
+});
+
+const dialogs = () => appNavigator.stack.filter((r) => r.name === 'updateDialog').length;
+
+beforeEach(() => {
+  appNavigator.resetForTests();
+  lines = [];
+  restoreLogs = captureLogs({ console: (l) => lines.push(l) });
+});
+afterEach(() => {
+  restoreLogs();
+  setHttpClient(undefined);
+});
+
+describe('AppController.shouldUpdate', () => {
+  test.each<{ installed: string; platform: PlatformName; android: string; ios: string; update: boolean }>([
+    { installed: '1.0.5', platform: 'android', android: '1.0.6', ios: '1.0.0', update: true },
+    { installed: '1.2.0', platform: 'android', android: '1.2.0', ios: '9.0.0', update: false },
+    { installed: '1.3.0', platform: 'android', android: '1.2.9', ios: '9.0.0', update: false },
+    // Versions are compared part by part: 1.0.12 is older than 1.1.0.
+    { installed: '1.0.12', platform: 'android', android: '1.1.0', ios: '1.0.0', update: true },
+    { installed: '1.1.0', platform: 'android', android: '1.0.12', ios: '9.0.0', update: false },
+    // iOS (and the web) read the "ios" value.
+    { installed: '1.0.0', platform: 'ios', android: '1.0.0', ios: '1.0.1', update: true },
+    { installed: '1.0.1', platform: 'ios', android: '2.0.0', ios: '1.0.1', update: false },
+    { installed: '1.0.0', platform: 'web', android: '9.0.0', ios: '1.0.0', update: false },
+  ])('installed $installed on $platform, required android $android / ios $ios: update $update', async ({ installed, platform, android, ios, update }) => {
+    await expect(check(installed, platform, answer({ android, ios }))).resolves.toBe(update);
+    expect(dialogs()).toBe(update ? 1 : 0);
+    expect(lines).toContain(`PACKAGE VERSION: ${installed}`);
+  });
+
+  test.each<{ what: string; http: HttpClient; installed?: string; why: RegExp }>([
+    { what: 'a refused connection', http: () => Promise.reject(new TypeError('fetch failed')), why: /fetch failed/ },
+    { what: 'an HTML error page', http: async () => ({ status: 500, body: '<html>oops</html>' }), why: /not JSON/ },
+    { what: 'no version for the platform', http: answer({ ios: '2.0.0' }), why: /no version for android/ },
+    { what: 'a required version that is not one', http: answer({ android: 'latest' }), why: /"latest" is not a version/ },
+    { what: 'an installed version that is not one', http: answer({ android: '1.0.0' }), installed: '1.0.0-beta', why: /not a version/ },
+  ])('$what goes on without an update and says why', async ({ http, installed, why }) => {
+    await expect(check(installed ?? '1.0.0', 'android', http)).resolves.toBe(false);
+    expect(dialogs()).toBe(0);
+    expect(lines.filter((l) => l.startsWith('version check failed') && why.test(l))).toHaveLength(1);
+  });
+
+  test('the update dialog refuses the system back', async () => {
+    appNavigator.open('splash', { name: 'Splash' });
+    await check('1.0.0', 'android', answer({ android: '2.0.0' }));
+    expect(appNavigator.back()).toBe(false);
+    expect(appNavigator.top?.name).toBe('updateDialog');
+  });
+});
