@@ -1,0 +1,229 @@
+// The reading vocabulary: seven category tables, the menu keys, the frame palette and the rule
+// that turns a reading item into the voice path of its word. No React, no platform code.
+
+/** One word of a table: its word key (also its translation key) and its animation path. */
+export interface ReadingItem {
+  readonly word: string;
+  readonly path: string;
+}
+
+/** Where the random numbers of every shuffle and draw come from; tests put a seeded source in. */
+let random: () => number = Math.random;
+
+/** Replaces the random source; returns the restore function. */
+export function setReadingRandom(source: () => number): () => void {
+  const before = random;
+  random = source;
+  return () => {
+    random = before;
+  };
+}
+
+/** A number in [0, 1) from the current source. */
+export function readingRandom(): number {
+  return random();
+}
+
+/** A uniform integer from 0 to n - 1. */
+export function randomInt(n: number): number {
+  return Math.min(n - 1, Math.floor(random() * n));
+}
+
+/** Shuffles the list itself (Fisher-Yates), so whoever holds it sees the new order. */
+export function shuffleInPlace<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1);
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+}
+
+/** One uniformly drawn entry. */
+export function pick<T>(list: readonly T[]): T {
+  return list[randomInt(list.length)]!;
+}
+
+// ---------------------------------------------------------------- tables
+
+const reading = (category: string, word: string): ReadingItem => ({ word, path: `assets/animations/reading/${category}/${word}.json` });
+const shadow = (word: string): ReadingItem => ({ word, path: `assets/animations/games/shadow/${word}.json` });
+
+/** The fish's animation kept an upload name instead of a number. */
+const FISH_FILE = '20220907-130652lf30_editor_jwawstp0.json';
+
+function numbered(word: string, n: string, ios: boolean): ReadingItem {
+  if (word === 'fish') return { word, path: ios ? FISH_FILE : `animations/aWords/${FISH_FILE}` };
+  return { word, path: ios ? `aWords-${n}.json` : `assets/animations/aWords/${n}.json` };
+}
+
+export type CategoryKey = 'animals' | 'fruits' | 'vegetables' | 'vehicles' | 'world' | 'shapes' | 'colors';
+
+export interface ReadingTables {
+  animalsReading: ReadingItem[];
+  fruitsReading: ReadingItem[];
+  vegetablesReading: ReadingItem[];
+  vehiclesReading: ReadingItem[];
+  worldReading: ReadingItem[];
+  shapesReading: ReadingItem[];
+  colorsReading: ReadingItem[];
+}
+
+/** The seven tables in their initial order; numbered animations take the iOS form when `ios`. */
+export function buildReadingTables(ios: boolean): ReadingTables {
+  const num = (word: string, n: string) => numbered(word, n, ios);
+  return {
+    animalsReading: [
+      ...['bee', 'bird', 'butterfly', 'elephant', 'giraffe'].map((w) => reading('animals', w)),
+      num('duck', '1'),
+      num('sheep', '6'),
+      num('fly', '8'),
+      num('frog', '14'),
+      num('fox', '3'),
+      num('bear', '7'),
+      num('racoon', '9'),
+      num('fish', ''),
+      num('whale', '5'),
+      num('lion', '0'),
+      ...['aligator', 'cat', 'chicken', 'cow', 'hippo', 'jellyfish', 'lobster', 'mouse', 'octopus', 'parrot', 'rabbit', 'seal', 'shark', 'shrimp', 'sloth', 'squirrel', 'tiger', 'turkey'].map(shadow),
+    ],
+    fruitsReading: [...['banana', 'orange', 'pineapple', 'strawberry', 'watermelon'].map((w) => reading('fruits', w)), num('grapes', '17'), num('apple', '2')],
+    vegetablesReading: [...['aubergine', 'broccoli', 'carrot', 'cucumber', 'lemon'].map((w) => reading('vegetables', w)), num('tomato', '27a')],
+    vehiclesReading: [...['bus', 'car', 'plane', 'ship', 'truck'].map((w) => reading('vehicles', w)), num('rocket', '13')],
+    worldReading: [...['ball', 'boy', 'girl', 'pencil', 'sun'].map((w) => reading('world', w)), num('phone', '25'), num('cloud', '18'), num('envelope', '16')],
+    shapesReading: ['circle', 'cube', 'rectangle', 'square', 'triangle'].map((w) => reading('shapes', w)),
+    colorsReading: ['green', 'orange_color', 'purple', 'red', 'yellow', 'blue'].map((w) => reading('colors', w)),
+  };
+}
+
+/** The native shell of iOS puts `Capacitor` on the window; the web and Android do not say "ios". */
+function runsOnIos(): boolean {
+  const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return cap?.getPlatform?.() === 'ios';
+}
+
+// Made once, when this module is first loaded, and shared by every reading screen for the process.
+const tables = buildReadingTables(runsOnIos());
+
+export const animalsReading = tables.animalsReading;
+export const fruitsReading = tables.fruitsReading;
+export const vegetablesReading = tables.vegetablesReading;
+export const vehiclesReading = tables.vehiclesReading;
+export const worldReading = tables.worldReading;
+export const shapesReading = tables.shapesReading;
+export const colorsReading = tables.colorsReading;
+
+/** Category key -> the very table (not a copy), in this order. There is no "quiz" entry. */
+export const readingCategories: ReadonlyMap<CategoryKey, ReadingItem[]> = new Map<CategoryKey, ReadingItem[]>([
+  ['animals', animalsReading],
+  ['fruits', fruitsReading],
+  ['vegetables', vegetablesReading],
+  ['vehicles', vehiclesReading],
+  ['world', worldReading],
+  ['shapes', shapesReading],
+  ['colors', colorsReading],
+]);
+
+/** The menu's eight pages: the categories ("colors" before "shapes" and "world") and the quiz. */
+export const readingMenuKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'world', 'quiz'] as const;
+export type MenuKey = (typeof readingMenuKeys)[number];
+
+export const isCategoryKey = (key: string): key is CategoryKey => readingCategories.has(key as CategoryKey);
+
+/** The seven category keys in menu order. */
+export const menuCategoryKeys = (): CategoryKey[] => readingMenuKeys.filter(isCategoryKey);
+
+/** A category drawn uniformly from the menu's seven ("quiz" is never drawn). */
+export function randomCategory(): CategoryKey {
+  return shuffleInPlace(menuCategoryKeys())[0]!;
+}
+
+// ---------------------------------------------------------------- palette
+
+/** Frame colours as 32-bit ARGB. The fifteenth is nearly transparent on purpose (alpha 0x0F). */
+export const readingPalette: readonly number[] = [
+  0xffa7f3ff, 0xff502074, 0xff00165e, 0xff00e3ff, 0xffff6700, 0xffe0004b, 0xff00b7a1, 0xffff99c7, 0xffaac7f9, 0xffffb91d, 0xff7bb700, 0xff222222, 0xff8bbb2a,
+  0xff9eedb3, 0x0ffe2e2e, 0xffffd26d, 0xffdce888, 0xffffb787, 0xff00b6ec, 0xff1f307a, 0xff644af1, 0xffedd59e, 0xff00ff00, 0xffff0000, 0xffffe57f, 0xfffaffae,
+];
+
+/** Greens and reds that would read as a right or wrong mark. */
+export const excludedColors: readonly number[] = [0xff7bb700, 0xff8bbb2a, 0xff00ff00, 0xffe0004b, 0xffff0000];
+
+/** Level four also leaves out the near-black, which marks its selected picture. */
+export const excludedColorsLevelFour: readonly number[] = [0xff7bb700, 0xff8bbb2a, 0xff00ff00, 0xffff0000, 0xffe0004b, 0xff222222];
+
+/** A fresh copy of the palette without the excluded colours, in palette order. */
+export function paletteWithout(excluded: readonly number[]): number[] {
+  return readingPalette.filter((c) => !excluded.includes(c));
+}
+
+export const RIGHT_MARK = 0xff00ff00;
+export const WRONG_MARK = 0xffff0000;
+export const SELECTED_FRAME = 0xff000000;
+
+// ---------------------------------------------------------------- voices
+
+/** Digits of a path, in order ("assets/animations/aWords/27a.json" gives "27"). */
+export const digitsOf = (path: string): string => path.replace(/[^0-9]/g, '');
+
+/** The folder a reading-kind path names its category by: its second-to-last segment. */
+export function pathCategory(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 2] ?? '';
+}
+
+/**
+ * The voice path of an item's word. Levels use the "level" form and the browser the "browser" form;
+ * they differ only for numbered animations at a language code other than "ar" and "en", where the
+ * levels speak from the English folders and the browser from the Arabic ones.
+ */
+export function readingSoundPath(item: ReadingItem, category: string, language: string, form: 'level' | 'browser' = 'level'): string {
+  const { word, path } = item;
+  if (path.includes('reading')) return `reading/${category}/${word}.mp3`;
+  if (path.includes('shadow')) return `shadow/${word}.mp3`;
+  const n = digitsOf(path);
+  if (form === 'browser') {
+    const english = language === 'en';
+    if (path.endsWith('27a.json')) return english ? `en/english_words_writing/${n}.mp3` : `ar/arabic_words_writing/${n}.mp3`;
+    return english ? `en/english_words_reading/${n}.mp3` : `ar/arabic_words_reading/${n}.mp3`;
+  }
+  const arabic = language === 'ar';
+  if (n === '27') return arabic ? `ar/arabic_words_writing/${n}.mp3` : `en/english_words_writing/${n}.mp3`;
+  return arabic ? `ar/arabic_words_reading/${n}.mp3` : `en/english_words_reading/${n}.mp3`;
+}
+
+// ---------------------------------------------------------------- menu and quiz
+
+/** Title translation key of each menu page; also the name of its title voice. */
+export const menuTitleKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'around_us', 'test_yourself'] as const;
+
+/** Interstitial placement key of each menu page. */
+export const menuPlacementKeys = [
+  'animalsReading',
+  'fruitsReading',
+  'vegetablesReading',
+  'vehiclesReading',
+  'colorsReading',
+  'shapesReading',
+  'worldReading',
+  'quizReading',
+] as const;
+
+export const menuPicturePath = (key: MenuKey): string => `assets/reading/${key}.webp`;
+export const menuTitleVoicePath = (titleKey: string): string => `reading/${titleKey}.mp3`;
+
+/** Level n (1 to 4) uses entry n - 1: its title, its route-log name and its voice. */
+export const readingLevelKeys = ['very_easy', 'easy', 'medium', 'hard'] as const;
+export const levelPlacementKeys = ['readingLevelOne', 'readingLevelTwo', 'readingLevelThree', 'readingLevelFour'] as const;
+export const levelFinishKeys = ['readingLevelOneFinish', 'readingLevelTwoFinish', 'readingLevelThreeFinish', 'readingLevelFourFinish'] as const;
+export const levelCardPath = (level: number): string => `assets/icons/level-${level - 1}.webp`;
+export const levelVoicePath = (level: number): string => `levels/${readingLevelKeys[level - 1]}.mp3`;
+
+/** The screen keys of the reward's "refresh-reading" events, by level (level one has none). */
+export const levelEventScreens: Readonly<Record<2 | 3 | 4, string>> = { 2: 'reading-level-two', 3: 'reading-level-three', 4: 'reading-level-four' };
+export const REFRESH_READING = 'refresh-reading';
+
+/** The thumbnail of a word in the browser's strip. */
+export const thumbnailPath = (category: string, word: string): string => `assets/reading/${category}/${word}.webp`;
+
+/** The ".lottie" file an animation path is shown as: the first "assets/" dropped, ".json" renamed. */
+export const dotLottiePath = (path: string): string => path.replace('assets/', '').replaceAll('.json', '.lottie');
