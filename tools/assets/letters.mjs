@@ -157,7 +157,8 @@ export const polylinePath = (line) =>
  * SVG markup of thick rounded strokes: an outline pass, the colour pass and a
  * thin highlight, all with round caps and joins.
  * Options: width (stroke width), color, outline (colour or null), outlineWidth,
- * highlight (colour or null), shadow (colour or null).
+ * highlight (colour or null), shadow (colour or null), centerline (null or
+ * { color, width, dash }: a dashed line along the middle of each stroke).
  */
 export function strokesSvg(strokes, opts = {}) {
   const {
@@ -167,6 +168,7 @@ export function strokesSvg(strokes, opts = {}) {
     outlineWidth = width * 0.22,
     highlight = 'rgba(255,255,255,0.45)',
     shadow = 'rgba(31,48,122,0.25)',
+    centerline = null,
   } = opts;
   const d = strokes.map(polylinePath).join('');
   const common = `fill="none" stroke-linecap="round" stroke-linejoin="round" d="${d}"`;
@@ -176,8 +178,24 @@ export function strokesSvg(strokes, opts = {}) {
   out += `<path ${common} stroke="${color}" stroke-width="${fmt(width)}"/>`;
   if (highlight)
     out += `<path ${common} stroke="${highlight}" stroke-width="${fmt(width * 0.22)}" transform="translate(${fmt(-width * 0.14)} ${fmt(-width * 0.16)})"/>`;
+  if (centerline) {
+    const { color: c = '#B9C6EE', width: w = width * 0.1, dash = [w * 0.2, w * 3] } = centerline;
+    out += `<path ${common} stroke="${c}" stroke-width="${fmt(w)}" stroke-dasharray="${dash.map(fmt).join(' ')}"/>`;
+  }
   return out;
 }
+
+// A look for tracing pictures: a wide white letter with a navy edge and a
+// dotted middle line, wide enough for a 36-unit crayon trace to stay inside.
+export const tracingStyle = {
+  width: 46,
+  color: '#FFFFFF',
+  outline: '#1F307A',
+  outlineWidth: 5,
+  highlight: null,
+  shadow: 'rgba(31,48,122,0.18)',
+  centerline: { color: '#AFC0EE', width: 5, dash: [1, 13] },
+};
 
 /**
  * Renders polylines given in a box of boxWidth x boxHeight units into a picture

@@ -34,8 +34,9 @@ export function pictureJobs() {
   for (const [name, color] of Object.entries(plates))
     add(pub(`assets/backgrounds/${name}.webp`), s.buttonPlate, () => buttonPlate(color, s.buttonPlate.width, s.buttonPlate.height), { quality: 90 });
   add(pub('assets/logo.webp'), s.logo, () => logo(s.logo.width), { quality: 90 });
-  add(pub('assets/app_icon.png'), s.appIcon, () => appIcon(s.appIcon.width));
-  add('tools/assets/out/icon.png', s.nativeIcon, () => appIcon(s.nativeIcon.width));
+  add(pub('assets/app_icon.png'), s.appIcon, () => appIcon(s.appIcon.width), { flatten: '#5EC8F8' });
+  // store icons must be opaque
+  add('tools/assets/out/icon.png', s.nativeIcon, () => appIcon(s.nativeIcon.width), { flatten: '#5EC8F8' });
   add(pub('assets/backgrounds/no_internet.webp'), s.screen, () => noInternetBackground(), { quality: 80 });
   add(pub('assets/backgrounds/no_internet_bg.webp'), s.noInternetPanel, () => noInternetPanel(s.noInternetPanel.width, s.noInternetPanel.height), { quality: 86 });
   for (const name of writingPathGuide) add(pub(`assets/writing_icons/${name}.webp`), s.pen, () => penPicture(name, s.pen.width), { quality: 90 });
