@@ -70,7 +70,7 @@ async function main() {
     if (extra.length) throw new Error(`written but not in the manifest:\n${extra.join('\n')}`);
     const onDisk = (await listFiles(join(root, 'public/assets'))).map((f) => relative(root, f));
     const stray = onDisk.filter((f) => !known.has(f));
-    if (stray.length) console.log(`note: files under public/assets made elsewhere:\n  ${stray.join('\n  ')}`);
+    if (stray.length) console.log(`note: ${stray.length} files under public/assets come from other generators`);
   }
 }
 

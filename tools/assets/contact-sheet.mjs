@@ -1,5 +1,6 @@
 // Contact sheet of every generated picture: an HTML page beside this file and a
 // PNG composed with sharp (so it needs no browser). Labels use a system font.
+import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
@@ -11,7 +12,7 @@ const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, 
 function groupOf(path) {
   const p = path.replace(/^assets\//, '');
   const parts = p.split('/');
-  return parts.length > 1 ? parts.slice(0, -1).join('/') : '(root)';
+  return parts.length > 1 ? parts.slice(0, -1).join('/') : 'assets (top level)';
 }
 
 export async function writeContactSheet(root, { pngFile = 'tools/assets/contact-sheet.png', htmlFile = 'tools/assets/contact-sheet.html' } = {}) {
@@ -42,7 +43,10 @@ export async function writeContactSheet(root, { pngFile = 'tools/assets/contact-
     `<div class="c"><div style="width:120px;height:100px;background:url(${rel(`public/assets/writing_icons/${tilePlates[i % 10]}.webp`)}) center/100% 100%;display:flex">` +
     `<img src="${rel(pic)}" style="margin:${inset}px auto;max-height:${100 - 2 * inset}px" alt=""></div></div>`;
   html += '<h2>writing menu tiles as shown (preview)</h2><div class="g">';
-  for (let i = 0; i < 26; i++) html += menuTile(i, `public/assets/writing_icons/english_capital_letters/${i}.webp`, 12);
+  for (let i = 0; i < 26; i++) {
+    const f = `public/assets/writing_icons/english_capital_letters/${i}.webp`;
+    if (existsSync(join(root, f))) html += menuTile(i, f, 12);
+  }
   for (let i = 0; i < 26; i++) html += menuTile(i, `public/assets/writing_icons/english_small_letters/${i}.webp`, 12);
   wordsMeta.forEach((w, i) => (html += menuTile(i, 'public/' + w.path, 7)));
   html += '</div>';
@@ -57,7 +61,8 @@ export async function writeContactSheet(root, { pngFile = 'tools/assets/contact-
     const m = await sharp(pic).metadata();
     return sharp(base).composite([{ input: pic, left: Math.round((240 - m.width) / 2), top: Math.round((200 - m.height) / 2) }]).png().toBuffer();
   };
-  for (let i = 0; i < 10; i++) previews.push({ name: `capital ${i}`, buf: await tile(i, join(root, `public/assets/writing_icons/english_capital_letters/${i}.webp`), 24) });
+  const capital = (i) => join(root, `public/assets/writing_icons/english_capital_letters/${i}.webp`);
+  for (let i = 0; i < 10; i++) if (existsSync(capital(i))) previews.push({ name: `capital ${i}`, buf: await tile(i, capital(i), 24) });
   for (let i = 0; i < 10; i++) previews.push({ name: `small ${i}`, buf: await tile(i, join(root, `public/assets/writing_icons/english_small_letters/${i}.webp`), 24) });
   for (let i = 0; i < 30; i++) previews.push({ name: wordsMeta[i].word, buf: await tile(i, join(root, 'public', wordsMeta[i].path), 14) });
   groups.set('writing menu tiles as shown (preview)', previews.map((p) => ({ preview: p.buf, path: p.name })));

@@ -44,8 +44,8 @@ export function pictureJobs() {
     add(pub(`assets/writing_icons/backgrounds/${i}.webp`), s.tracingBackground, () => tracingBackground(i, s.tracingBackground.width, s.tracingBackground.height), { quality: 82 });
   add(pub('assets/backgrounds/writing.webp'), s.screen, () => writingBackground(), { quality: 80 });
   for (const name of tilePlates) add(pub(`assets/writing_icons/${name}.webp`), s.tilePlate, () => tilePlate(plateColors[name], s.tilePlate.width, s.tilePlate.height), { quality: 90 });
+  // small letters in our stroke font; the capital tiles come from the tracing geometry (capital-letters.mjs)
   letterNames.forEach((l, i) => {
-    add(pub(`assets/writing_icons/english_capital_letters/${i}.webp`), s.letterTile, () => letterTile(l, s.letterTile.width), { quality: 90 });
     add(pub(`assets/writing_icons/english_small_letters/${i}.webp`), s.letterTile, () => letterTile(l.toLowerCase(), s.letterTile.width), { quality: 90 });
   });
   for (const { word, path } of wordsMeta) add(pub(path), s.wordPicture, () => wordPicture(word, s.wordPicture.width), { quality: 88 });

@@ -33,7 +33,7 @@ export const wordEmoji = {
 };
 
 export const penEmoji = {
-  ball: 'tennis',
+  ball: 'softball',
   ball2: 'volleyball',
   basketball: 'basketball',
   car: 'racing-car',
