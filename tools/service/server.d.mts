@@ -6,6 +6,8 @@ export interface Answer {
   drop?: boolean;
 }
 export interface RecordedRequest {
+  /** The "x-stand-in-client" header the request carried, if any. */
+  client?: string;
   name: string;
   method: string;
   query: Record<string, string>;
@@ -17,7 +19,12 @@ export interface RunningService {
   port: number;
   url: string;
   baseUrl: string;
-  state: { answers: Record<'game_version' | 'add_update_device', Answer>; requests: RecordedRequest[] };
+  state: {
+    answers: Record<'game_version' | 'add_update_device', Answer>;
+    /** Answers scripted per client name. */
+    clients: Map<string, Record<'game_version' | 'add_update_device', Answer>>;
+    requests: RecordedRequest[];
+  };
   close(): Promise<void>;
 }
 export function defaultAnswers(): Record<'game_version' | 'add_update_device', Answer>;

@@ -2,6 +2,9 @@
 //   GET  /api/v1/game_version?name=tovimo
 //   POST /api/v1/add_update_device
 // Tests script its answers through /__stand-in/answers and read what it received at /__stand-in/requests.
+// Answers scripted with a "client" name apply only to requests carrying the header
+// "x-stand-in-client" with that name, so browser tests running side by side do not meet each other's
+// answers; /__stand-in/requests?client=<name> lists that client's requests only.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
@@ -45,7 +48,7 @@ const cors = {
 
 /** Starts the stand-in; resolves with { url, port, close(), answers, requests }. */
 export function startService({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
-  const state = { answers: defaultAnswers(), requests: [] };
+  const state = { answers: defaultAnswers(), clients: new Map(), requests: [] };
   const sockets = new Set();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -56,17 +59,24 @@ export function startService({ port = 0, host = '127.0.0.1', quiet = true } = {}
     if (url.pathname === '/__stand-in/answers') {
       if (req.method === 'POST') {
         const patch = JSON.parse((await readBody(req)) || '{}');
-        if (patch.reset) state.answers = defaultAnswers();
+        const client = typeof patch.client === 'string' ? patch.client : undefined;
+        if (client !== undefined && (patch.reset || !state.clients.has(client))) state.clients.set(client, defaultAnswers());
+        if (client === undefined && patch.reset) state.answers = defaultAnswers();
+        const answers = client === undefined ? state.answers : state.clients.get(client);
         for (const name of ['game_version', 'add_update_device']) {
-          if (patch[name]) state.answers[name] = { ...defaultAnswers()[name], ...patch[name] };
+          if (patch[name]) answers[name] = { ...defaultAnswers()[name], ...patch[name] };
         }
-        if (patch.clearRequests) state.requests = [];
+        if (patch.clearRequests) state.requests = state.requests.filter((r) => client !== undefined && r.client !== client);
       }
-      res.writeHead(200, { 'content-type': 'application/json', ...cors }).end(JSON.stringify(state.answers));
+      const client = url.searchParams.get('client');
+      const shown = client === null ? state.answers : (state.clients.get(client) ?? state.answers);
+      res.writeHead(200, { 'content-type': 'application/json', ...cors }).end(JSON.stringify(shown));
       return;
     }
     if (url.pathname === '/__stand-in/requests') {
-      res.writeHead(200, { 'content-type': 'application/json', ...cors }).end(JSON.stringify(state.requests));
+      const client = url.searchParams.get('client');
+      const list = client === null ? state.requests : state.requests.filter((r) => r.client === client);
+      res.writeHead(200, { 'content-type': 'application/json', ...cors }).end(JSON.stringify(list));
       return;
     }
     const match = /^\/api\/v1\/(game_version|add_update_device)$/.exec(url.pathname);
@@ -76,7 +86,10 @@ export function startService({ port = 0, host = '127.0.0.1', quiet = true } = {}
     }
     const name = match[1];
     const body = await readBody(req);
+    const clientHeader = req.headers['x-stand-in-client'];
+    const client = typeof clientHeader === 'string' ? clientHeader : undefined;
     state.requests.push({
+      client,
       name,
       method: req.method,
       query: Object.fromEntries(url.searchParams),
@@ -85,7 +98,7 @@ export function startService({ port = 0, host = '127.0.0.1', quiet = true } = {}
       at: Date.now(),
     });
     if (!quiet) console.log(`stand-in: ${req.method} ${url.pathname}${url.search}`);
-    const answer = state.answers[name];
+    const answer = ((client !== undefined && state.clients.get(client)) || state.answers)[name];
     if (answer.drop) {
       req.socket.destroy();
       return;
