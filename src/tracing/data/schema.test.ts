@@ -29,10 +29,12 @@ describe('page tables', () => {
   });
 
   it('keeps pages without authored points as valid but not traceable', () => {
-    const b = parsePage(tables['./capital/CapitalB.json']);
+    const json = structuredClone(tables['./capital/CapitalB.json']) as { strokes: { points: unknown }[] };
+    json.strokes[1]!.points = null;
+    const b = parsePage(json);
     expect(isTraceable(b)).toBe(false);
     expect(b.strokes[1]!.knownPoints?.['0']).toEqual([72, 23]);
-    expect(isTraceable(parsePage(tables['./capital/CapitalA.json']))).toBe(true);
+    expect(isTraceable(parsePage(tables['./capital/CapitalB.json']))).toBe(true);
   });
 });
 
@@ -60,6 +62,9 @@ describe('parsePage rejects faulty tables, naming page and field', () => {
     ['segment never painted', (p) => { p.painter.entries.pop(); }, /painter\.entries: segment 2\.1 is never drawn/],
     ['painter names a missing segment', (p) => { p.painter.entries[0]!.segment = '9.9'; }, /segment 9\.9 does not exist/],
     ['unknown kind', (p) => { p.kind = 'cursive'; }, /kind: expected one of/],
+    ['sprinkle order names a stroke twice', (p) => { Object.assign(p, { sprinkleOrder: [2, 2] }); }, /sprinkleOrder: expected each of the 2 strokes once/],
+    ['sprinkle order leaves a stroke out', (p) => { Object.assign(p, { sprinkleOrder: [1] }); }, /sprinkleOrder: expected each of the 2 strokes once/],
+    ['debug line names a missing segment', (p) => { Object.assign(p, { debugLines: { paint: [{ label: 'n: ', segment: '3.1' }] } }); }, /debugLines\.paint\[0\]\.segment: segment 3\.1 does not exist/],
   ];
   test.each(faults)('%s', (_, mutate, message) => {
     const p = base();

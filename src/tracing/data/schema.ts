@@ -113,6 +113,13 @@ export interface PageDot {
   readonly radius: number;
 }
 
+/** Console lines a page writes: `build` once per build, `paint` on every paint. */
+export interface DebugLines {
+  readonly build?: readonly string[];
+  /** Each paint line is its label followed by the number of points the segment's list holds. */
+  readonly paint: readonly { readonly label: string; readonly segment: string }[];
+}
+
 export interface PageData {
   readonly name: string;
   readonly kind: PageKind;
@@ -136,6 +143,9 @@ export interface PageData {
   readonly painter: PainterData;
   readonly lists?: { readonly unfilled: readonly number[] };
   readonly dot?: PageDot;
+  /** Stroke numbers in the order their sprinkle layers stack, when it is not stroke order. */
+  readonly sprinkleOrder?: readonly number[];
+  readonly debugLines?: DebugLines;
 }
 
 /** A page whose every stroke has its guide points. */
@@ -440,6 +450,27 @@ function readPageDot(r: Reader, v: Json): PageDot {
   };
 }
 
+function readSprinkleOrder(r: Reader, v: Json, strokes: number): number[] {
+  const order = r.array(v, 'sprinkleOrder').map((n, i) => r.int(n, `sprinkleOrder[${i}]`, 1));
+  const sorted = [...order].sort((a, b) => a - b);
+  if (sorted.length !== strokes || sorted.some((n, i) => n !== i + 1)) r.fail('sprinkleOrder', `expected each of the ${strokes} strokes once, got ${describe(v)}`);
+  return order;
+}
+
+function readDebugLines(r: Reader, v: Json, strokes: readonly StrokeData[]): DebugLines {
+  const o = r.object(v, 'debugLines');
+  const ids = new Set(strokes.flatMap((s) => s.segments.map((g) => g.id)));
+  const paint = r.array(o.paint, 'debugLines.paint').map((e, i) => {
+    const f = `debugLines.paint[${i}]`;
+    const x = r.object(e, f);
+    const segment = r.string(x.segment, `${f}.segment`);
+    if (!ids.has(segment)) r.fail(`${f}.segment`, `segment ${segment} does not exist`);
+    return { label: r.string(x.label, `${f}.label`), segment };
+  });
+  if (o.build === undefined) return { paint };
+  return { build: r.array(o.build, 'debugLines.build').map((b, i) => r.string(b, `debugLines.build[${i}]`)), paint };
+}
+
 /** Checks a page table and returns it typed; throws PageDataError naming the page and the field. */
 export function parsePage(json: unknown): PageData {
   const name = typeof json === 'object' && json !== null && typeof (json as { name?: unknown }).name === 'string'
@@ -490,6 +521,8 @@ export function parsePage(json: unknown): PageData {
     }
     page.lists = { unfilled };
   }
+  if (o.sprinkleOrder !== undefined) page.sprinkleOrder = readSprinkleOrder(r, o.sprinkleOrder, strokes.length);
+  if (o.debugLines !== undefined) page.debugLines = readDebugLines(r, o.debugLines, strokes);
   return page;
 }
 

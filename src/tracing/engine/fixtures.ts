@@ -1,5 +1,7 @@
 // Small page tables for tests, built through the real loader so every fixture is valid data.
 import { parsePage, ruleTestOf, type PageData, type Point, type SprinkleRule } from '../data/schema';
+import { createPageState, dragUpdate, hintCompleted, tapDotStroke, tapPageDot, type PageState, type Step, type TraceEvent } from './pageState';
+import { pageDotTarget, pen } from './presence';
 
 export interface FixtureSegment {
   size: number;
@@ -78,3 +80,24 @@ export function fixturePage(strokes: FixtureStroke[], extra: Record<string, unkn
 
 /** n points along a horizontal line, 10 apart. */
 export const row = (n: number, y = 100, x0 = 10): Point[] => Array.from({ length: n }, (_, i) => [x0 + 10 * i, y] as const);
+
+export const allHintsDone = (s: PageState) => s.page.strokes.reduce((acc, st) => hintCompleted(acc, st.number), s);
+
+/** Places the finger on each target in turn (tapping dots) until the page ends or nothing moves. */
+export function replay(page: PageData) {
+  let s = allHintsDone(createPageState(page));
+  const events: TraceEvent[] = [];
+  let updates = 0;
+  for (;;) {
+    const p = pen(s);
+    let step: Step;
+    if (p) step = p.gesture === 'tap' ? tapDotStroke(s, p.stroke) : dragUpdate(s, p.stroke, p.at);
+    else if (pageDotTarget(s)) step = tapPageDot(s);
+    else break;
+    updates += 1;
+    if (step.state === s) break;
+    s = step.state;
+    events.push(...step.events);
+  }
+  return { state: s, events, updates };
+}

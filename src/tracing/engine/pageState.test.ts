@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 import capitalAJson from '../data/capital/CapitalA.json';
 import smallIJson from '../data/small/SmallI.json';
 import { isTraceable, parsePage, type PageData, type Point } from '../data/schema';
-import { fixturePage, row } from './fixtures';
+import { allHintsDone, fixturePage, replay, row } from './fixtures';
 import {
   createPageState,
   dragUpdate,
@@ -20,8 +20,6 @@ import { createTracer } from './tracer';
 const capitalA = parsePage(capitalAJson);
 const smallI = parsePage(smallIJson);
 
-const allHintsDone = (s: PageState) => s.page.strokes.reduce((acc, st) => hintCompleted(acc, st.number), s);
-
 /** Feeds the same finger to stroke `k` `times` times; returns the last state and all events. */
 function drag(state: PageState, k: number, finger: Point | ((s: PageState) => Point), times = 1): Step & { all: TraceEvent[] } {
   let s = state;
@@ -35,25 +33,6 @@ function drag(state: PageState, k: number, finger: Point | ((s: PageState) => Po
   return { ...last, all };
 }
 const onTarget = (s: PageState): Point => pen(s)?.at ?? [0, 0];
-
-/** Places the finger on each target in turn (tapping dots) until the page ends or nothing moves. */
-function replay(page: PageData) {
-  let s = allHintsDone(createPageState(page));
-  const events: TraceEvent[] = [];
-  let updates = 0;
-  for (;;) {
-    const p = pen(s);
-    let step: Step;
-    if (p) step = p.gesture === 'tap' ? tapDotStroke(s, p.stroke) : dragUpdate(s, p.stroke, p.at);
-    else if (pageDotTarget(s)) step = tapPageDot(s);
-    else break;
-    updates += 1;
-    if (step.state === s) break;
-    s = step.state;
-    events.push(...step.events);
-  }
-  return { state: s, events, updates };
-}
 
 const count = (events: readonly TraceEvent[], type: TraceEvent['type']) => events.filter((e) => e.type === type).length;
 

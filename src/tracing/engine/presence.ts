@@ -84,9 +84,15 @@ export interface SprinkleView {
   readonly top: number;
 }
 
-/** The sprinkles that are up, stroke by stroke in point order; each plays once from when it comes up. */
+/**
+ * The sprinkles that are up, in the order their layers stack: stroke by stroke (in the page's
+ * `sprinkleOrder` where it has one), and within a stroke in point order; each plays once from
+ * when it comes up.
+ */
 export function sprinkles(state: PageState): SprinkleView[] {
-  return state.page.strokes.flatMap((s) =>
+  const { strokes, sprinkleOrder } = state.page;
+  const ordered = sprinkleOrder ? sprinkleOrder.map((n) => strokes[n - 1]!) : strokes;
+  return ordered.flatMap((s) =>
     [...sprinkleKeys(state, s.number)]
       .sort((a, b) => a - b)
       .map((index) => {
@@ -118,4 +124,17 @@ export function paintItems(state: PageState): PaintItem[] {
     }
   }
   return items;
+}
+
+/**
+ * The console lines of a page that writes them: its `build` lines once per build, or on every
+ * paint one line per named list, its label followed by the number of points the list holds.
+ */
+export function debugLines(state: PageState, moment: 'build' | 'paint'): string[] {
+  const lines = state.page.debugLines;
+  if (!lines) return [];
+  if (moment === 'build') return [...(lines.build ?? [])];
+  const held = new Map<string, number>();
+  state.page.strokes.forEach((s, si) => s.segments.forEach((g, gi) => held.set(g.id, state.lists[si]![gi]!.length)));
+  return lines.paint.map((l) => `${l.label}${held.get(l.segment) ?? 0}`);
 }
