@@ -28,7 +28,7 @@ export const TILE = { size: 200, pad: 30 };
 // One look for every page picture: a soft pastel body with a slightly darker rim, under the
 // textured trace; the tiles are the same strokes in a bright colour.
 const PICTURE_STYLE = { width: 36, color: '#FFC9DE', outline: '#F3A3C4', outlineWidth: 3, highlight: null, shadow: null };
-const TILE_STYLE = { width: 36, color: palette.yellow, outline: palette.navy, outlineWidth: 6, highlight: 'rgba(255,255,255,0.55)', shadow: null };
+const TILE_STYLE = { width: 36, color: palette.yellow, outline: palette.navy, outlineWidth: 6, highlight: null, shadow: null };
 
 /** The strokes of a capital page as polylines of its guide points, in the picture box. */
 export function letterStrokes(letter) {
