@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../app/Navigator';
 import { appNavigator } from '../app/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -32,14 +32,16 @@ function open(key: string) {
 }
 
 const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
+// Activities load on first use: wait until the screen's code has arrived.
+const arrived = (name: string) => vi.waitFor(() => expect(shown(name)).not.toBeNull(), { timeout: 5_000 });
 
 describe('getScreenByKey', () => {
-  test('"capital_small" logs the route, records the page and opens the chooser', () => {
+  test('"capital_small" logs the route, records the page and opens the chooser', async () => {
     open('capital_small');
     expect(developer).toHaveLength(1);
     expect(developer[0]).toMatch(/^\[Brisvale\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[GOING TO ROUTE capital_small\]$/);
     expect(MyRouteLogger._screens).toEqual(['home', 'capital_small']);
-    expect(shown('CapitalAndSmallEnglishWriting')).not.toBeNull();
+    await arrived('CapitalAndSmallEnglishWriting');
   });
 
   test.each([
@@ -49,11 +51,11 @@ describe('getScreenByKey', () => {
     { key: 'fridge', screen: 'Fridge', detail: undefined },
     { key: 'body_part_en', screen: 'BodyPartsGameSelection', detail: undefined },
     { key: 'reading_en', screen: 'LearnToRead', detail: undefined },
-  ])('"$key" opens $screen', ({ key, screen, detail }) => {
+  ])('"$key" opens $screen', async ({ key, screen, detail }) => {
     open(key);
+    await arrived(screen);
     const root = shown(screen);
-    expect(root).not.toBeNull();
-    if (detail) expect(root?.textContent).toContain(detail);
+    if (detail) expect(`${root?.textContent} ${root?.getAttribute('data-writing-type')}`).toContain(detail);
   });
 
   test('the table holds the six home keys', () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -9,9 +9,15 @@ import { printLog } from './log';
 export const routeKeys = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'] as const;
 export type RouteKey = (typeof routeKeys)[number];
 
+// Activities load with their first use, so the first screen carries none of them.
+const CapitalAndSmallEnglishWriting = lazy(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => ({ default: m.CapitalAndSmallEnglishWriting })));
+const Writing = lazy(() => import('../screens/writing/Writing').then((m) => ({ default: m.Writing })));
+
+const later = (screen: ReactElement) => <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
+
 const screens: Record<RouteKey, () => ReactElement> = {
-  capital_small: () => <PlaceholderScreen name="CapitalAndSmallEnglishWriting" />,
-  english_words: () => <PlaceholderScreen name="Writing" detail="english-words" />,
+  capital_small: () => later(<CapitalAndSmallEnglishWriting />),
+  english_words: () => later(<Writing writingType="english-words" />),
   english_learning: () => <PlaceholderScreen name="LearningWords" detail="english_letters" />,
   fridge: () => <PlaceholderScreen name="Fridge" />,
   body_part_en: () => <PlaceholderScreen name="BodyPartsGameSelection" />,

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '../config/log';
+import { MyAdsCallbacksHandler } from '../services/ads';
+import { row, fixturePage } from './engine/fixtures';
+import { TracingPage } from './TracingPage';
+
+// One table without its guide points yet, beside the real ones.
+vi.mock('./data', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./data')>();
+  return {
+    ...real,
+    loadPage: async (kind: import('./data').PageKind, name: string) => {
+      if (name !== 'Unbuilt') return real.loadPage(kind, name);
+      const page = fixturePage([{ points: row(3) }], { name: 'Unbuilt' });
+      return { ...page, strokes: page.strokes.map((st) => ({ ...st, points: null })) };
+    },
+  };
+});
+
+// jsdom has no pointer events, layout or frames: the test gives the view just what it reads.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  readonly isPrimary: boolean;
+  readonly pointerType: string;
+  constructor(type: string, init: MouseEventInit & { pointerId?: number; isPrimary?: boolean; pointerType?: string }) {
+    super(type, { bubbles: true, cancelable: true, ...init });
+    this.pointerId = init.pointerId ?? 1;
+    this.isPrimary = init.isPrimary ?? true;
+    this.pointerType = init.pointerType ?? 'touch';
+  }
+}
+
+let frameSize: [number, number];
+let boxRect: { left: number; top: number; width: number; height: number };
+let restoreLogs: () => void;
+
+beforeEach(() => {
+  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  MyAdsCallbacksHandler.resetForTests();
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        this.callback();
+      }
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('tracing-frame') ? frameSize[0] : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('tracing-frame') ? frameSize[1] : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const r = this.dataset.role === 'picture-box' ? boxRect : { left: 0, top: 0, width: 0, height: 0 };
+    return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r } as DOMRect;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  restoreLogs();
+});
+
+const point = (el: Element, type: string, x: number, y: number) =>
+  act(() => void el.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y })));
+
+const penPlace = () => {
+  const el = screen.getByRole('button', { name: 'pen 1' });
+  return [parseFloat(el.style.left), parseFloat(el.style.top)];
+};
+
+async function openCapitalA() {
+  render(<TracingPage kind="capital" name="CapitalA" label="A" />);
+  await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+  // The pen pick and the hint chain start on the next turn; the gate is open; hint 1 runs 1500 ms.
+  await act(() => vi.advanceTimersByTimeAsync(1_600));
+}
+
+describe('the page view maps the finger through the box transform', () => {
+  // A's first guide point is (52.5, 278), rule U; its second (55, 271) is where the pen goes next.
+  test.each([
+    {
+      name: 'a box that fits is not scaled: screen pixels are box units',
+      frame: [562, 374],
+      rect: { left: 100, top: 50, width: 300, height: 300 },
+      scale: '1',
+      miss: [100 + 52.5, 50 + 278.5],
+      hit: [100 + 52.5, 50 + 278],
+    },
+    {
+      name: 'a box too high for its frame is drawn at half size and fingers are read at half size',
+      frame: [300, 150],
+      rect: { left: 100, top: 50, width: 150, height: 150 },
+      scale: '0.5',
+      // Right on the guide point unscaled, but 278 units further down once mapped: fails U.
+      miss: [100 + 52.5, 50 + 278],
+      hit: [100 + 52.5 * 0.5, 50 + 278 * 0.5],
+    },
+  ])('$name', async ({ frame, rect, scale, miss, hit }) => {
+    frameSize = frame as [number, number];
+    boxRect = rect;
+    await openCapitalA();
+    const stack = document.querySelector<HTMLElement>('[data-role="layer-stack"]')!;
+    expect(stack.dataset.scale).toBe(scale);
+    expect(stack.style.transform).toBe(scale === '1' ? '' : `scale(${scale})`);
+
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const start = penPlace();
+    expect(start).toEqual([52.5 - 25, 278 - 27]);
+    point(pen, 'pointerdown', hit[0]!, hit[1]! + 5);
+    point(pen, 'pointermove', miss[0]!, miss[1]!);
+    expect(penPlace()).toEqual(start);
+    point(pen, 'pointermove', hit[0]!, hit[1]!);
+    expect(penPlace()).toEqual([55 - 25, 271 - 27]);
+  });
+
+  test('moves before the first hint has completed move nothing', async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    render(<TracingPage kind="capital" name="CapitalA" label="A" />);
+    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await act(() => vi.advanceTimersByTimeAsync(1_400));
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    point(pen, 'pointerdown', 55, 280);
+    point(pen, 'pointermove', 52.5, 270);
+    expect(penPlace()).toEqual([52.5 - 25, 278 - 27]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    point(pen, 'pointermove', 52.5, 270);
+    expect(penPlace()).toEqual([55 - 25, 271 - 27]);
+  });
+
+  test('a page whose table has no guide points yet says so instead', async () => {
+    render(<TracingPage kind="capital" name="Unbuilt" label="Q" />);
+    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('Q is not built yet'));
+    expect(document.querySelector('[data-screen="Unbuilt"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'pen 1' })).toBeNull();
+  });
+});

@@ -1,0 +1,324 @@
+/**
+ * One tracing page, drawn from its page table: the frame with its background, the letter or word
+ * picture with the traced ink over it, the sprinkles, the pen and the hint hands. The engine
+ * decides everything; this view maps fingers into the picture box and shows the state.
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { debugPrint } from '../config/log';
+import { brush } from '../config/utils';
+import { MyAdsCallbacksHandler } from '../services/ads';
+import { AssetsUtils } from '../ui/assets';
+import { excellentDialog } from '../ui/dialogs/excellent';
+import { isTraceable, type PageKind, type Size, type TraceablePage } from './data';
+import {
+  createHintChain,
+  createTracer,
+  hintHands,
+  OffsetCalculator,
+  pageDotTarget,
+  paintItems,
+  pen,
+  penIconPath,
+  pickPenIcon,
+  sprinkles,
+  HINT_HAND,
+  SPRINKLE,
+  type HintChain,
+  type OpenPath,
+  type TraceEvent,
+  type Tracer,
+} from './engine';
+import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
+import { paintMargin, TracePainter } from './painter';
+import { usePageTable } from './pageTables';
+import { ensureBrushTexture } from './texture';
+import './tracing.css';
+
+export const SPRINKLES_ANIMATION = 'assets/animations/sprinkles.json';
+export const HINT_HAND_PICTURE = 'assets/icons/hand.webp';
+
+export interface TracingPageProps {
+  readonly kind: PageKind;
+  /** The page table's name, for example "CapitalA". */
+  readonly name: string;
+  /** The letter or word, for the page that is not built yet. */
+  readonly label: string;
+}
+
+/** A page of any pager. Its root carries the page's name; a page whose table lacks guide points says so. */
+export function TracingPage({ kind, name, label }: TracingPageProps) {
+  const table = usePageTable(kind, name);
+  let body;
+  if (table.status === 'ready' && isTraceable(table.page)) body = <TraceablePageView page={table.page} />;
+  else if (table.status === 'loading') body = null;
+  else {
+    const background = table.status === 'ready' ? table.page.background : undefined;
+    const divisor = table.status === 'ready' ? table.page.widthDivisor : 1.5;
+    body = (
+      <div className="tracing-frame" style={frameStyle(background, divisor)}>
+        <p className="tracing-not-built" role="status">
+          {label} is not built yet
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className="tracing-page" data-screen={name} data-state={table.status}>
+      {body}
+    </div>
+  );
+}
+
+function frameStyle(background: string | undefined, divisor: number): CSSProperties {
+  return {
+    width: `calc(100vw / ${divisor})`,
+    backgroundImage: background ? AssetsUtils.myImageProvider(background) : undefined,
+  };
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly stroke: number;
+  readonly box: BoxOnScreen;
+}
+
+function TraceablePageView({ page }: { page: TraceablePage }) {
+  const [tracer] = useState(() => createTracer(page));
+  const state = useSyncExternalStore(tracer.subscribe, tracer.getState);
+  const [penIcon, setPenIcon] = useState('');
+  const [runningHint, setRunningHint] = useState<number | null>(null);
+  const chainRef = useRef<HintChain | null>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [frame, setFrame] = useState<Size>([0, 0]);
+
+  const paths = useMemo(() => page.strokes.map((s) => (s.kind === 'drag' ? OffsetCalculator.drawPath(s.points) : null)), [page]);
+
+  // The pen is picked on the next turn, then the hints wait for the advertisement gate; leaving
+  // the page before either stops both.
+  useEffect(() => {
+    const chain = createHintChain(page, {
+      waitGate: () => new MyAdsCallbacksHandler().wait(),
+      onEvent: (event) => {
+        tracer.applyHintEvent(event);
+        if (event.type === 'hintStarted') setRunningHint(event.stroke);
+        else if (event.type === 'hintCompleted') setRunningHint((r) => (r === event.stroke ? null : r));
+      },
+    });
+    chainRef.current = chain;
+    const pick = setTimeout(() => setPenIcon(pickPenIcon()), 0);
+    const start = setTimeout(() => chain.start(), 0);
+    return () => {
+      clearTimeout(pick);
+      clearTimeout(start);
+      chain.cancel();
+      if (chainRef.current === chain) chainRef.current = null;
+    };
+  }, [page, tracer]);
+
+  // The frame is measured so that a box too big for it is scaled down to fit.
+  useLayoutEffect(() => {
+    const el = frameRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setFrame([el.clientWidth, el.clientHeight]));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const stack: Size = [page.box[0], page.box[1] + page.topMargin];
+  const scale = fitScale(stack, frame);
+
+  const onEvents = (events: readonly TraceEvent[]) => {
+    for (const e of events) {
+      if (e.type === 'strokeEnded') drag.current = null;
+      else if (e.type === 'pageEnded') {
+        excellentDialog({ isWriting: true }).catch((err: unknown) => debugPrint(`reward failed: ${String(err)}`));
+      }
+    }
+  };
+
+  const onPointerDown = (stroke: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const box = boxRef.current;
+    if (!box) return;
+    e.preventDefault();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its moves are not coming either.
+    }
+    drag.current = { pointerId: e.pointerId, stroke, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    // Every sample the device reported is an update of its own; each commits at most one point.
+    const coalesced = typeof e.nativeEvent.getCoalescedEvents === 'function' ? e.nativeEvent.getCoalescedEvents() : [];
+    const samples = coalesced.length > 0 ? coalesced : [e.nativeEvent];
+    for (const s of samples) {
+      if (drag.current !== d) break;
+      onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
+    }
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+  };
+
+  const penView = pen(state);
+  const dotTarget = pageDotTarget(state);
+  const hands = hintHands(state);
+
+  return (
+    <div ref={frameRef} className="tracing-frame" style={frameStyle(page.background, page.widthDivisor)}>
+      <div
+        className="tracing-stack"
+        data-role="layer-stack"
+        data-scale={scale}
+        style={{ width: stack[0], height: stack[1], transform: scale < 1 ? `scale(${scale})` : undefined }}
+      >
+        <div
+          ref={boxRef}
+          className={`tracing-box${page.clip ? ' tracing-box-clip' : ''}`}
+          data-role="picture-box"
+          style={{ top: page.topMargin, width: page.box[0], height: page.box[1] }}
+        >
+          {AssetsUtils.myImage(page.picture, { width: page.box[0], height: page.box[1], fit: 'scaleDown' })}
+          <InkCanvas page={page} tracer={tracer} />
+        </div>
+
+        {sprinkles(state).map((s) => (
+          <div
+            key={`${s.stroke}:${s.index}`}
+            className="tracing-sprinkle"
+            data-role="sprinkle"
+            data-stroke={s.stroke}
+            data-index={s.index}
+            style={{ left: s.left, top: s.top, width: SPRINKLE.width, height: SPRINKLE.height }}
+          >
+            {AssetsUtils.myLottie(SPRINKLES_ANIMATION, SPRINKLE.height, SPRINKLE.width, { repeat: false, fit: 'fitWidth' })}
+          </div>
+        ))}
+
+        {penView && (
+          <div
+            key={`pen-${penView.stroke}`}
+            role="button"
+            aria-label={`pen ${penView.stroke}`}
+            className="tracing-pen"
+            data-role="pen"
+            data-stroke={penView.stroke}
+            style={{ left: penView.left, top: penView.top, width: penView.width, height: penView.height }}
+            {...(penView.gesture === 'drag'
+              ? {
+                  onPointerDown: onPointerDown(penView.stroke),
+                  onPointerMove,
+                  onPointerUp: onPointerEnd,
+                  onPointerCancel: onPointerEnd,
+                }
+              : { onClick: () => onEvents(tracer.tapDotStroke(penView.stroke)) })}
+          >
+            {penIcon !== '' && AssetsUtils.myImage(penIconPath(penIcon), { width: penView.width, height: penView.height, fit: 'contain' })}
+          </div>
+        )}
+
+        {dotTarget && (
+          <button
+            type="button"
+            aria-label="dot"
+            className="tracing-dot-target"
+            style={{ left: dotTarget.left, top: dotTarget.top, width: dotTarget.width, height: dotTarget.height }}
+            onClick={() => onEvents(tracer.tapPageDot())}
+          />
+        )}
+
+        {hands.map((h) =>
+          h.kind === 'path' ? (
+            <HintHand key={`hand-${h.stroke}`} stroke={h.stroke} path={paths[h.stroke - 1]!} chain={chainRef} running={runningHint === h.stroke} />
+          ) : (
+            <div
+              key={`still-${h.stroke ?? 'dot'}`}
+              className="tracing-hand"
+              data-role="hint-hand"
+              style={{ transform: `translate(${h.left}px, ${h.top}px)`, width: HINT_HAND.width, height: HINT_HAND.height }}
+            >
+              {AssetsUtils.myImage(HINT_HAND_PICTURE, { width: HINT_HAND.width, height: HINT_HAND.height })}
+            </div>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The painted area: repaints itself on the next frame after each change of the lists, not on every render of the page. */
+function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const margin = useMemo(() => paintMargin(paintItems(tracer.getState()), page.clip), [page, tracer]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const painter = new TracePainter(canvas, { box: page.box, margin, style: page.painter.style, texture: () => brush.image });
+    const push = () => painter.update(paintItems(tracer.getState()));
+    push();
+    const stop = tracer.subscribe(push);
+    let live = true;
+    if (!brush.image) {
+      void ensureBrushTexture().then(() => {
+        if (live) painter.schedule();
+      });
+    }
+    return () => {
+      live = false;
+      stop();
+      painter.dispose();
+    };
+  }, [page, tracer, margin]);
+
+  return <canvas ref={canvasRef} className="tracing-ink" data-role="ink" style={{ left: -margin, top: -margin }} aria-hidden />;
+}
+
+interface HintHandProps {
+  readonly stroke: number;
+  readonly path: OpenPath;
+  readonly chain: { readonly current: HintChain | null };
+  /** Its hint runs now: the hand follows it every frame. */
+  readonly running: boolean;
+}
+
+/** A hint hand on its stroke's path, moved frame by frame while its hint runs without re-rendering the page. */
+function HintHand({ stroke, path, chain, running }: HintHandProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const place = () => {
+      const [x, y] = OffsetCalculator.calculate(chain.current?.progress(stroke) ?? 0, path);
+      el.style.transform = `translate(${x - HINT_HAND.dx}px, ${y - HINT_HAND.dy}px)`;
+    };
+    place();
+    if (!running) return;
+    let handle = requestAnimationFrame(function tick() {
+      place();
+      handle = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [stroke, path, chain, running]);
+  return (
+    <div ref={ref} className="tracing-hand" data-role="hint-hand" data-stroke={stroke} style={{ width: HINT_HAND.width, height: HINT_HAND.height }}>
+      {AssetsUtils.myImage(HINT_HAND_PICTURE, { width: HINT_HAND.width, height: HINT_HAND.height })}
+    </div>
+  );
+}
