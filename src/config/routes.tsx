@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
+import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
 import { BackGuard } from '../ui/BackGuard';
 import { printLog } from './log';
@@ -21,7 +22,7 @@ const screens: Record<RouteKey, () => ReactElement> = {
   english_learning: () => <PlaceholderScreen name="LearningWords" detail="english_letters" />,
   fridge: () => <PlaceholderScreen name="Fridge" />,
   body_part_en: () => <PlaceholderScreen name="BodyPartsGameSelection" />,
-  reading_en: () => <PlaceholderScreen name="LearnToRead" />,
+  reading_en: () => <LearnToRead />,
 };
 
 function isRouteKey(key: string): key is RouteKey {

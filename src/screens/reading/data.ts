@@ -123,6 +123,11 @@ export const readingCategories: ReadonlyMap<CategoryKey, ReadingItem[]> = new Ma
   ['colors', colorsReading],
 ]);
 
+const wordsByPath = new Map([...readingCategories.values()].flat().map((item) => [item.path, item.word]));
+
+/** The word key of an animation path of the tables ("" for any other path). */
+export const wordOfPath = (path: string): string => wordsByPath.get(path) ?? '';
+
 /** The menu's eight pages: the categories ("colors" before "shapes" and "world") and the quiz. */
 export const readingMenuKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'world', 'quiz'] as const;
 export type MenuKey = (typeof readingMenuKeys)[number];

@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SizeUtils } from '../../config/sizes';
+import { languageCode } from '../../i18n';
+import { AssetsUtils } from '../../ui/assets';
+import { DotLottie } from '../../ui/lottie/DotLottie';
+import { MyBackButton } from '../../ui/MyBackButton';
+import { dotLottiePath, isCategoryKey, readingCategories, readingSoundPath, thumbnailPath, type ReadingItem } from './data';
+import { PageView, usePageView } from './pageView';
+import { logFailure, readingDeps, useScreenScope, useScreenState } from './services';
+import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+
+const CHOSEN = 'assets/icons/letters_chosen.webp';
+const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
+
+/** The words of one category: the current word's animation and speaking button, arrows and a strip of thumbnails. */
+export function CategoryReadingLearn({ category }: { category: string }) {
+  const { t } = useTranslation();
+  const scope = useScreenScope();
+  const [state, rebuild] = useScreenState(() => ({
+    currentIndex: 0,
+    items: [] as ReadingItem[],
+    lastSoundPath: undefined as string | undefined,
+    isPlaying: false,
+  }));
+
+  const strip = usePageView({
+    // Every page the strip passes speaks, so a long move speaks the words on its way.
+    onPageChanged: (page) => {
+      state.currentIndex = page;
+      rebuild();
+      void playSound();
+    },
+  });
+
+  /** Speaks the word at the strip's position; the same word already speaking is not started again. */
+  async function playSound(): Promise<void> {
+    const s = scope();
+    if (!s.alive) return;
+    const item = state.items[Math.max(0, Math.min(state.items.length - 1, Math.round(strip.position())))];
+    if (!item) return;
+    const path = readingSoundPath(item, category, languageCode(), 'browser');
+    if (path === state.lastSoundPath) return;
+    state.isPlaying = true;
+    state.lastSoundPath = path;
+    rebuild();
+    const voice = readingDeps().voice();
+    try {
+      await s.guard(voice.dispose());
+      await s.guard(voice.playAudioNow(path));
+    } catch (e) {
+      logFailure(`word ${path}`)(e);
+    }
+    // A newer word owns the flags once it has started.
+    if (state.lastSoundPath !== path) return;
+    state.isPlaying = false;
+    state.lastSoundPath = undefined;
+    rebuild();
+  }
+
+  useEffect(() => {
+    const s = scope();
+    void s.delay(0).then(async () => {
+      // The table itself, in the order earlier levels left it.
+      state.items = isCategoryKey(category) ? readingCategories.get(category)! : [];
+      rebuild();
+      await s.guard(readingDeps().gate().wait());
+      await playSound();
+    });
+    // Started once, when the browser opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const last = state.items.length - 1;
+  const current = state.items[state.currentIndex];
+  const move = (to: number) => strip.animateToPage(to, 500, 'easeOutSine');
+  const atEnd = state.currentIndex === last;
+  const atStart = state.currentIndex === 0;
+
+  return (
+    <div className="reading-screen category-learn" data-screen="CategoryReadingLearn" data-category={category}>
+      <Backdrop path={LEVEL_BACKGROUND} full />
+      <Board>
+        <div className="browser-row">
+          <button type="button" className="reading-tap browser-arrow" aria-label="previous word" aria-disabled={atStart || undefined} onClick={() => !atStart && move(state.currentIndex - 1)}>
+            {AssetsUtils.myImage(atStart ? 'assets/icons/next-grey.webp' : 'assets/icons/next.webp', { width: 50, height: 50 })}
+          </button>
+          {current && (
+            <div className="browser-animation" data-part="animation">
+              <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
+            </div>
+          )}
+          <button type="button" className="reading-tap browser-arrow" aria-label="next word" aria-disabled={atEnd || undefined} onClick={() => !atEnd && move(state.currentIndex + 1)}>
+            {AssetsUtils.myImage(atEnd ? 'assets/icons/previous-grey.webp' : 'assets/icons/previous.webp', { width: 50, height: 50 })}
+          </button>
+        </div>
+        {current && <WordButton wordKey={current.word} text={t(current.word)} orange={!state.isPlaying} width={150} onTap={() => void playSound()} />}
+      </Board>
+      <div className="browser-strip" data-part="thumbnails">
+        <PageView handle={strip} axis="y" viewportFraction={0.5}>
+          {state.items.map((item, i) => (
+            <button
+              key={item.word}
+              type="button"
+              className="reading-tap thumbnail"
+              aria-label={item.word}
+              aria-current={i === state.currentIndex || undefined}
+              style={{ backgroundImage: AssetsUtils.myImageProvider(i === state.currentIndex ? CHOSEN : NOT_CHOSEN) }}
+              onClick={() => {
+                state.currentIndex = i;
+                rebuild();
+                move(i);
+              }}
+            >
+              {AssetsUtils.myImage(thumbnailPath(category, item.word), {
+                width: 100,
+                height: 100,
+                // Without its picture a thumbnail shows a still frame of the word's animation.
+                errorBuilder: () => AssetsUtils.myLottie(item.path, SizeUtils.responsiveHeight(100), SizeUtils.responsiveWidth(100), { animate: false }),
+              })}
+            </button>
+          ))}
+        </PageView>
+      </div>
+      <MyBackButton stopSounds />
+    </div>
+  );
+}

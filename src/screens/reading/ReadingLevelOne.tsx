@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { debugPrint } from '../../config/log';
+import { SizeUtils } from '../../config/sizes';
+import { TextUtils } from '../../config/text';
+import { languageCode } from '../../i18n';
+import { Sounds } from '../../services/music';
+import { AssetsUtils } from '../../ui/assets';
+import { cssColor } from '../../ui/color';
+import { MyBackButton } from '../../ui/MyBackButton';
+import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
+import { levelOnePuzzle } from './puzzles';
+import { askInterstitial, logFailure, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+
+/** "Very Easy": hear a word, tap the one of two pictures that shows it. */
+export function ReadingLevelOne({ category }: { category: CategoryKey }) {
+  const { t } = useTranslation();
+  const scope = useScreenScope();
+  const [state, rebuild] = useScreenState(() => ({
+    currentCategory: category,
+    categoryKeys: [...readingMenuKeys] as string[],
+    answerWord: '',
+    answerPath: '',
+    distractorCategory: '',
+    distractorPath: '',
+    options: [] as string[],
+    isPlaying: false,
+    /** Bumped by every new puzzle; what an older puzzle scheduled leaves the new one alone. */
+    puzzle: 0,
+  }));
+
+  const playSound = async (): Promise<void> => {
+    const s = scope();
+    if (!s.alive) return;
+    debugPrint(`PLAYING ${state.answerPath}, ${state.answerWord}`);
+    const path = readingSoundPath({ word: state.answerWord, path: state.answerPath }, state.currentCategory, languageCode());
+    state.isPlaying = true;
+    rebuild();
+    try {
+      await s.guard(readingDeps().voice().playAudioNow(path));
+    } catch (e) {
+      logFailure(`word ${path}`)(e);
+    }
+    state.isPlaying = false;
+    rebuild();
+  };
+
+  const loadImages = () => {
+    const s = scope();
+    const puzzle = levelOnePuzzle(state.currentCategory, shownWord);
+    Object.assign(state, puzzle, { puzzle: state.puzzle + 1 });
+    if (s.alive) rebuild();
+    // The word waits for a pending interstitial and for every voice already queued (the level's name).
+    void s
+      .delay(0)
+      .then(() => s.guard(readingDeps().gate().wait()))
+      .then(() => s.guard(readingDeps().voice().waitPlaying()))
+      .then(() => playSound());
+  };
+
+  const onCorrectGuess = () => {
+    const keys = shuffleInPlace(state.categoryKeys);
+    let next = keys[0]!;
+    while (next === 'quiz') next = shuffleInPlace(state.categoryKeys)[0]!;
+    state.currentCategory = next as CategoryKey;
+    loadImages();
+    askInterstitial(levelFinishKeys[0]);
+  };
+
+  const onSquareClicked = async (optionPath: string, answerPath: string): Promise<void> => {
+    const s = scope();
+    if (optionPath === answerPath) {
+      playEffect(Sounds.correct);
+      // No game and no level: the reward fires no event, and this level starts its next puzzle itself.
+      await s.guard(readingDeps().reward());
+      onCorrectGuess();
+      return;
+    }
+    await s.guard(readingDeps().effects.play(Sounds.wrong));
+  };
+
+  useEffect(() => {
+    loadImages();
+    // One first puzzle per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ios = readingDeps().platform() === 'ios';
+  const side = SizeUtils.responsiveWidth(44);
+  const gap = SizeUtils.responsiveWidth(16);
+  const panel = ios
+    ? { left: 'calc(env(safe-area-inset-right, 0px) + 24px)', right: 'env(safe-area-inset-right, 0px)' }
+    : { left: side + 24, right: side };
+
+  return (
+    <div className="reading-screen reading-level level-one" data-screen="ReadingLevelOne" data-category={state.currentCategory} data-answer={state.answerWord}>
+      <Backdrop path={LEVEL_BACKGROUND} />
+      {TextUtils.isNotEmpty(state.distractorPath) && TextUtils.isNotEmpty(state.answerPath) && (
+        <Board style={panel}>
+          <div className="option-row" data-part="options">
+            {state.options.map((optionPath) => (
+              <div key={`${optionPath}:${state.options.indexOf(optionPath)}`} style={{ display: 'flex', padding: `0 ${gap}px` }}>
+                <OptionSquare optionPath={optionPath} answerPath={state.answerPath} onClick={onSquareClicked} />
+              </div>
+            ))}
+          </div>
+          <div style={{ height: 16 }} />
+          <WordButton wordKey={state.answerWord} text={t(state.answerWord)} orange={!state.isPlaying} width={150} onTap={() => void playSound()} />
+        </Board>
+      )}
+      <MyBackButton stopSounds />
+    </div>
+  );
+}
+
+export interface OptionSquareProps {
+  optionPath: string;
+  answerPath: string;
+  onClick: (optionPath: string, answerPath: string) => Promise<void>;
+}
+
+/** One tappable, framed picture: green or red while its tap is handled, one tap at a time. */
+export function OptionSquare({ optionPath, answerPath, onClick }: OptionSquareProps) {
+  const [borderColor] = useState(() => pick(paletteWithout(excludedColors)));
+  const [clicked, setClicked] = useState(false);
+  // Read by the next tap before the screen has drawn the last one.
+  const busy = useRef(false);
+  const scope = useScreenScope();
+
+  const clickCheck = async () => {
+    debugPrint(`clicked: ${busy.current}`);
+    if (busy.current) return;
+    busy.current = true;
+    setClicked(true);
+    debugPrint('clicked2222: true');
+    const s = scope();
+    try {
+      await s.guard(onClick(optionPath, answerPath));
+    } catch (e) {
+      logFailure('answer')(e);
+    }
+    busy.current = false;
+    setClicked(false);
+  };
+
+  const color = !clicked ? borderColor : TextUtils.isEmpty(answerPath) || optionPath === answerPath ? RIGHT_MARK : WRONG_MARK;
+  return (
+    <button
+      type="button"
+      className="reading-tap option-square"
+      aria-label={wordOfPath(optionPath)}
+      data-mark={clicked ? (color === RIGHT_MARK ? 'right' : 'wrong') : undefined}
+      style={{ borderColor: cssColor(color) }}
+      onClick={() => void clickCheck()}
+    >
+      {AssetsUtils.myLottie(optionPath, 200, 200)}
+    </button>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SizeUtils } from '../../config/sizes';
+import { languageCode } from '../../i18n';
+import { MyRouteLogger } from '../../services/routeLogger';
+import { LiveDancingImage } from '../../ui/LiveDancingImage';
+import { MyBackButton } from '../../ui/MyBackButton';
+import { levelCardPath, levelPlacementKeys, levelVoicePath, readingLevelKeys, readingMenuKeys, shuffleInPlace, type CategoryKey } from './data';
+import { ReadingLevelFour } from './ReadingLevelFour';
+import { ReadingLevelOne } from './ReadingLevelOne';
+import { ReadingLevelThree } from './ReadingLevelThree';
+import { ReadingLevelTwo } from './ReadingLevelTwo';
+import { askInterstitial, logFailure, readingDeps, useNavigationLock, useScreenScope } from './services';
+import { Backdrop, LEVEL_BACKGROUND } from './widgets';
+
+/** One level card: the card picture with the level's name a little below its middle. */
+export function levelsWidget(image: string, level: number, title: string): ReactElement {
+  return (
+    <div className="level-card">
+      <LiveDancingImage path={image} width={SizeUtils.responsiveHeight(180)} height={SizeUtils.responsiveHeight(214.6)} delay={level * 200} />
+      <div className="level-card-title" style={{ paddingTop: SizeUtils.responsiveHeight(64) }}>
+        {title}
+      </div>
+    </div>
+  );
+}
+
+/** A level's screen on a category drawn when its route is built; level four takes none. */
+function levelScreen(level: number, categories: string[]): ReactElement {
+  const draw = () => shuffleInPlace(categories)[0] as CategoryKey;
+  switch (level) {
+    case 1:
+      return <ReadingLevelOne category={draw()} />;
+    case 2:
+      return <ReadingLevelTwo category={draw()} />;
+    case 3:
+      return <ReadingLevelThree category={draw()} />;
+    default:
+      return <ReadingLevelFour />;
+  }
+}
+
+const LEVEL_NAMES = ['ReadingLevelOne', 'ReadingLevelTwo', 'ReadingLevelThree', 'ReadingLevelFour'];
+
+/** The quiz: four level cards from "Very Easy" to "Hard". */
+export function ReadingQuiz() {
+  const { t } = useTranslation();
+  const scope = useScreenScope();
+  const navigate = useNavigationLock();
+  const [notch, setNotch] = useState(false);
+  const ios = readingDeps().platform() === 'ios';
+
+  useEffect(() => {
+    const s = scope();
+    void s.guard(readingDeps().hasNotch()).then(setNotch, logFailure('notch'));
+  }, [scope]);
+
+  const clickCheck = (level: number) =>
+    navigate(() => {
+      const s = scope();
+      const categories: string[] = [...readingMenuKeys];
+      if (categories.length === 8) categories.splice(0, categories.length, ...categories.filter((k) => k !== 'quiz'));
+      MyRouteLogger.openPage(readingLevelKeys[level - 1]);
+      const { navigator } = readingDeps();
+      void navigator.push(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
+      askInterstitial(levelPlacementKeys[level - 1]!);
+      // The level's name is queued once the gate opens, before the level speaks.
+      void s.guard(readingDeps().gate().wait()).then(() => readingDeps().voice().addToQueue(levelVoicePath(level)).catch(logFailure('level name')));
+    });
+
+  const rowStyle: CSSProperties = {
+    paddingRight: ios && notch ? 'env(safe-area-inset-right, 16px)' : 16,
+    paddingLeft: ios && notch && languageCode() === 'en' ? 16 : 0,
+  };
+
+  return (
+    <div className="reading-screen reading-quiz" data-screen="ReadingQuiz">
+      <Backdrop path={LEVEL_BACKGROUND} />
+      <div className="quiz-row" style={rowStyle}>
+        {[1, 2, 3, 4].map((n) => (
+          <div key={n} style={{ display: 'contents' }}>
+            <div className="quiz-slot">
+              <button type="button" className="reading-tap" aria-label={readingLevelKeys[n - 1]} onClick={() => clickCheck(n)}>
+                {levelsWidget(levelCardPath(n), n, t(readingLevelKeys[n - 1]!))}
+              </button>
+            </div>
+            <div className="quiz-gap" />
+          </div>
+        ))}
+      </div>
+      <MyBackButton stopSounds />
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { appNavigator, type Navigator } from '../../app/navigator';
+import { kAppEventBus, type ScreenEvent } from '../../config';
+import { debugPrint } from '../../config/log';
+import { Utils } from '../../config/utils';
+import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { SoundsController } from '../../services/music';
+import type { RewardArgs } from '../../services/rewards';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { excellentDialog } from '../../ui/dialogs/excellent';
+import { i18n } from '../../i18n';
+
+/** The app services the reading screens use; tests put fakes in. */
+export interface ReadingDeps {
+  voice: () => Pick<NetworkAudioPlayer, 'playAudioNow' | 'addToQueue' | 'waitPlaying' | 'dispose'>;
+  effects: { play(path: string): Promise<void> };
+  ads: () => { showInterstitialAd(key: string, waitMs?: number): Promise<void> };
+  gate: () => { wait(): Promise<void> };
+  reward: (args?: RewardArgs) => Promise<void>;
+  bus: { on(listener: (event: ScreenEvent) => void): () => void };
+  navigator: Navigator;
+  hasNotch: () => Promise<boolean>;
+  platform: () => string;
+}
+
+const defaults: ReadingDeps = {
+  voice: () => new NetworkAudioPlayer(),
+  effects: SoundsController,
+  ads: () => new MyGoogleAdsService(),
+  gate: () => new MyAdsCallbacksHandler(),
+  reward: excellentDialog,
+  bus: kAppEventBus,
+  navigator: appNavigator,
+  hasNotch: () => Utils.hasNotch(),
+  platform: () => Capacitor.getPlatform(),
+};
+
+let current: ReadingDeps = defaults;
+
+export const readingDeps = (): ReadingDeps => current;
+
+/** Replaces some services; returns the restore function. */
+export function configureReading(overrides: Partial<ReadingDeps>): () => void {
+  const before = current;
+  current = { ...current, ...overrides };
+  return () => {
+    current = before;
+  };
+}
+
+/** How a word key reads in the current language; two choices of a puzzle never read the same. */
+export const shownWord = (key: string): string => i18n.t(key);
+
+export const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/** Asks for an interstitial without waiting for it. */
+export function askInterstitial(key: string, waitMs?: number): void {
+  readingDeps().ads().showInterstitialAd(key, waitMs).catch(logFailure(`interstitial ${key}`));
+}
+
+/** Plays an effect without waiting; an effect that fails is only logged. */
+export function playEffect(path: string): void {
+  readingDeps().effects.play(path).catch(logFailure(`effect ${path}`));
+}
+
+/**
+ * Everything a screen starts that may resume later: delays, awaited voices and effects, the reward,
+ * event subscriptions. Once the screen is left, nothing started through its scope resumes: a
+ * guarded promise then never settles, timers are cleared and subscriptions cancelled.
+ */
+export class ScreenScope {
+  private disposed = false;
+  private readonly cleanups = new Set<() => void>();
+
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  /** Settles like `p` while the screen is shown; never once it has been left. */
+  guard<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => {
+          if (!this.disposed) resolve(v);
+        },
+        (e: unknown) => {
+          if (!this.disposed) reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const id = setTimeout(() => {
+        this.cleanups.delete(cancel);
+        if (!this.disposed) resolve();
+      }, ms);
+      const cancel = () => clearTimeout(id);
+      this.cleanups.add(cancel);
+    });
+  }
+
+  /** Hears the app's event bus until the screen is left. */
+  listen(listener: (event: ScreenEvent) => void): void {
+    const cancel = readingDeps().bus.on((event) => {
+      if (!this.disposed) listener(event);
+    });
+    this.cleanups.add(cancel);
+  }
+
+  onDispose(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.add(cleanup);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const cleanup of [...this.cleanups]) cleanup();
+    this.cleanups.clear();
+  }
+}
+
+const leftScope = new ScreenScope();
+leftScope.dispose();
+
+/**
+ * The scope of the mounted screen: made when it mounts, disposed when it is left. Before the mount
+ * and after the unmount the getter answers a disposed scope, so nothing runs.
+ */
+export function useScreenScope(): () => ScreenScope {
+  const ref = useRef<ScreenScope>(leftScope);
+  useEffect(() => {
+    const scope = new ScreenScope();
+    ref.current = scope;
+    return () => {
+      scope.dispose();
+      ref.current = leftScope;
+    };
+  }, []);
+  const [get] = useState(() => () => ref.current);
+  return get;
+}
+
+/**
+ * State kept in one mutable object, as the screen's handlers read it after every await; `rebuild`
+ * draws the screen again.
+ */
+export function useScreenState<T extends object>(init: () => T): [T, () => void] {
+  const [state] = useState(init);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  return [state, bump];
+}
+
+/** A navigating tap: further taps are ignored until the navigation has shown its route. */
+export function useNavigationLock(): (navigate: () => void) => void {
+  const busy = useRef(false);
+  const [run] = useState(() => (navigate: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      navigate();
+    } finally {
+      // The pushed route covers this screen from its next frame on.
+      requestAnimationFrame(() => {
+        busy.current = false;
+      });
+    }
+  });
+  return run;
+}
