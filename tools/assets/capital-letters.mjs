@@ -27,8 +27,8 @@ export const TILE = { size: 200, pad: 30 };
 
 // One look for every page picture: a soft pastel body with a slightly darker rim, under the
 // textured trace; the tiles are the same strokes in a bright colour.
-const PICTURE_STYLE = { width: 36, color: '#FFC9DE', outline: '#F3A3C4', outlineWidth: 3, highlight: null, shadow: null };
-const TILE_STYLE = { width: 36, color: palette.yellow, outline: palette.navy, outlineWidth: 6, highlight: null, shadow: null };
+export const PICTURE_STYLE = { width: 36, color: '#FFC9DE', outline: '#F3A3C4', outlineWidth: 3, highlight: null, shadow: null };
+export const TILE_STYLE = { width: 36, color: palette.yellow, outline: palette.navy, outlineWidth: 6, highlight: null, shadow: null };
 
 /** The strokes of a capital page as polylines of its guide points, in the picture box. */
 export function letterStrokes(letter) {
@@ -44,7 +44,7 @@ const table = (letter) => JSON.parse(readFileSync(join(root, `src/tracing/data/c
 export const picturePath = (i) => `public/assets/writing/english/capital_letters/${i + 1}.webp`;
 export const tilePath = (i) => `public/assets/writing_icons/english_capital_letters/${i}.webp`;
 
-async function writeTile(file, strokes) {
+export async function writeTile(file, strokes) {
   const { size, pad } = TILE;
   const fitted = fitStrokes(strokes, { x: 0, y: 0, w: size, h: size }, pad);
   const k = fitted.scale;
