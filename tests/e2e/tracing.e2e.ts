@@ -1,0 +1,298 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
+import { parsePage, type Point } from '../../src/tracing/data/schema';
+import { appUrl, launch, newAppPage, type AppPage } from './browser';
+
+const A = parsePage(capitalATable);
+const [stroke1, stroke2] = A.strokes.map((s) => s.points!) as [Point[], Point[]];
+const PEN_NAMES = /writing_icons\/(ball|ball2|basketball|car|dinasour|duck|Hourse|plane|robot|soccer|star|teddy)\.webp$/;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page's own counters, read by the test: pointer samples handled, reward dialogs opened. */
+function instrument() {
+  const w = window as unknown as { __moves: number; __dialogs: number; __adsStandIn: { mode: string } };
+  w.__moves = 0;
+  w.__dialogs = 0;
+  w.__adsStandIn = { mode: 'load' };
+  addEventListener('pointermove', (e) => (w.__moves += Math.max(1, e.getCoalescedEvents?.().length ?? 1)), { capture: true });
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n instanceof HTMLElement && (n.matches('[data-screen="excellentDialog"]') || n.querySelector('[data-screen="excellentDialog"]'))) w.__dialogs++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A finger on the touch screen, at real screen coordinates. */
+class Finger {
+  private down = false;
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  async start(x: number, y: number) {
+    this.down = true;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  }
+
+  /** Moves and waits until the page has handled the move. */
+  async move(x: number, y: number) {
+    const before = await this.moves();
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await expect.poll(() => this.moves()).toBeGreaterThan(before);
+  }
+
+  /** Moves where the page may deliver nothing (the touch's target is gone): waits for a round trip only. */
+  async moveUnseen(x: number, y: number) {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await this.moves();
+    await this.moves();
+  }
+
+  async end() {
+    if (!this.down) return;
+    this.down = false;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  private moves() {
+    return this.page.evaluate(() => (window as unknown as { __moves: number }).__moves);
+  }
+}
+
+interface Box {
+  left: number;
+  top: number;
+}
+
+async function pictureBox(page: Page): Promise<Box> {
+  return page.locator('[data-screen="CapitalA"] [data-role="picture-box"]').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top };
+  });
+}
+
+const onScreen = (box: Box, [x, y]: Point, [dx, dy]: Point = [0, 0]): [number, number] => [box.left + x + dx, box.top + y + dy];
+
+/** Where the pen of a stroke stands, in box units (its corner plus the stroke's offset), or null when it is gone. */
+async function penAt(page: Page, stroke: number): Promise<Point | null> {
+  const offset = A.strokes[stroke - 1]!.penOffset;
+  const place = await page.evaluate((name) => {
+    const el = document.querySelector<HTMLElement>(`[data-screen="CapitalA"] [aria-label="${name}"]`);
+    return el ? [parseFloat(el.style.left), parseFloat(el.style.top)] : null;
+  }, `pen ${stroke}`);
+  return place ? [place[0]! + offset[0], place[1]! + offset[1]] : null;
+}
+
+/**
+ * A spot on the pen that no hint hand covers: a hand stands 10 units above its point, a pen 24
+ * to 27 above, so the pen's top strip stays free.
+ */
+async function penGrip(page: Page, stroke: number): Promise<[number, number]> {
+  const r = await page.getByRole('button', { name: `pen ${stroke}` }).boundingBox();
+  return [r!.x + r!.width / 2, r!.y + 5];
+}
+
+async function penCentre(page: Page, stroke: number): Promise<[number, number]> {
+  const r = await page.getByRole('button', { name: `pen ${stroke}` }).boundingBox();
+  return [r!.x + r!.width / 2, r!.y + r!.height / 2];
+}
+
+const sprinkleIndexes = (page: Page, stroke: number) =>
+  page.$$eval(`[data-screen="CapitalA"] [data-role="sprinkle"][data-stroke="${stroke}"]`, (els) => els.map((e) => Number((e as HTMLElement).dataset.index)));
+
+/** A's rules by the count the segment holds: stroke 1 climbs (U) to its 30th point, then goes down (D); the crossbar goes right (R). */
+const overshoot = (stroke: number, index: number): Point => (stroke === 2 ? [1, 0] : index < 30 ? [0, -1] : [0, 1]);
+
+/**
+ * Moves the page's paused clock on in small steps until `done` holds. Promise continuations in
+ * the page run between the steps, so a timer set after an awaited one still falls in the window.
+ */
+async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 50, max = 5_000 } = {}): Promise<number> {
+  let waited = 0;
+  while (!(await done())) {
+    if (waited >= max) throw new Error(`still not done after ${max} ms of page time`);
+    await page.clock.runFor(step);
+    waited += step;
+  }
+  return waited;
+}
+
+const handShown = (page: Page, stroke: number) =>
+  page.locator(`[data-screen="CapitalA"] [data-role="hint-hand"][data-stroke="${stroke}"]`).count().then((n) => n > 0);
+
+const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).count();
+const counter = (page: Page, name: '__dialogs') => page.evaluate((k) => (window as unknown as Record<string, number>)[k], name);
+
+async function openCapitalA(app: AppPage) {
+  const { page } = app;
+  await page.addInitScript(instrument);
+  // Only the capital letters' page turn may show an interstitial, so the one that shows is that one.
+  await page.route('**/api/v1/game_version*', (route) =>
+    route.fulfill({
+      json: { status: true, data: { android: '1.0.0', ios: '1.0.0', apple_review: false, show_ads: { english_capital_letters_writing_slide: true } } },
+    }),
+  );
+  await page.clock.install();
+  await page.goto(appUrl());
+  await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
+  await page.clock.runFor(5_500);
+  await expect.poll(() => shown(page, 'Categories'), { timeout: 10_000 }).toBe(1);
+
+  await page.getByRole('button', { name: 'capital_small' }).tap();
+  await expect.poll(() => shown(page, 'CapitalAndSmallEnglishWriting'), { timeout: 10_000 }).toBe(1);
+  await page.getByRole('button', { name: 'Capital letters writing' }).tap();
+  await expect.poll(() => shown(page, 'Writing')).toBe(1);
+  await expect.poll(() => app.logs.includes('IMAGE LOADED!')).toBe(true);
+  await page.screenshot({ path: 'test-results/tracing-menu.png' });
+}
+
+describe('tracing capital A by touch', () => {
+  test('hints gate the strokes, the pen follows the points, sprinkles come up, the reward opens once and the pager turns', async () => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await openCapitalA(app);
+
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.getByRole('button', { name: 'A', exact: true }).tap();
+    await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => penAt(page, 1)).toEqual(stroke1[0]);
+    const cdp = await page.context().newCDPSession(page);
+    const finger = new Finger(page, cdp);
+    const box = await pictureBox(page);
+
+    // Before the pen is picked no pen picture is asked for; before the gate, no hint runs and no letter is said.
+    expect(requests.filter((p) => PEN_NAMES.test(p))).toEqual([]);
+    await finger.start(...(await penGrip(page, 1)));
+    for (const i of [0, 1, 2]) await finger.move(...onScreen(box, stroke1[i]!, overshoot(1, i)));
+    expect(await penAt(page, 1)).toEqual(stroke1[0]);
+    expect(requests.some((p) => p.endsWith('/letters/0.mp3'))).toBe(false);
+
+    // The gate opens 500 ms after the tile's refused request; hint 1 then runs 1500 ms. Drags during it still do nothing.
+    await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/0.mp3')));
+    expect(requests.filter((p) => PEN_NAMES.test(p))).toHaveLength(1);
+    await page.clock.runFor(300);
+    expect(await handShown(page, 1)).toBe(true);
+    for (const i of [0, 1]) await finger.move(...onScreen(box, stroke1[i]!, overshoot(1, i)));
+    expect(await penAt(page, 1)).toEqual(stroke1[0]);
+    expect(await sprinkleIndexes(page, 1)).toEqual([]);
+    const hint1Left = await advanceUntil(page, async () => !(await handShown(page, 1)), { step: 20 });
+    expect(hint1Left).toBeGreaterThan(1_000);
+    expect(hint1Left).toBeLessThanOrEqual(1_300);
+    expect(await handShown(page, 2)).toBe(true);
+
+    // Hint 1 has completed (hint 2 runs on): the same drag now moves the pen point by point.
+    for (const [i, p] of stroke1.entries()) {
+      await finger.move(...onScreen(box, p, overshoot(1, i)));
+      const next = stroke1[Math.min(i + 1, stroke1.length - 1)];
+      await expect.poll(() => penAt(page, 1), { message: `after point ${i}` }).toEqual(next);
+      expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor(i / 5) + 1 }, (_, k) => k * 5));
+
+      if (i === 12) {
+        // The wrong way (down while the rule is up) changes nothing; back the right way resumes.
+        await finger.move(...onScreen(box, stroke1[13]!, [0, 40]));
+        expect(await penAt(page, 1)).toEqual(stroke1[13]);
+      }
+      if (i === 27) {
+        await page.clock.runFor(34);
+        await page.screenshot({ path: 'test-results/tracing-mid-trace.png' });
+      }
+    }
+    expect(await sprinkleIndexes(page, 1)).toHaveLength(12);
+
+    // The next update ends stroke 1 whatever its direction; pen 1 leaves, pen 2 stands on the crossbar,
+    // and the rest of this drag does not reach it.
+    await finger.move(...onScreen(box, [10, 10]));
+    await expect.poll(() => penAt(page, 1)).toBeNull();
+    expect(await penAt(page, 2)).toEqual(stroke2[0]);
+    for (const p of stroke2.slice(0, 3)) await finger.move(...onScreen(box, p, [1, 0]));
+    expect(await penAt(page, 2)).toEqual(stroke2[0]);
+    await finger.end();
+
+    // Hint 2 still runs: the crossbar takes nothing yet. Its hand, just setting off, covers the
+    // pen's middle and takes a touch that starts there: that drag never reaches the pen, not even
+    // after the hand has gone.
+    expect(await handShown(page, 2)).toBe(true);
+    await finger.start(...(await penCentre(page, 2)));
+    await finger.move(...onScreen(box, stroke2[0]!, [1, 0]));
+    expect(await penAt(page, 2)).toEqual(stroke2[0]);
+    await advanceUntil(page, async () => !(await handShown(page, 2)));
+    for (const p of stroke2.slice(0, 3)) await finger.moveUnseen(...onScreen(box, p, [1, 0]));
+    expect(await penAt(page, 2)).toEqual(stroke2[0]);
+    await finger.end();
+
+    // Both hints done: the crossbar runs under a new touch; left of the pen nothing moves.
+    await finger.start(...(await penGrip(page, 2)));
+    for (const [i, p] of stroke2.entries()) {
+      if (i === 4) {
+        await finger.move(...onScreen(box, p, [-15, 0]));
+        expect(await penAt(page, 2)).toEqual(p);
+      }
+      await finger.move(...onScreen(box, p, [1, 0]));
+      await expect.poll(() => penAt(page, 2)).toEqual(stroke2[Math.min(i + 1, stroke2.length - 1)]);
+    }
+    expect(await sprinkleIndexes(page, 2)).toEqual([0, 5]);
+    expect(await counter(page, '__dialogs')).toBe(0);
+
+    // The page ends on the next update: no pen is left, the reward opens once however the finger goes on.
+    await finger.move(...onScreen(box, [200, 260]));
+    await expect.poll(() => counter(page, '__dialogs')).toBe(1);
+    expect(await penAt(page, 2)).toBeNull();
+    await finger.move(...onScreen(box, [150, 150]));
+    await finger.end();
+    await page.clock.runFor(300);
+    await page.screenshot({ path: 'test-results/tracing-reward.png' });
+
+    // 2200 ms after it opened the reward closes and the pager slides to B in one second.
+    await page.clock.runFor(1_880);
+    expect(await page.locator('[data-route="excellentDialog"]:not(.route-leaving)').count()).toBe(1);
+    expect(await page.locator('[data-screen="CapitalB"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __adsStandIn: { shows: string[] } }).__adsStandIn.shows.length)).toBe(0);
+    await page.clock.runFor(40);
+    await expect.poll(() => page.locator('[data-route="excellentDialog"]:not(.route-leaving)').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-screen="CapitalB"]').count()).toBe(1);
+    expect(await page.locator('[data-screen="CapitalA"]').count()).toBe(1);
+    // The slide asks for its interstitial: the only placement the switches allow is the capital page turn.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __adsStandIn: { shows: string[] } }).__adsStandIn.shows.length)).toBe(1);
+    await expect.poll(() => page.getByRole('dialog', { name: 'advertisement' }).count()).toBe(1);
+
+    await page.clock.runFor(900);
+    expect(await page.locator('[data-screen="CapitalA"]').count()).toBe(1);
+    await page.clock.runFor(150);
+    await expect.poll(() => page.locator('[data-screen="CapitalA"]').count()).toBe(0);
+    expect(await page.locator('[data-screen="CapitalB"]').count()).toBe(1);
+    expect(await counter(page, '__dialogs')).toBe(1);
+
+    // B's name waits for the interstitial to be dealt with.
+    await page.clock.runFor(1_000);
+    expect(requests.some((p) => p.endsWith('/voicess/en/letters/1.mp3'))).toBe(false);
+    await page.getByRole('button', { name: 'close ad' }).click();
+    const said = await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/1.mp3')));
+    expect(said).toBeGreaterThanOrEqual(500);
+
+    expect(app.errors).toEqual([]);
+    expect(app.foreignRequests).toEqual([]);
+    await app.context.close();
+  });
+
+  test('the chooser leads to the capital menu, whose tiles name their letters', async () => {
+    const app = await newAppPage(browser);
+    await openCapitalA(app);
+    const labels = await app.page.$$eval('[data-screen="Writing"] .writing-tile', (els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels).toEqual([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+    await app.context.close();
+  });
+});
