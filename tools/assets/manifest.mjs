@@ -70,8 +70,7 @@ function images() {
     ),
     image('assets/backgrounds/writing.webp', s.screen),
     ...tilePlates.map((n) => image(`assets/writing_icons/${n}.webp`, s.tilePlate)),
-    // the capital tiles are drawn from the tracing geometry by capital-letters.mjs
-    ...letterNames.map((_, i) => image(`assets/writing_icons/english_small_letters/${i}.webp`, s.letterTile)),
+    // the letter tiles are drawn from the tracing geometry by capital-letters.mjs and small-letters.mjs
     ...wordsMeta.map((w) => image(w.path, s.wordPicture)),
     image('assets/texture.webp', s.texture),
   ];

@@ -2,7 +2,6 @@
 import {
   homeBackgroundCount,
   homeCategoryKeys,
-  letterNames,
   tilePlates,
   wordsMeta,
   writingBackgroundCount,
@@ -12,7 +11,7 @@ import { sizes } from './manifest.mjs';
 import { homeBackground, noInternetBackground, noInternetPanel, splashBackground, tracingBackground, writingBackground } from './scenes.mjs';
 import { render, palette as P } from './svg.mjs';
 import { appIcon, buttonPlate, closeIcon, hintHand, icons, logo, notificationCard, plateColors, tilePlate } from './ui.mjs';
-import { chooserTile, homeTile, letterTile, penPicture, wordPicture, writeTexture } from './things.mjs';
+import { chooserTile, homeTile, penPicture, wordPicture, writeTexture } from './things.mjs';
 
 // quality: lossy WebP/JPEG quality; big flat scenes compress well at 80.
 export function pictureJobs() {
@@ -44,10 +43,7 @@ export function pictureJobs() {
     add(pub(`assets/writing_icons/backgrounds/${i}.webp`), s.tracingBackground, () => tracingBackground(i, s.tracingBackground.width, s.tracingBackground.height), { quality: 82 });
   add(pub('assets/backgrounds/writing.webp'), s.screen, () => writingBackground(), { quality: 80 });
   for (const name of tilePlates) add(pub(`assets/writing_icons/${name}.webp`), s.tilePlate, () => tilePlate(plateColors[name], s.tilePlate.width, s.tilePlate.height), { quality: 90 });
-  // small letters in our stroke font; the capital tiles come from the tracing geometry (capital-letters.mjs)
-  letterNames.forEach((l, i) => {
-    add(pub(`assets/writing_icons/english_small_letters/${i}.webp`), s.letterTile, () => letterTile(l.toLowerCase(), s.letterTile.width), { quality: 90 });
-  });
+  // the letter tiles come from the tracing geometry (capital-letters.mjs, small-letters.mjs)
   for (const { word, path } of wordsMeta) add(pub(path), s.wordPicture, () => wordPicture(word, s.wordPicture.width), { quality: 88 });
   jobs.push({ file: pub('assets/texture.webp'), ...s.texture, write: (file) => writeTexture(file, s.texture.width) });
   return jobs;

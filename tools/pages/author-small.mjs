@@ -29,7 +29,7 @@ export const LETTERS = {
       // left over the top, down the left side (the leftmost point ends the run to the left),
       // round the foot to the bottom
       ...curve(
-        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 210), [100.5, 219.5], via(100.5, 225),
+        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 214), [101.5, 224.5], via(110, 226),
       ).slice(1),
       // along the bottom and up the right side to the stem
       [100.5, 225], [110, 226], [120, 226.5], [130, 227],
