@@ -149,7 +149,7 @@ export function ReadingLevelFour() {
   const gap = SizeUtils.responsiveWidth(24);
 
   return (
-    <div className="reading-screen reading-level level-four" data-screen="ReadingLevelFour">
+    <div className="reading-screen reading-level level-four" data-screen="ReadingLevelFour" data-puzzle={state.puzzle}>
       <Backdrop path={LEVEL_BACKGROUND} />
       <Board style={{ right }}>
         {state.pictures.length > 0 && (

@@ -94,7 +94,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     : { left: side + 24, right: side };
 
   return (
-    <div className="reading-screen reading-level level-one" data-screen="ReadingLevelOne" data-category={state.currentCategory} data-answer={state.answerWord}>
+    <div className="reading-screen reading-level level-one" data-screen="ReadingLevelOne" data-category={state.currentCategory} data-answer={state.answerWord} data-puzzle={state.puzzle}>
       <Backdrop path={LEVEL_BACKGROUND} />
       {TextUtils.isNotEmpty(state.distractorPath) && TextUtils.isNotEmpty(state.answerPath) && (
         <Board style={panel}>

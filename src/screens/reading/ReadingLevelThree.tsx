@@ -129,7 +129,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   const frameHeight = SizeUtils.responsiveHeight(200);
 
   return (
-    <div className="reading-screen reading-level level-three" data-screen="ReadingLevelThree" data-category={state.category}>
+    <div className="reading-screen reading-level level-three" data-screen="ReadingLevelThree" data-puzzle={state.puzzle} data-category={state.category}>
       <Backdrop path={LEVEL_BACKGROUND} />
       <Board>
         {state.pairs.length > 0 && (

@@ -104,7 +104,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
 
   const rows = [0, 2, 4].map((i) => state.options.slice(i, i + 2));
   return (
-    <div className="reading-screen reading-level level-two" data-screen="ReadingLevelTwo" data-category={state.category} data-answer={state.correctWord}>
+    <div className="reading-screen reading-level level-two" data-screen="ReadingLevelTwo" data-category={state.category} data-answer={state.correctWord} data-puzzle={state.puzzle}>
       <Backdrop path={LEVEL_BACKGROUND} />
       <Board>
         <div style={{ flex: '0 0 16px' }} />

@@ -1,0 +1,361 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorView } from '../../app/Navigator';
+import { Navigator } from '../../app/navigator';
+import { ControllerTags, put, resetRegistryForTests } from '../../app/registry';
+import type { ScreenEvent } from '../../config';
+import { EventBus } from '../../config/eventBus';
+import { captureLogs } from '../../config/log';
+import type { MyAudioPlayer } from '../../services/music';
+import { MyRouteLogger } from '../../services/routeLogger';
+import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
+import { CategoryReadingLearn } from './CategoryReadingLearn';
+import { readingCategories, setReadingRandom, type CategoryKey } from './data';
+import { levelOnePuzzle, levelThreePuzzle, levelTwoPuzzle } from './puzzles';
+import { ReadingLevelFour } from './ReadingLevelFour';
+import { ReadingLevelOne } from './ReadingLevelOne';
+import { ReadingLevelThree } from './ReadingLevelThree';
+import { ReadingLevelTwo } from './ReadingLevelTwo';
+import { configureReading, shownWord } from './services';
+import { drawsFor, scripted, seeded } from './testing';
+
+// The animation player needs a canvas and its WASM, which this environment lacks.
+vi.mock('@lottiefiles/dotlottie-web', () => ({
+  DotLottie: class {
+    static setWasmUrl() {}
+    addEventListener() {}
+    destroy() {}
+  },
+}));
+vi.mock('../../ui/lottie/dotLottiePlayer', () => ({
+  Player: class {
+    addEventListener() {}
+    destroy() {}
+  },
+}));
+
+const CORRECT = 'assets/audios/correct.mp3';
+const WRONG = 'assets/audios/wrong.mp3';
+const VOICE_MS = 400;
+
+let nav: Navigator;
+let bus: EventBus<ScreenEvent>;
+/** What happened, in order: "voice <path>", "effect <path>", "ad <key>". */
+let log: string[];
+let effectMs: number;
+/** Each voice ends when its resolver is called, or after VOICE_MS unless held. */
+let holdVoices: boolean;
+let pendingVoices: (() => void)[];
+let undo: (() => void)[];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  undo = [captureLogs({ console: () => {}, developer: () => {} })];
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  nav = new Navigator();
+  bus = new EventBus<ScreenEvent>();
+  log = [];
+  effectMs = 300;
+  holdVoices = false;
+  pendingVoices = [];
+  put(ControllerTags.audio, { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer);
+  MyRouteLogger._screens = ['home', 'reading_en', 'test-your-self', 'level'];
+  const speak = (path: string) => {
+    log.push(`voice ${path}`);
+    if (!holdVoices) return wait(VOICE_MS);
+    return new Promise<void>((resolve) => pendingVoices.push(resolve));
+  };
+  undo.push(
+    configureReward({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 }),
+    configureReading({
+      voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => {} }),
+      effects: {
+        play: (path: string) => {
+          log.push(`effect ${path}`);
+          return wait(effectMs);
+        },
+      },
+      ads: () => ({
+        showInterstitialAd: async (key: string) => {
+          log.push(`ad ${key}`);
+        },
+      }),
+      gate: () => ({ wait: async () => {} }),
+      reward: excellentDialog,
+      bus,
+      navigator: nav,
+      hasNotch: async () => false,
+      platform: () => 'web',
+    }),
+    setReadingRandom(seeded(4321)),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  for (const u of undo.reverse()) u();
+  resetRewardForTests();
+  resetRegistryForTests();
+  vi.useRealTimers();
+});
+
+const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function open(screen: ReactElement): Promise<number> {
+  nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
+  const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  await run(1);
+  return id;
+}
+
+const root = () => document.querySelector<HTMLElement>('[data-screen^="Reading"], [data-screen="CategoryReadingLearn"]')!;
+const inPart = (part: string, word: string) => document.querySelector<HTMLElement>(`[data-part="${part}"] [aria-label="${word}"]`);
+const tap = (el: HTMLElement | null) => {
+  if (!el) throw new Error('nothing to tap');
+  fireEvent.click(el);
+};
+const routes = () => nav.stack.map((r) => r.name);
+const rewardOpen = () => routes().includes('excellentDialog');
+const wordsShown = (part: string) => [...document.querySelectorAll(`[data-part="${part}"] [aria-label]`)].map((e) => e.getAttribute('aria-label')!);
+const since = (mark: number) => log.slice(mark);
+
+/** Draws that set up the wanted first puzzle; the level then starts on it. */
+function forcePuzzle<T>(setUp: () => T, wanted: (p: T) => boolean) {
+  undo.push(setReadingRandom(scripted(drawsFor(setUp, wanted))));
+}
+
+describe('level one', () => {
+  test('speaks its word after the gate; a wrong picture plays the wrong effect and changes nothing else', async () => {
+    await open(<ReadingLevelOne category="vehicles" />);
+    const answer = root().dataset.answer!;
+    expect(log).toEqual([expect.stringMatching(/^voice (reading\/vehicles\/\w+|en\/english_words_reading\/13)\.mp3$/)]);
+    const [wrong] = wordsShown('options').filter((w) => w !== answer);
+    const mark = log.length;
+    tap(inPart('options', wrong!));
+    tap(inPart('options', wrong!));
+    expect(inPart('options', wrong!)!.dataset.mark).toBe('wrong');
+    await run(effectMs);
+    expect(since(mark)).toEqual([`effect ${WRONG}`]);
+    expect(inPart('options', wrong!)!.dataset.mark).toBeUndefined();
+    expect(root().dataset.answer).toBe(answer);
+    expect(rewardOpen()).toBe(false);
+  });
+
+  test('a right picture rewards and, once the reward has closed, starts the next puzzle by itself', async () => {
+    await open(<ReadingLevelOne category="animals" />);
+    const puzzle = root().dataset.puzzle;
+    const mark = log.length;
+    tap(inPart('options', root().dataset.answer!));
+    expect(inPart('options', root().dataset.answer!)!.dataset.mark).toBe('right');
+    expect(rewardOpen()).toBe(true);
+    await run(2199);
+    expect(rewardOpen()).toBe(true);
+    await run(2);
+    expect(rewardOpen()).toBe(false);
+    expect(root().dataset.puzzle).not.toBe(puzzle);
+    expect(since(mark)).toEqual([`effect ${CORRECT}`, 'ad readingLevelOneFinish', expect.stringMatching(/^voice /)]);
+  });
+
+  test('the fruit "Orange" is never the distractor of the colour "Orange"', async () => {
+    forcePuzzle(
+      () => levelOnePuzzle('colors', shownWord),
+      // The fruits drawn for it had the orange first: it has to be drawn again.
+      (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
+    );
+    await open(<ReadingLevelOne category="colors" />);
+    expect(wordsShown('options')).toHaveLength(2);
+    expect(wordsShown('options')).toContain('orange_color');
+    expect(wordsShown('options')).not.toContain('orange');
+  });
+});
+
+describe('level two', () => {
+  test('"Car" is wrong for the picture "carrot": its voice, then the wrong effect, then all buttons orange again', async () => {
+    forcePuzzle(
+      () => levelTwoPuzzle('vegetables', shownWord),
+      (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
+    );
+    await open(<ReadingLevelTwo category="vegetables" />);
+    expect(root().dataset.answer).toBe('carrot');
+    tap(inPart('words', 'car'));
+    tap(inPart('words', 'carrot')); // ignored while "Car" is spoken and judged
+    expect(inPart('words', 'car')!.closest('[data-word]')!.querySelector('.mbutton-face')!.getAttribute('style')).toContain('purple_button');
+    await run(VOICE_MS + effectMs);
+    expect(log).toEqual(['voice reading/vehicles/car.mp3', `effect ${WRONG}`]);
+    expect(rewardOpen()).toBe(false);
+    expect(document.querySelectorAll('[data-part="words"] .mbutton-face[style*="purple_button"]')).toHaveLength(0);
+
+    tap(inPart('words', 'carrot'));
+    await run(VOICE_MS);
+    expect(log.slice(2)).toEqual(['voice reading/vegetables/carrot.mp3', `effect ${CORRECT}`]);
+    expect(rewardOpen()).toBe(true);
+    const puzzle = root().dataset.puzzle;
+    await run(2201);
+    expect(root().dataset.puzzle).not.toBe(puzzle);
+    expect(log.at(-1)).toBe('ad readingLevelTwoFinish');
+    expect(new Set(wordsShown('words').map(shownWord)).size).toBe(6);
+  });
+
+  test.each([
+    [{ screen: 'reading-level-three', action: 'refresh-reading' }],
+    [{ screen: 'reading-level-two', action: 'flip-page' }],
+  ])('ignores %o', async (event) => {
+    await open(<ReadingLevelTwo category="shapes" />);
+    const puzzle = root().dataset.puzzle;
+    bus.fire(event);
+    await run(10);
+    expect(root().dataset.puzzle).toBe(puzzle);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('level three', () => {
+  const setUp = (category: CategoryKey) => () => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], shownWord);
+
+  test('a word then its picture, a picture then its word: both pairs go, the reward follows and a new puzzle comes with its interstitial', async () => {
+    forcePuzzle(setUp('vehicles'), (p) => p.pairs[0].word === 'car' && p.pairs[1].word === 'carrot');
+    await open(<ReadingLevelThree category="vehicles" />);
+    tap(inPart('words', 'car'));
+    tap(inPart('pictures', 'car'));
+    tap(inPart('pictures', 'carrot'));
+    tap(inPart('words', 'carrot'));
+    expect(log).toEqual(['voice reading/vehicles/car.mp3', `effect ${CORRECT}`, `effect ${CORRECT}`]);
+    expect(rewardOpen()).toBe(true);
+    const puzzle = root().dataset.puzzle;
+    await run(2201);
+    expect(root().dataset.puzzle).not.toBe(puzzle);
+    expect(log.at(-1)).toBe('ad readingLevelThreeFinish');
+  });
+
+  test('a wrong pair flashes red until its effect ends; its clean-up leaves a later puzzle alone', async () => {
+    effectMs = 5000;
+    await open(<ReadingLevelThree category="animals" />);
+    const [first, second] = wordsShown('pictures');
+    tap(inPart('pictures', first!));
+    expect(inPart('pictures', first!)!.dataset.frame).toBe('ff000000');
+    tap(inPart('words', second!));
+    expect(inPart('pictures', first!)!.dataset.frame).toBe('ffff0000');
+    expect(log).toEqual([`effect ${WRONG}`]);
+    // Taps are not held back meanwhile: both pairs are matched and the reward brings a new puzzle.
+    for (const w of [first!, second!]) {
+      tap(inPart('pictures', w));
+      tap(inPart('words', w));
+    }
+    await run(2201);
+    const [next] = wordsShown('pictures');
+    tap(inPart('pictures', next!));
+    await run(effectMs);
+    expect(inPart('pictures', next!)!.dataset.frame).toBe('ff000000');
+  });
+});
+
+describe('level four', () => {
+  test('six right pairs reward; a wrong pair turns the frame red, then black; the next puzzle has the same six categories', async () => {
+    await open(<ReadingLevelFour />);
+    const pictures = wordsShown('pictures');
+    expect(pictures).toHaveLength(6);
+    tap(inPart('pictures', pictures[0]!));
+    tap(inPart('words', pictures[1]!));
+    expect(inPart('pictures', pictures[0]!)!.dataset.frame).toBe('ffff0000');
+    await run(effectMs);
+    expect(inPart('pictures', pictures[0]!)!.dataset.frame).toBe('ff000000');
+    expect(log).toEqual([`effect ${WRONG}`]);
+    for (const w of pictures) {
+      tap(inPart('words', w));
+      tap(inPart('pictures', w));
+    }
+    expect(rewardOpen()).toBe(true);
+    const puzzle = root().dataset.puzzle;
+    await run(2201);
+    expect(root().dataset.puzzle).not.toBe(puzzle);
+    expect(log.at(-1)).toBe('ad readingLevelFourFinish');
+    expect(log.filter((l) => l === `effect ${CORRECT}`)).toHaveLength(6);
+  });
+});
+
+describe('leaving a level while its reward is open', () => {
+  // How each level gets to its reward.
+  const solve: [string, () => ReactElement, () => void][] = [
+    ['one', () => <ReadingLevelOne category="fruits" />, () => tap(inPart('options', root().dataset.answer!))],
+    ['two', () => <ReadingLevelTwo category="fruits" />, () => tap(inPart('words', root().dataset.answer!))],
+    [
+      'three',
+      () => <ReadingLevelThree category="fruits" />,
+      () => {
+        for (const w of wordsShown('pictures')) {
+          tap(inPart('pictures', w));
+          tap(inPart('words', w));
+        }
+      },
+    ],
+    [
+      'four',
+      () => <ReadingLevelFour />,
+      () => {
+        for (const w of wordsShown('pictures')) {
+          tap(inPart('pictures', w));
+          tap(inPart('words', w));
+        }
+      },
+    ],
+  ];
+
+  test.each(solve)('level %s: no next puzzle, voice, interstitial or listener is left behind', async (_name, screen, answer) => {
+    const listeners = bus.listenerCount;
+    const id = await open(screen());
+    expect(bus.listenerCount).toBeGreaterThanOrEqual(listeners);
+    answer();
+    await run(VOICE_MS);
+    expect(rewardOpen()).toBe(true);
+    const mark = log.length;
+    nav.remove(id);
+    await run(5000);
+    expect(routes()).toEqual(['quiz']);
+    expect(since(mark)).toEqual([]);
+    expect(bus.listenerCount).toBe(listeners);
+  });
+});
+
+describe('word browser', () => {
+  /** Scrolls the thumbnail strip to a page as a swipe would (this environment lays nothing out). */
+  function swipeStripTo(page: number) {
+    const strip = document.querySelector<HTMLElement>('.browser-strip .page-view')!;
+    Object.defineProperty(strip, 'clientHeight', { value: 400, configurable: true });
+    Object.defineProperty(strip, 'scrollTop', { value: page * 200, configurable: true });
+    fireEvent.scroll(strip);
+  }
+  const button = () => document.querySelector('.category-learn .reading-word .mbutton-face')!.getAttribute('style')!;
+
+  test('speaks the first word after the gate and not again while it sounds; each word the strip reaches speaks', async () => {
+    holdVoices = true;
+    await open(<CategoryReadingLearn category="vegetables" />);
+    const first = root().querySelector('.reading-word [aria-label]')!.getAttribute('aria-label');
+    expect(log).toHaveLength(1);
+    expect(button()).toContain('purple_button');
+    tap(document.querySelector<HTMLElement>('.category-learn .reading-word [aria-label]'));
+    expect(log).toHaveLength(1);
+    swipeStripTo(1);
+    await run(1);
+    expect(log).toHaveLength(2);
+    expect(root().querySelector('.reading-word [aria-label]')!.getAttribute('aria-label')).not.toBe(first);
+  });
+
+  test('the word that was cut short does not clear the flags of the word now speaking', async () => {
+    holdVoices = true;
+    await open(<CategoryReadingLearn category="vegetables" />);
+    swipeStripTo(1);
+    await run(1);
+    const [older, newer] = pendingVoices;
+    older!();
+    await run(1);
+    expect(button()).toContain('purple_button');
+    newer!();
+    await run(1);
+    expect(button()).toContain('orange_button');
+  });
+});

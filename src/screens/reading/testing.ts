@@ -1,0 +1,60 @@
+// Test helpers: seeded random numbers and a search for the draws that set up a wanted puzzle.
+// Used by the unit and browser tests only.
+import { readingCategories, setReadingRandom, type ReadingItem } from './data';
+
+/** A small seeded generator (mulberry32): numbers in [0, 1). */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The order of every table now, to put back after a trial run. */
+export function snapshotTables(): () => void {
+  const saved = [...readingCategories.values()].map((table) => [table, [...table]] as [ReadingItem[], ReadingItem[]]);
+  return () => {
+    for (const [table, items] of saved) table.splice(0, table.length, ...items);
+  };
+}
+
+/**
+ * Finds random numbers under which `run` (a set-up from the tables as they are now) gives what
+ * `wanted` asks for. Returns the numbers the set-up drew, in order; the tables are left as they were.
+ */
+export function drawsFor<T>(run: () => T, wanted: (result: T) => boolean, tries = 20000): number[] {
+  const restoreTables = snapshotTables();
+  try {
+    for (let seed = 1; seed <= tries; seed++) {
+      const source = seeded(seed);
+      const draws: number[] = [];
+      const undo = setReadingRandom(() => {
+        const v = source();
+        draws.push(v);
+        return v;
+      });
+      let ok = false;
+      try {
+        ok = wanted(run());
+      } finally {
+        undo();
+        restoreTables();
+      }
+      if (ok) return draws;
+    }
+  } finally {
+    restoreTables();
+  }
+  throw new Error('no draws give the wanted puzzle');
+}
+
+/** A random source that gives these numbers first, then seeded ones. */
+export function scripted(draws: readonly number[], seed = 99): () => number {
+  const queue = [...draws];
+  const rest = seeded(seed);
+  return () => (queue.length > 0 ? queue.shift()! : rest());
+}
