@@ -55,7 +55,7 @@ describe('getScreenByKey', () => {
     open(key);
     await arrived(screen);
     const root = shown(screen);
-    if (detail) expect(`${root?.textContent} ${root?.getAttribute('data-writing-type')}`).toContain(detail);
+    if (detail) expect(`${root?.textContent} ${root?.getAttribute('data-writing-type')} ${root?.getAttribute('data-type')}`).toContain(detail);
   });
 
   test('the table holds the six home keys', () => {

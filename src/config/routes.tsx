@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -13,15 +12,18 @@ export type RouteKey = (typeof routeKeys)[number];
 // Activities load with their first use, so the first screen carries none of them.
 const CapitalAndSmallEnglishWriting = lazy(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => ({ default: m.CapitalAndSmallEnglishWriting })));
 const Writing = lazy(() => import('../screens/writing/Writing').then((m) => ({ default: m.Writing })));
+const LearningWords = lazy(() => import('../screens/learning/LearningWords').then((m) => ({ default: m.LearningWords })));
+const Fridge = lazy(() => import('../screens/fridge/Fridge').then((m) => ({ default: m.Fridge })));
+const BodyPartsGameSelection = lazy(() => import('../screens/body/BodyPartsGameSelection').then((m) => ({ default: m.BodyPartsGameSelection })));
 
 const later = (screen: ReactElement) => <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
 
 const screens: Record<RouteKey, () => ReactElement> = {
   capital_small: () => later(<CapitalAndSmallEnglishWriting />),
   english_words: () => later(<Writing writingType="english-words" />),
-  english_learning: () => <PlaceholderScreen name="LearningWords" detail="english_letters" />,
-  fridge: () => <PlaceholderScreen name="Fridge" />,
-  body_part_en: () => <PlaceholderScreen name="BodyPartsGameSelection" />,
+  english_learning: () => later(<LearningWords type="english_letters" />),
+  fridge: () => later(<Fridge />),
+  body_part_en: () => later(<BodyPartsGameSelection />),
   reading_en: () => <LearnToRead />,
 };
 

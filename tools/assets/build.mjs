@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds every generated asset: `npm run assets` (all), or
-// `npm run assets -- pictures lottie voices audio sheet` for some stages.
+// `npm run assets -- pictures lottie voices audio games sheet` for some stages.
 // Same inputs give byte-identical files: fixed seeds, no timestamps.
 import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
@@ -30,6 +30,12 @@ const stages = {
   audio: async () => {
     const { writeAudio } = await import('./audio.mjs');
     return writeAudio(root);
+  },
+  // The learning pager's, body-parts games' and fridge's assets keep their own list (games.mjs).
+  games: async () => {
+    const { writeGames } = await import('./games.mjs');
+    await writeGames(root);
+    return [];
   },
   sheet: async () => {
     const { writeContactSheet } = await import('./contact-sheet.mjs');

@@ -1,0 +1,156 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useReducer, useRef } from 'react';
+import { kAppEventBus } from '../../config';
+import { debugPrint } from '../../config/log';
+import { SizeUtils } from '../../config/sizes';
+import { languageCode } from '../../i18n';
+import { MyGoogleAdsService } from '../../services/ads';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { AssetsUtils } from '../../ui/assets';
+import { excellentDialog } from '../../ui/dialogs/excellent';
+import { MeasureSize, sizeText } from '../../ui/MeasureSize';
+import { MyBackButton } from '../../ui/MyBackButton';
+import { DragArea, Draggable, DropTarget } from '../games/dragDrop';
+import { Scope } from '../games/scope';
+import { useScreenScope } from '../games/useScreenScope';
+import { alphabetFor, boardRows, emptyRound, letterVoice, newRound, placeLetter, roundDone, slotAccepts, slotRows, type Alphabet, type ItemModel, type Round } from './fridgeModel';
+import './fridge.css';
+
+const DONE_MS = 2000;
+/** A magnet's own size on screen while it is dragged. */
+export const MAGNET_SIZE = 100;
+const GREY = 0xff9e9e9e;
+
+const englishNames = 'abcdefghijklmnopqrstuvwxyz'.split('');
+const arabicNames = 'ا ب ت ث ج ح خ د ذ ر ز س ش ص ض ط ظ ع غ ف ق ك ل م ن ه و ي'.split(' ');
+
+/** A letter's accessible name: the letter itself. */
+function letterName(item: ItemModel): string {
+  const english = item.imagePath.match(/\/s-(\d+)\.webp$/);
+  if (english) return englishNames[Number(english[1])] ?? '';
+  const arabic = item.imagePath.match(/\/(\d+)\.webp$/);
+  return arabic ? (arabicNames[Number(arabic[1])] ?? '') : '';
+}
+
+/** The fridge: drag each magnet letter from the board onto its grey slot on the fridge door. */
+export function Fridge() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rounds = useRef<Record<Alphabet, Round>>({ english: emptyRound(), arabic: emptyRound() });
+  // The 2-second wait belongs to its round: a new round cancels it.
+  const roundScope = useRef(new Scope());
+  const screenScope = useScreenScope();
+  const ios = Capacitor.getPlatform() === 'ios';
+  const shown = alphabetFor(languageCode());
+
+  const init = (alphabet: Alphabet) => {
+    roundScope.current.cancel();
+    roundScope.current = new Scope();
+    rounds.current = { ...rounds.current, [alphabet]: newRound(alphabet) };
+    rebuild();
+  };
+
+  useEffect(() => {
+    const screen = screenScope.current;
+    init(alphabetFor(languageCode()));
+    const cancel = kAppEventBus.on((event) => {
+      if (event.screen !== 'fridge' || !screen.active) return;
+      init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
+      void new MyGoogleAdsService().showInterstitialAd('fridgeFinish');
+    });
+    return () => {
+      roundScope.current.cancel();
+      cancel();
+      void new NetworkAudioPlayer().dispose();
+    };
+    // Once per mount: the scope's ref never changes.
+  }, [screenScope]);
+
+  const onDrop = (alphabet: Alphabet, data: string) => {
+    const round = rounds.current[alphabet];
+    const i = placeLetter(round, data);
+    if (i < 0) return;
+    rebuild();
+    new NetworkAudioPlayer().playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
+    if (roundDone(round)) {
+      const own = roundScope.current;
+      own.later(DONE_MS, () => {
+        if (screenScope.current.active) void excellentDialog({ game: 'fridge', level: alphabet });
+      });
+    }
+  };
+
+  const round = rounds.current[shown];
+  const rightToLeft = shown === 'arabic';
+  const magnet = (item: ItemModel) => AssetsUtils.myImage(item.imagePath, { fit: 'contain' });
+
+  const slot = (item: ItemModel | null, k: number) =>
+    item ? (
+      <DropTarget
+        key={item.dragData}
+        id={item.dragData}
+        label={`slot ${letterName(item)}`}
+        className="fridge-slot"
+        accepts={(data) => slotAccepts(item, data)}
+        onAccept={(data) => onDrop(shown, data)}
+      >
+        <div className="fridge-magnet" data-placed={!item.available || undefined}>
+          {item.available ? AssetsUtils.myImage(item.imagePath, { fit: 'contain', color: GREY }) : magnet(item)}
+        </div>
+      </DropTarget>
+    ) : (
+      <div key={`empty-${k}`} className="fridge-slot" />
+    );
+
+  const letter = (item: ItemModel | null, k: number) =>
+    item ? (
+      <Draggable
+        key={item.dragData}
+        id={item.dragData}
+        data={item.dragData}
+        label={item.available ? letterName(item) : undefined}
+        disabled={!item.available}
+        className="fridge-letter"
+        feedback={() => ({
+          picture: AssetsUtils.myImage(item.imagePath, { width: MAGNET_SIZE, height: MAGNET_SIZE, fit: 'contain' }),
+          width: MAGNET_SIZE,
+          height: MAGNET_SIZE,
+          anchorX: SizeUtils.responsiveWidth(50.3),
+          anchorY: SizeUtils.irResponsiveHeight(50.3),
+        })}
+      >
+        {item.available ? <div className="fridge-magnet">{magnet(item)}</div> : null}
+      </Draggable>
+    ) : (
+      <div key={`empty-${k}`} className="fridge-letter" />
+    );
+
+  return (
+    <div className="screen fridge" data-screen="Fridge" data-alphabet={shown} dir="rtl" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/games/fridge/bg_fridge/bg.webp') }}>
+      <DragArea className="fridge-halves" style={{ position: 'absolute', inset: 0 }}>
+        <div className="fridge-door" style={{ paddingRight: ios ? 'env(safe-area-inset-right, 16px)' : 16 }}>
+          <div className="fridge-door-picture" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/games/fridge/bg_fridge/bg_fridge.webp') }} dir="ltr">
+            {slotRows(round.slots).map((row, r) => (
+              <div key={r} className="fridge-row">
+                {row.map((item, c) => slot(item, r * 4 + c))}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="fridge-board" style={{ paddingLeft: ios ? 'calc(env(safe-area-inset-right, 16px) / 2)' : 8 }}>
+          <MeasureSize onChange={(size) => debugPrint(`SIZEEEE: ${sizeText(size)}`)} style={{ display: 'block', width: '100%', height: '100%' }}>
+            <div className="fridge-board-picture" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/games/fridge/bg_fridge/bg_alphabet.webp') }} dir="ltr">
+              {boardRows(round.letters, rightToLeft).map((row, r) => (
+                <div key={r} className="fridge-board-row">
+                  {row.map((item, c) => letter(item, r * 7 + c))}
+                </div>
+              ))}
+            </div>
+          </MeasureSize>
+        </div>
+      </DragArea>
+      <div dir="ltr">
+        <MyBackButton stopSounds secondFlag />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { useRoute } from '../../app/Navigator';
+import { appNavigator } from '../../app/navigator';
+import { Scope } from './scope';
+
+/**
+ * The scope of a screen's timers and awaited steps: cancelled as soon as its route is left (not
+ * only once the route has faded out), and when the screen unmounts.
+ */
+export function useScreenScope(): RefObject<Scope> {
+  const route = useRoute();
+  const scope = useRef(new Scope());
+  useEffect(() => {
+    const own = new Scope();
+    scope.current = own;
+    const check = () => {
+      if (!appNavigator.isOpen(route.id)) own.cancel();
+    };
+    const stop = appNavigator.subscribe(check);
+    return () => {
+      stop();
+      own.cancel();
+    };
+  }, [route.id]);
+  return scope;
+}

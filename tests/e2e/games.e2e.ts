@@ -1,0 +1,405 @@
+// The learning pager, the two body-parts games and the fridge, played by touch on a landscape phone.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
+import { boxOf } from '../../src/screens/body/game1/bodyParts';
+import { appUrl, launch, newAppPage, type AppPage } from './browser';
+
+const SHOTS = 'test-results/screens';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A screen on the top layer (not covered by another route). */
+const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
+
+/** Runs the fake clock in steps until the check holds (the page's own loading runs in real time meanwhile). */
+async function runUntil(page: Page, check: () => Promise<boolean>, { step = 200, limit = 15_000 } = {}): Promise<void> {
+  for (let t = 0; t <= limit; t += step) {
+    if (await check()) return;
+    await page.clock.runFor(step);
+    await page.waitForTimeout(20);
+  }
+  expect(await check()).toBe(true);
+}
+
+interface Game extends AppPage {
+  cdp: CDPSession;
+  /** "PLAYING <asset>" lines of the voice queue, in order. */
+  played: () => string[];
+  /** Every URL the page asked for. */
+  urls: string[];
+}
+
+async function openApp(options: { arabic?: boolean } = {}): Promise<Game> {
+  const app = await newAppPage(browser);
+  const urls: string[] = [];
+  app.page.on('request', (r) => urls.push(decodeURI(r.url())));
+  await app.page.clock.install();
+  await app.page.goto(appUrl());
+  await runUntil(app.page, async () => (await shown(app.page, 'Categories').count()) === 1, { step: 1_000 });
+  if (options.arabic) {
+    // The device's language changes to Arabic while the app runs.
+    await app.page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'ar' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+  }
+  const cdp = await app.context.newCDPSession(app.page);
+  const played = () => app.logs.map((l) => l.match(/\[PLAYING (\S+?),/)?.[1]).filter((p): p is string => !!p);
+  return { ...app, cdp, played, urls };
+}
+
+async function openTile(game: Game, key: string, screen: string): Promise<void> {
+  const tile = game.page.getByRole('button', { name: key, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await runUntil(game.page, async () => (await shown(game.page, screen).count()) === 1);
+}
+
+async function centre(page: Page, selector: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap at the middle of what the locator finds (breathing buttons are never still enough for locator.tap). */
+async function tapAt(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const at = await centre(page, locator);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** A finger put down at `from`, moved to `to` and lifted. */
+async function touchDrag(game: Game, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const k = i / steps;
+    await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k) });
+  }
+  await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Pictures and animations load in real time; let them arrive and draw.
+  await page.waitForTimeout(1_200);
+  await page.clock.runFor(100);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const dialogs = (page: Page) => page.locator('[data-screen="excellentDialog"]');
+
+// ---------------------------------------------------------------- learning pager
+
+describe('letters and words', () => {
+  test('speaks the letter and then the word after the tile announcement, and moves with the arrows and the strip', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openTile(game, 'english_learning', 'LearningWords');
+    const letterButton = page.getByRole('button', { name: 'A', exact: true });
+    const voiceOrder = async (...paths: string[]) => {
+      await runUntil(page, async () => paths.every((p) => game.played().includes(p)));
+      const seen = game.played();
+      const at = paths.map((p) => seen.lastIndexOf(p));
+      expect(at).toEqual([...at].sort((a, b) => a - b));
+    };
+    await voiceOrder('assets/voicess/en/games_names/english_learning.mp3', 'assets/voicess/en/letters/0.mp3', 'assets/voicess/en/english_words_reading/apple.mp3');
+    expect(await letterButton.isVisible()).toBe(true);
+    await runUntil(page, async () => (await page.locator('[data-playing="true"]').count()) === 0);
+    await shot(page, 'learning-a');
+
+    // In English the left-hand arrow goes back: grey on the first page, and a tap moves nothing.
+    const previous = page.getByRole('button', { name: 'previous' });
+    expect(await previous.getAttribute('aria-disabled')).toBe('true');
+    await tapAt(page, previous);
+    await page.clock.runFor(1_200);
+    expect(await shown(page, 'LearningWords').getAttribute('data-index')).toBe('0');
+
+    await page.getByRole('button', { name: 'next' }).tap();
+    await runUntil(page, async () => (await shown(page, 'LearningWords').getAttribute('data-index')) === '1');
+    await voiceOrder('assets/voicess/en/letters/1.mp3', 'assets/voicess/en/english_words_reading/ball.mp3');
+    expect(await page.getByRole('tab', { name: 'B' }).getAttribute('aria-selected')).toBe('true');
+
+    // A thumbnail further down the strip: its own letter and word are the last ones spoken.
+    await page.getByRole('tab', { name: 'E' }).tap();
+    // The strip glides through C and D on its way, frame by frame.
+    for (let t = 0; t < 600; t += 16) {
+      await page.clock.runFor(16);
+      await page.waitForTimeout(16);
+    }
+    await runUntil(page, async () => (await shown(page, 'LearningWords').getAttribute('data-index')) === '4');
+    await voiceOrder('assets/voicess/en/letters/4.mp3', 'assets/voicess/en/english_words_reading/elephant.mp3');
+    expect(await page.getByRole('tab', { name: 'E' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Elephant', exact: true }).isVisible()).toBe(true);
+    await shot(page, 'learning-e');
+
+    // The word button alone repeats the word; leaving while it is spoken stops it.
+    const before = game.played().length;
+    await tapAt(page, page.getByRole('button', { name: 'Elephant', exact: true }));
+    await runUntil(page, async () => game.played().length > before);
+    expect(game.played().slice(before)).toEqual(['assets/voicess/en/english_words_reading/elephant.mp3']);
+    await tapAt(page, page.getByRole('button', { name: 'back' }));
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    const left = game.played().length;
+    await page.clock.runFor(5_000);
+    expect(game.played().length).toBe(left);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
+
+// ---------------------------------------------------------------- body parts, game one
+
+/** Starts the round; the marks scale in over 500 ms (in real time) before their boxes are where the table says. */
+async function startGameOne(game: Game) {
+  const { page } = game;
+  await tapAt(page, page.getByRole('button', { name: 'start_playing' }));
+  await runUntil(page, async () => (await askedPart(page)) !== null);
+  await page.waitForTimeout(700);
+}
+
+async function openGameOne(game: Game) {
+  await openTile(game, 'body_part_en', 'BodyPartsGameSelection');
+  await shot(game.page, 'body-selection');
+  await tapAt(game.page, game.page.getByRole('button', { name: 'body_tap' }));
+  await runUntil(game.page, async () => (await shown(game.page, 'BodyPartsGame1').count()) === 1);
+}
+
+/** Where the asked part is on the character, from the tapping table stretched to the character box. */
+async function partPosition(page: Page, key: string) {
+  const box = (await page.getByRole('img', { name: 'character' }).boundingBox())!;
+  const row = tapTable.find((r) => r.option === key)!;
+  const b = boxOf(row, { width: box.width, height: box.height });
+  return { x: box.x + box.width - b.right - b.width / 2, y: box.y + b.top + b.height / 2 };
+}
+
+const askedPart = (page: Page) => page.locator('[data-part]').getAttribute('data-part');
+
+async function tapAskedPart(game: Game): Promise<string> {
+  const { page } = game;
+  const key = (await askedPart(page))!;
+  const at = await partPosition(page, key);
+  await page.touchscreen.tap(at.x, at.y);
+  return key;
+}
+
+describe('body parts: tap the named part', () => {
+  test('hits by tapping the named part, a miss rings red for 600 ms, and nine parts earn the reward', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openGameOne(game);
+    await shot(page, 'body-game1-start');
+    await startGameOne(game);
+
+    // A miss: the top-left corner of the character box holds no part.
+    const box = (await page.getByRole('img', { name: 'character' }).boundingBox())!;
+    await page.touchscreen.tap(box.x + 6, box.y + 6);
+    await expect.poll(() => page.locator('[data-miss]').count()).toBe(1);
+    await page.clock.runFor(550);
+    expect(await page.locator('[data-miss]').count()).toBe(1);
+    await page.clock.runFor(60);
+    expect(await page.locator('[data-miss]').count()).toBe(0);
+    expect(game.urls.some((u) => u.endsWith('/assets/audios/wrong.mp3'))).toBe(true);
+
+    const found: string[] = [];
+    for (let n = 0; n < 9; n++) {
+      const key = await tapAskedPart(game);
+      found.push(key);
+      await runUntil(page, async () => (await page.locator('[data-laughing="true"]').count()) === 1, { step: 50, limit: 1_000 });
+      if (n === 3) await shot(page, 'body-game1-laughing');
+      if (n < 8) await runUntil(page, async () => (await page.locator('[data-laughing="false"]').count()) === 1 && (await askedPart(page)) !== key && (await page.getByRole('button', { name: (await askedPart(page))! }).count()) > 0);
+    }
+    expect(new Set(found).size).toBe(9);
+    // The reward opens once the last laugh is over; the next round begins after it with nothing found.
+    await runUntil(page, async () => (await dialogs(page).count()) === 1);
+    await shot(page, 'body-game1-reward');
+    await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await page.locator('[data-found]').count()) === 0 && (await askedPart(page)) !== null && (await page.getByRole('button', { name: (await askedPart(page))!, exact: true }).count()) > 0);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
+
+// ---------------------------------------------------------------- body parts, game two
+
+async function openGameTwo(game: Game) {
+  await openTile(game, 'body_part_en', 'BodyPartsGameSelection');
+  await tapAt(game.page, game.page.getByRole('button', { name: 'body_puzzle' }));
+  await runUntil(game.page, async () => (await shown(game.page, 'BodyPartsGame2').count()) === 1);
+  // The pieces' outlines take their size from the measured character.
+  await runUntil(game.page, async () => ((await game.page.getByLabel('outline head').boundingBox())?.height ?? 0) > 50);
+}
+
+const pieceKeys = ['head', 'right-arm', 'left-arm', 'left-ear', 'right-ear', 'right-eye', 'left-eye', 'right-leg', 'left-leg', 'mouth', 'nose', 'tongue'];
+
+async function dragPiece(game: Game, key: string, onto = key) {
+  const from = await centre(game.page, game.page.getByRole('button', { name: key, exact: true }));
+  const to = await centre(game.page, game.page.getByLabel(`outline ${onto}`, { exact: true }));
+  await touchDrag(game, from, to);
+}
+
+describe('body parts: the puzzle', () => {
+  test('a piece on another outline goes back; every piece dragged to its place earns the reward and a new round', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openGameTwo(game);
+    await shot(page, 'body-game2-start');
+
+    // The left arm on the right arm's outline is refused and stays in the tray.
+    await dragPiece(game, 'left-arm', 'right-arm');
+    await page.clock.runFor(100);
+    expect(await page.getByRole('button', { name: 'left-arm', exact: true }).count()).toBe(1);
+    expect(await page.locator('[data-placed]').count()).toBe(0);
+
+    for (const [n, key] of pieceKeys.entries()) {
+      await dragPiece(game, key);
+      await expect.poll(() => page.locator('[data-placed]').count()).toBe(n + 1);
+      if (n === 6) await shot(page, 'body-game2-half');
+    }
+    expect(game.played().some((p) => p.endsWith('/body_parts/foot.mp3'))).toBe(true);
+    await runUntil(page, async () => (await dialogs(page).count()) === 1);
+    await shot(page, 'body-game2-reward');
+    await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await page.locator('[data-placed]').count()) === 0);
+    expect(await shown(page, 'BodyPartsGame2').getAttribute('data-round')).toBe('1');
+    expect(await page.getByRole('button', { name: 'head', exact: true }).count()).toBe(1);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
+
+// ---------------------------------------------------------------- fridge
+
+async function fillFridge(game: Game, names: string[]) {
+  for (const name of names) {
+    const from = await centre(game.page, game.page.getByRole('button', { name, exact: true }));
+    const to = await centre(game.page, game.page.getByLabel(`slot ${name}`, { exact: true }));
+    await touchDrag(game, from, to);
+  }
+}
+
+const slotOrder = (page: Page) => page.locator('[aria-label^="slot "]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).join());
+const boardLetters = (page: Page) => page.locator('.fridge-board [role="button"]').count();
+const english = 'abcdefghijklmnopqrstuvwxyz'.split('');
+const arabic = 'ا ب ت ث ج ح خ د ذ ر ز س ش ص ض ط ظ ع غ ف ق ك ل م ن ه و ي'.split(' ');
+
+describe('fridge', () => {
+  test('in English: a letter on another slot goes back, all 26 earn the reward two seconds later and a new round', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openTile(game, 'fridge', 'Fridge');
+    expect(await shown(page, 'Fridge').getAttribute('data-alphabet')).toBe('english');
+    await shot(page, 'fridge-start');
+
+    const b = await centre(page, page.getByRole('button', { name: 'b', exact: true }));
+    await touchDrag(game, b, await centre(page, page.getByLabel('slot d', { exact: true })));
+    expect(await page.locator('[data-placed]').count()).toBe(0);
+    await fillFridge(game, ['b']);
+    expect(await page.locator('[data-placed]').count()).toBe(1);
+    await runUntil(page, async () => game.played().includes('assets/voicess/en/letters/1.mp3'));
+    expect(await page.getByRole('button', { name: 'b', exact: true }).count()).toBe(0);
+
+    const order = await slotOrder(page);
+    await fillFridge(game, english.filter((l) => l !== 'b').slice(0, 12));
+    await shot(page, 'fridge-half');
+    await fillFridge(game, english.filter((l) => l !== 'b').slice(12));
+    expect(await page.locator('[data-placed]').count()).toBe(26);
+    await page.clock.runFor(1_900);
+    expect(await dialogs(page).count()).toBe(0);
+    await runUntil(page, async () => (await dialogs(page).count()) === 1, { step: 50, limit: 500 });
+    await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await page.locator('[data-placed]').count()) === 0);
+    expect(await boardLetters(page)).toBe(26);
+    expect(await slotOrder(page)).not.toBe(order);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  test('in Arabic: 28 letters read right to left, and the reward restarts it in Arabic', async () => {
+    const game = await openApp({ arabic: true });
+    const { page } = game;
+    await openTile(game, 'fridge', 'Fridge');
+    expect(await shown(page, 'Fridge').getAttribute('data-alphabet')).toBe('arabic');
+    expect(await boardLetters(page)).toBe(28);
+    // The first board row starts at its right end with alif.
+    const alif = (await page.getByRole('button', { name: 'ا', exact: true }).boundingBox())!;
+    const beh = (await page.getByRole('button', { name: 'ب', exact: true }).boundingBox())!;
+    expect(alif.x).toBeGreaterThan(beh.x);
+    await shot(page, 'fridge-arabic');
+    const order = await slotOrder(page);
+    await fillFridge(game, arabic);
+    await runUntil(page, async () => game.played().includes('assets/voicess/ar/letters_letters/27.mp3'), { step: 50, limit: 1_000 });
+    await runUntil(page, async () => (await dialogs(page).count()) === 1);
+    await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await boardLetters(page)) === 28);
+    expect(await shown(page, 'Fridge').getAttribute('data-alphabet')).toBe('arabic');
+    expect(await page.locator('[data-placed]').count()).toBe(0);
+    expect(await slotOrder(page)).not.toBe(order);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
+
+// ---------------------------------------------------------------- leaving during the end of a round
+
+describe('leaving a game during its end of round leaves nothing behind', () => {
+  // The clock stands still from just before the last move, so the leave comes before any step of the end.
+  const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const leaveAndWatch = async (game: Game, screen: string) => {
+    const { page } = game;
+    await tapAt(page, page.getByRole('button', { name: 'back' }));
+    // The tap has landed once the screen is on its way out.
+    await expect.poll(() => shown(page, screen).count()).toBe(0);
+    const voices = game.played().length;
+    await page.clock.runFor(8_000);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(8_000);
+    expect(await dialogs(page).count()).toBe(0);
+    // nothing spoken after the leave but what was already under way
+    expect(game.played().slice(voices).filter((p) => p.includes('/results/'))).toEqual([]);
+    expect(game.errors).toEqual([]);
+  };
+
+  test('the tapping game, left while the ninth laugh plays', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openGameOne(game);
+    await startGameOne(game);
+    for (let n = 0; n < 9; n++) {
+      if (n === 8) await holdClock(page);
+      const key = await tapAskedPart(game);
+      await runUntil(page, async () => (await page.locator('[data-laughing="true"]').count()) === 1, { step: 50, limit: 1_000 });
+      if (n < 8) await runUntil(page, async () => (await page.locator('[data-laughing="false"]').count()) === 1 && (await askedPart(page)) !== key);
+    }
+    await leaveAndWatch(game, 'BodyPartsGame1');
+    expect(await shown(page, 'BodyPartsGameSelection').count()).toBe(1);
+    await game.context.close();
+  });
+
+  test('the puzzle, left while the twelfth piece is spoken', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openGameTwo(game);
+    for (const key of pieceKeys.slice(0, 11)) await dragPiece(game, key);
+    await holdClock(page);
+    await dragPiece(game, pieceKeys[11]!);
+    await expect.poll(() => page.locator('[data-placed]').count()).toBe(12);
+    await leaveAndWatch(game, 'BodyPartsGame2');
+    await game.context.close();
+  });
+
+  test('the fridge, left during its two seconds', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openTile(game, 'fridge', 'Fridge');
+    await holdClock(page);
+    await fillFridge(game, english);
+    await page.clock.runFor(1_000);
+    await leaveAndWatch(game, 'Fridge');
+    expect(await shown(page, 'Categories').count()).toBe(1);
+    await game.context.close();
+  });
+});
