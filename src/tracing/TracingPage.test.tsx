@@ -76,7 +76,8 @@ const point = (el: Element, type: string, x: number, y: number) =>
 
 const penPlace = () => {
   const el = screen.getByRole('button', { name: 'pen 1' });
-  return [parseFloat(el.style.left), parseFloat(el.style.top)];
+  const m = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(el.style.transform);
+  return m ? [Number(m[1]), Number(m[2])] : null;
 };
 
 async function openCapitalA() {

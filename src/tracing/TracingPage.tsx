@@ -34,17 +34,30 @@ import {
   SPRINKLE,
   type HintChain,
   type OpenPath,
+  type PageState,
   type TraceEvent,
   type Tracer,
 } from './engine';
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
 import { usePageTable } from './pageTables';
+import { loadSpriteStrip, playMs, type SpriteStrip } from './sprinkleSprites';
 import { ensureBrushTexture } from './texture';
 import './tracing.css';
 
 export const SPRINKLES_ANIMATION = 'assets/animations/sprinkles.json';
 export const HINT_HAND_PICTURE = 'assets/icons/hand.webp';
+
+/**
+ * Sprinkle frames are drawn at the screen's pixel ratio, at most 1.5: finer detail would not show
+ * in a burst, and each playing sprinkle holds all its frames on the compositor.
+ */
+const sprinkleRatio = () => Math.min(1.5, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+
+/** Draws the sprinkle frames ahead of the first page (a menu calls it while the child chooses). */
+export function prepareSprinkles(): void {
+  void loadSpriteStrip(SPRINKLES_ANIMATION, [SPRINKLE.width, SPRINKLE.height], sprinkleRatio());
+}
 
 export interface TracingPageProps {
   readonly kind: PageKind;
@@ -93,7 +106,10 @@ interface Drag {
 
 function TraceablePageView({ page }: { page: TraceablePage }) {
   const [tracer] = useState(() => createTracer(page));
-  const state = useSyncExternalStore(tracer.subscribe, tracer.getState);
+  // The page re-renders when a pen or a hand comes or goes; the pen's place, the ink and the
+  // sprinkles follow each commit on their own, without a render of the page.
+  useSyncExternalStore(tracer.subscribe, () => presenceKey(tracer.getState()));
+  const state = tracer.getState();
   const [penIcon, setPenIcon] = useState('');
   const [runningHint, setRunningHint] = useState<number | null>(null);
   const chainRef = useRef<HintChain | null>(null);
@@ -160,12 +176,12 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     drag.current = { pointerId: e.pointerId, stroke, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     // Every sample the device reported is an update of its own; each commits at most one point.
-    const coalesced = typeof e.nativeEvent.getCoalescedEvents === 'function' ? e.nativeEvent.getCoalescedEvents() : [];
-    const samples = coalesced.length > 0 ? coalesced : [e.nativeEvent];
+    const coalesced = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+    const samples = coalesced.length > 0 ? coalesced : [e];
     for (const s of samples) {
       if (drag.current !== d) break;
       onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
@@ -198,28 +214,14 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
           <InkCanvas page={page} tracer={tracer} />
         </div>
 
-        {sprinkles(state).map((s) => (
-          <div
-            key={`${s.stroke}:${s.index}`}
-            className="tracing-sprinkle"
-            data-role="sprinkle"
-            data-stroke={s.stroke}
-            data-index={s.index}
-            style={{ left: s.left, top: s.top, width: SPRINKLE.width, height: SPRINKLE.height }}
-          >
-            {AssetsUtils.myLottie(SPRINKLES_ANIMATION, SPRINKLE.height, SPRINKLE.width, { repeat: false, fit: 'fitWidth' })}
-          </div>
-        ))}
+        <SprinkleLayer tracer={tracer} />
 
         {penView && (
-          <div
+          <PenIcon
             key={`pen-${penView.stroke}`}
-            role="button"
-            aria-label={`pen ${penView.stroke}`}
-            className="tracing-pen"
-            data-role="pen"
-            data-stroke={penView.stroke}
-            style={{ left: penView.left, top: penView.top, width: penView.width, height: penView.height }}
+            tracer={tracer}
+            stroke={penView.stroke}
+            icon={penIcon}
             {...(penView.gesture === 'drag'
               ? {
                   onPointerDown: onPointerDown(penView.stroke),
@@ -228,9 +230,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
                   onPointerCancel: onPointerEnd,
                 }
               : { onClick: () => onEvents(tracer.tapDotStroke(penView.stroke)) })}
-          >
-            {penIcon !== '' && AssetsUtils.myImage(penIconPath(penIcon), { width: penView.width, height: penView.height, fit: 'contain' })}
-          </div>
+          />
         )}
 
         {dotTarget && (
@@ -260,6 +260,161 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
       </div>
     </div>
   );
+}
+
+/** What the page shows besides the pen's place, the ink and the sprinkles: a new value means a layer came or went. */
+function presenceKey(state: PageState): string {
+  return [state.strokeDone.join(), state.hintsDone.join(), state.pageDone, state.dotDone, state.dotHint].join('|');
+}
+
+interface PenIconProps {
+  readonly tracer: Tracer;
+  readonly stroke: number;
+  readonly icon: string;
+  readonly onPointerDown?: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  /** Each move of a drag, as soon as the device reports it. */
+  readonly onPointerMove?: (e: PointerEvent) => void;
+  readonly onPointerUp?: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  readonly onPointerCancel?: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  readonly onClick?: () => void;
+}
+
+/** The pen of one stroke; it moves to the next guide point on each commit. No picture until one is picked. */
+function PenIcon({ tracer, stroke, icon, onPointerMove, ...handlers }: PenIconProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const view = pen(tracer.getState());
+  const move = useRef(onPointerMove);
+  useLayoutEffect(() => {
+    move.current = onPointerMove;
+  });
+  // Raw updates arrive as the device reports them; plain moves wait for the next frame while
+  // anything on the page animates (the sprinkles always do while a stroke is traced).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const type = 'onpointerrawupdate' in el ? 'pointerrawupdate' : 'pointermove';
+    const listener = (e: Event) => move.current?.(e as PointerEvent);
+    el.addEventListener(type, listener);
+    return () => el.removeEventListener(type, listener);
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const place = () => {
+      const p = pen(tracer.getState());
+      if (!p || p.stroke !== stroke) return;
+      // Moved by a transform on its own layer: no layout and no repaint of the page under it.
+      el.style.transform = `translate(${p.left}px, ${p.top}px)`;
+    };
+    place();
+    return tracer.subscribe(place);
+  }, [tracer, stroke]);
+  if (!view) return null;
+  return (
+    <div
+      ref={ref}
+      role="button"
+      aria-label={`pen ${stroke}`}
+      className="tracing-pen"
+      data-role="pen"
+      data-stroke={stroke}
+      style={{ transform: `translate(${view.left}px, ${view.top}px)`, width: view.width, height: view.height }}
+      {...handlers}
+    >
+      {icon !== '' && AssetsUtils.myImage(penIconPath(icon), { width: view.width, height: view.height, fit: 'contain' })}
+    </div>
+  );
+}
+
+/**
+ * The keyframes that step through a grid of frames row by row: within a row the cells step by
+ * one at a time, and each row starts where the one before ended. The last keyframe is the last
+ * frame, which stays.
+ */
+export function gridKeyframes(strip: Pick<SpriteStrip, 'columns' | 'rows'>, [w, h]: readonly [number, number]): Keyframe[] {
+  const { columns, rows } = strip;
+  const frames: Keyframe[] = [];
+  const edge = 1e-6;
+  for (let r = 0; r < rows; r++) {
+    frames.push({ offset: r / rows, transform: `translate(0px, ${-h * r}px)`, easing: `steps(${columns}, jump-none)` });
+    frames.push({ offset: (r + 1) / rows - (r === rows - 1 ? 0 : edge), transform: `translate(${-w * (columns - 1)}px, ${-h * r}px)` });
+  }
+  return frames;
+}
+
+/** Puts the frames of a sprinkle into its box and starts them: the compositor plays them. */
+function addFrames(box: HTMLElement, strip: SpriteStrip): void {
+  const [w, h] = [SPRINKLE.width, SPRINKLE.height];
+  const frames = document.createElement('span');
+  frames.className = 'tracing-sprinkle-frames';
+  Object.assign(frames.style, {
+    backgroundImage: `url("${strip.url}")`,
+    width: `${w * strip.columns}px`,
+    height: `${h * strip.rows}px`,
+    // Where the animation leaves it: on the last frame.
+    transform: `translate(${-w * (strip.columns - 1)}px, ${-h * (strip.rows - 1)}px)`,
+  });
+  box.appendChild(frames);
+  if (typeof frames.animate === 'function') frames.animate(gridKeyframes(strip, [w, h]), { duration: playMs(strip), fill: 'backwards' });
+}
+
+/**
+ * The sprinkles, stroke by stroke in point order. Each plays once, from when its point is
+ * reached, and stays on its last frame while its point is held. Its frames are stepped through
+ * by a transform animation, which the compositor plays without the page's thread; and they are
+ * added without a render of the page, so a burst of them costs the drag next to nothing.
+ */
+function SprinkleLayer({ tracer }: { tracer: Tracer }) {
+  const layerRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    let strip: SpriteStrip | null = null;
+    let live = true;
+    const boxes = new Map<string, HTMLElement>();
+    const sync = () => {
+      const views = sprinkles(tracer.getState());
+      if (views.length === boxes.size && views.every((v) => boxes.has(`${v.stroke}:${v.index}`))) return;
+      const keys = new Set<string>();
+      let previous: HTMLElement | null = null;
+      for (const s of views) {
+        const key = `${s.stroke}:${s.index}`;
+        keys.add(key);
+        let box = boxes.get(key);
+        if (!box) {
+          box = document.createElement('span');
+          box.className = 'tracing-sprinkle';
+          box.dataset.role = 'sprinkle';
+          box.dataset.stroke = String(s.stroke);
+          box.dataset.index = String(s.index);
+          Object.assign(box.style, { left: `${s.left}px`, top: `${s.top}px`, width: `${SPRINKLE.width}px`, height: `${SPRINKLE.height}px` });
+          if (strip) addFrames(box, strip);
+          boxes.set(key, box);
+          // In point order, so a later sprinkle lies over an earlier one.
+          layer.insertBefore(box, previous ? previous.nextSibling : layer.firstChild);
+        }
+        previous = box;
+      }
+      for (const [key, box] of boxes) {
+        if (keys.has(key)) continue;
+        box.remove();
+        boxes.delete(key);
+      }
+    };
+    void loadSpriteStrip(SPRINKLES_ANIMATION, [SPRINKLE.width, SPRINKLE.height], sprinkleRatio()).then((s) => {
+      if (!live || !s) return;
+      strip = s;
+      for (const box of boxes.values()) if (!box.firstChild) addFrames(box, s);
+    });
+    sync();
+    const stop = tracer.subscribe(sync);
+    return () => {
+      live = false;
+      stop();
+      for (const box of boxes.values()) box.remove();
+    };
+  }, [tracer]);
+  return <span ref={layerRef} className="tracing-sprinkles" aria-hidden />;
 }
 
 /** The painted area: repaints itself on the next frame after each change of the lists, not on every render of the page. */

@@ -89,7 +89,8 @@ async function penAt(page: Page, stroke: number): Promise<Point | null> {
   const offset = A.strokes[stroke - 1]!.penOffset;
   const place = await page.evaluate((name) => {
     const el = document.querySelector<HTMLElement>(`[data-screen="CapitalA"] [aria-label="${name}"]`);
-    return el ? [parseFloat(el.style.left), parseFloat(el.style.top)] : null;
+    const m = el && /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(el.style.transform);
+    return m ? [Number(m[1]), Number(m[2])] : null;
   }, `pen ${stroke}`);
   return place ? [place[0]! + offset[0], place[1]! + offset[1]] : null;
 }

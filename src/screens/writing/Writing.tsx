@@ -6,6 +6,7 @@ import { delay } from '../../services/completer';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { pageCatalogue } from '../../tracing/data';
 import { ensureBrushTexture } from '../../tracing/texture';
+import { prepareSprinkles } from '../../tracing/TracingPage';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { CapitalLettersPager } from './CapitalLettersPager';
@@ -42,7 +43,11 @@ export function Writing({ writingType }: { writingType: string }) {
   useEffect(() => {
     live.current = true;
     // Every painter draws with the brush texture: it is loaded once, when a menu first opens.
-    const load = setTimeout(() => void ensureBrushTexture(), 0);
+    const load = setTimeout(() => {
+      void ensureBrushTexture().then(() => {
+        if (live.current) prepareSprinkles();
+      });
+    }, 0);
     return () => {
       live.current = false;
       clearTimeout(load);
