@@ -41,7 +41,7 @@ import {
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
 import { usePageTable } from './pageTables';
-import { loadSpriteStrip, playMs, type SpriteStrip } from './sprinkleSprites';
+import { gridKeyframes, loadSpriteStrip, playMs, type SpriteStrip } from './sprinkleSprites';
 import { ensureBrushTexture } from './texture';
 import './tracing.css';
 
@@ -324,22 +324,6 @@ function PenIcon({ tracer, stroke, icon, onPointerMove, ...handlers }: PenIconPr
       {icon !== '' && AssetsUtils.myImage(penIconPath(icon), { width: view.width, height: view.height, fit: 'contain' })}
     </div>
   );
-}
-
-/**
- * The keyframes that step through a grid of frames row by row: within a row the cells step by
- * one at a time, and each row starts where the one before ended. The last keyframe is the last
- * frame, which stays.
- */
-export function gridKeyframes(strip: Pick<SpriteStrip, 'columns' | 'rows'>, [w, h]: readonly [number, number]): Keyframe[] {
-  const { columns, rows } = strip;
-  const frames: Keyframe[] = [];
-  const edge = 1e-6;
-  for (let r = 0; r < rows; r++) {
-    frames.push({ offset: r / rows, transform: `translate(0px, ${-h * r}px)`, easing: `steps(${columns}, jump-none)` });
-    frames.push({ offset: (r + 1) / rows - (r === rows - 1 ? 0 : edge), transform: `translate(${-w * (columns - 1)}px, ${-h * r}px)` });
-  }
-  return frames;
 }
 
 /** Puts the frames of a sprinkle into its box and starts them: the compositor plays them. */

@@ -36,6 +36,22 @@ const strips = new Map<string, Promise<SpriteStrip | null>>();
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The keyframes that step through a grid of frames row by row: within a row the cells step by
+ * one at a time, and each row starts where the one before ended. The last keyframe is the last
+ * frame, which stays.
+ */
+export function gridKeyframes(strip: Pick<SpriteStrip, 'columns' | 'rows'>, [w, h]: readonly [number, number]): Keyframe[] {
+  const { columns, rows } = strip;
+  const frames: Keyframe[] = [];
+  const edge = 1e-6;
+  for (let r = 0; r < rows; r++) {
+    frames.push({ offset: r / rows, transform: `translate(0px, ${-h * r}px)`, easing: `steps(${columns}, jump-none)` });
+    frames.push({ offset: (r + 1) / rows - (r === rows - 1 ? 0 : edge), transform: `translate(${-w * (columns - 1)}px, ${-h * r}px)` });
+  }
+  return frames;
+}
+
 /** How long the animation plays, in milliseconds. */
 export const playMs = (strip: Pick<SpriteStrip, 'frames' | 'fps'>): number => (strip.frames / strip.fps) * 1000;
 
