@@ -140,16 +140,29 @@ describe('letters and words', () => {
     expect(await page.getByRole('button', { name: 'Elephant', exact: true }).isVisible()).toBe(true);
     await shot(page, 'learning-e');
 
-    // The word button alone repeats the word; leaving while it is spoken stops it.
+    // A swipe up the strip by two thumbnails lands on G and speaks it.
+    const e = await centre(page, page.getByRole('tab', { name: 'E' }));
+    const step = (await page.getByRole('tab', { name: 'E' }).boundingBox())!.height;
+    await touchDrag(game, e, { x: e.x, y: e.y - 2 * step }, 12);
+    await runUntil(page, async () => (await shown(page, 'LearningWords').getAttribute('data-index')) === '6');
+    await voiceOrder('assets/voicess/en/letters/6.mp3', 'assets/voicess/en/english_words_reading/giraffe.mp3');
+    expect(await page.getByRole('tab', { name: 'G' }).getAttribute('aria-selected')).toBe('true');
+
+    // The word button alone repeats the word (once the word has ended); leaving while it is spoken stops it.
+    await runUntil(page, async () => (await page.locator('[data-playing="true"]').count()) === 0);
     const before = game.played().length;
-    await tapAt(page, page.getByRole('button', { name: 'Elephant', exact: true }));
+    await tapAt(page, page.getByRole('button', { name: 'Giraffe', exact: true }));
     await runUntil(page, async () => game.played().length > before);
-    expect(game.played().slice(before)).toEqual(['assets/voicess/en/english_words_reading/elephant.mp3']);
+    expect(game.played().slice(before)).toEqual(['assets/voicess/en/english_words_reading/giraffe.mp3']);
+    const logged = game.logs.length;
     await tapAt(page, page.getByRole('button', { name: 'back' }));
     await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
     const left = game.played().length;
     await page.clock.runFor(5_000);
     expect(game.played().length).toBe(left);
+    const after = game.logs.slice(logged);
+    expect(after.some((l) => l.includes('cutoff(), assets/voicess/en/english_words_reading/giraffe.mp3'))).toBe(true);
+    expect(after.some((l) => l.includes('PLAYED assets/voicess/en/english_words_reading/giraffe.mp3'))).toBe(false);
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
@@ -226,6 +239,28 @@ describe('body parts: tap the named part', () => {
   });
 });
 
+describe('body parts: a laugh that cannot be loaded', () => {
+  test('lasts its fixed two seconds, then the next part is named', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await game.context.route('**/laughing.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await openGameOne(game);
+    await startGameOne(game);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const key = await tapAskedPart(game);
+    await expect.poll(() => page.locator('[data-laughing="true"]').count()).toBe(1);
+    // the failed load is reported in real time; then the fixed length runs on the clock
+    await expect.poll(() => game.logs.some((l) => l.includes('laughing.json'))).toBe(true);
+    await page.clock.runFor(1_950);
+    expect(await page.locator('[data-laughing="true"]').count()).toBe(1);
+    await page.clock.runFor(100);
+    await expect.poll(() => page.locator('[data-laughing="false"]').count()).toBe(1);
+    await runUntil(page, async () => (await askedPart(page)) !== key);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
+
 // ---------------------------------------------------------------- body parts, game two
 
 async function openGameTwo(game: Game) {
@@ -255,6 +290,17 @@ describe('body parts: the puzzle', () => {
     await dragPiece(game, 'left-arm', 'right-arm');
     await page.clock.runFor(100);
     expect(await page.getByRole('button', { name: 'left-arm', exact: true }).count()).toBe(1);
+    expect(await page.locator('[data-placed]').count()).toBe(0);
+
+    // Only the topmost outline under the finger is offered the piece: the tongue on the mouth's
+    // outline beside the tongue's is refused, and where the torso lies no outline is offered at all.
+    const at = async (label: string, fx: number, fy: number) => {
+      const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+      return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+    };
+    await touchDrag(game, await centre(page, page.getByRole('button', { name: 'tongue', exact: true })), await at('outline mouth', 0.12, 0.2));
+    await touchDrag(game, await centre(page, page.getByRole('button', { name: 'right-arm', exact: true })), await at('outline right-arm', 0.12, 0.4));
+    await page.clock.runFor(100);
     expect(await page.locator('[data-placed]').count()).toBe(0);
 
     for (const [n, key] of pieceKeys.entries()) {
@@ -353,15 +399,17 @@ describe('leaving a game during its end of round leaves nothing behind', () => {
     await tapAt(page, page.getByRole('button', { name: 'back' }));
     // The tap has landed once the screen is on its way out.
     await expect.poll(() => shown(page, screen).count()).toBe(0);
-    const voices = game.played().length;
+    const logged = game.logs.length;
     await page.clock.runFor(8_000);
     await page.waitForTimeout(300);
     await page.clock.runFor(8_000);
+    const after = game.logs.slice(logged);
+    // no reward was asked for (it prints the voice queue's state first) and no praise spoken
+    expect(after.filter((l) => l.startsWith('PLAYING? ') || l.includes('results/'))).toEqual([]);
     expect(await dialogs(page).count()).toBe(0);
-    // nothing spoken after the leave but what was already under way
-    expect(game.played().slice(voices).filter((p) => p.includes('/results/'))).toEqual([]);
     expect(game.errors).toEqual([]);
   };
+
 
   test('the tapping game, left while the ninth laugh plays', async () => {
     const game = await openApp();
@@ -397,7 +445,8 @@ describe('leaving a game during its end of round leaves nothing behind', () => {
     await openTile(game, 'fridge', 'Fridge');
     await holdClock(page);
     await fillFridge(game, english);
-    await page.clock.runFor(1_000);
+    // Left 100 ms before the reward was due: the screen is still fading out when its time comes.
+    await page.clock.runFor(1_900);
     await leaveAndWatch(game, 'Fridge');
     expect(await shown(page, 'Categories').count()).toBe(1);
     await game.context.close();

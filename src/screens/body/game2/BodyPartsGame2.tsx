@@ -61,6 +61,12 @@ export function BodyPartsGame2() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A new measure rebuilds the screen, and every build deals the grid anew.
+  const measured = (size: Size) => {
+    setCharacterSize(size);
+    deal();
+  };
+
   const setPlaced = (list: BodyPart[]) => {
     placed.current = list;
     setPlacedParts(list);
@@ -150,7 +156,7 @@ export function BodyPartsGame2() {
             <div className="body-area-fill" />
           </MeasureSize>
           <div className="body-character-slot" aria-hidden>
-            <MeasureSize onChange={setCharacterSize}>
+            <MeasureSize onChange={measured}>
               <div style={{ opacity: 0, width: character.width, height: character.height }}>{AssetsUtils.myImage(CHARACTER, { ...character, fit: 'contain' })}</div>
             </MeasureSize>
           </div>
