@@ -246,7 +246,7 @@ describe('body parts: a laugh that cannot be loaded', () => {
     await game.context.route('**/laughing.json', (route) => route.fulfill({ status: 404, body: '' }));
     await openGameOne(game);
     await startGameOne(game);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     const key = await tapAskedPart(game);
     await expect.poll(() => page.locator('[data-laughing="true"]').count()).toBe(1);
     // the failed load is reported in real time; then the fixed length runs on the clock
@@ -392,8 +392,8 @@ describe('fridge', () => {
 // ---------------------------------------------------------------- leaving during the end of a round
 
 describe('leaving a game during its end of round leaves nothing behind', () => {
-  // The clock stands still from just before the last move, so the leave comes before any step of the end.
-  const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The clock stands still from just before the last move (a quarter second on), so the leave comes before any step of the end.
+  const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   const leaveAndWatch = async (game: Game, screen: string) => {
     const { page } = game;
     await tapAt(page, page.getByRole('button', { name: 'back' }));
