@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { languageCode } from '../../i18n';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -51,14 +51,20 @@ export function LearnToRead() {
     },
   });
 
+  const mounted = useRef(false);
   useEffect(() => {
     const s = scope();
+    mounted.current = true;
     // The first title waits behind what is already speaking (the home tile's name).
     void s.delay(0).then(() => {
       if (state.currentPage === 0) playCurrentImage(false).catch(logFailure('menu title'));
     });
     return () => {
-      readingDeps().voice().dispose().catch(logFailure('voices not stopped'));
+      mounted.current = false;
+      // Only a real leave stops the voices, not the remount a development build tries out.
+      queueMicrotask(() => {
+        if (!mounted.current) readingDeps().voice().dispose().catch(logFailure('voices not stopped'));
+      });
     };
     // The menu speaks once when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -321,6 +321,29 @@ describe('leaving a level while its reward is open', () => {
   });
 });
 
+describe('leaving a level while it fades out', () => {
+  test('level one: a word still waiting on the gate when the level is closed is never spoken', async () => {
+    let openGate = () => {};
+    undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
+    nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
+    const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
+    render(<NavigatorView nav={nav} />);
+    await run(1);
+    openGate();
+    await run(1);
+    tap(inPart('options', root().dataset.answer!));
+    await run(2201);
+    expect(rewardOpen()).toBe(false);
+    const mark = log.length;
+    nav.remove(id);
+    // Still drawn while it fades out, but already left.
+    expect(root()).not.toBeNull();
+    openGate();
+    await run(1000);
+    expect(since(mark)).toEqual([]);
+  });
+});
+
 describe('word browser', () => {
   /** Scrolls the thumbnail strip to a page as a swipe would (this environment lays nothing out). */
   function swipeStripTo(page: number) {

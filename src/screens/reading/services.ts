@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRoute } from '../../app/Navigator';
 import { appNavigator, type Navigator } from '../../app/navigator';
 import { kAppEventBus, type ScreenEvent } from '../../config';
 import { debugPrint } from '../../config/log';
@@ -127,19 +128,26 @@ const leftScope = new ScreenScope();
 leftScope.dispose();
 
 /**
- * The scope of the mounted screen: made when it mounts, disposed when it is left. Before the mount
- * and after the unmount the getter answers a disposed scope, so nothing runs.
+ * The scope of the shown screen: made when it mounts, disposed when its route is closed or it
+ * unmounts. Before the mount and after the leave the getter answers a disposed scope, so nothing runs.
  */
 export function useScreenScope(): () => ScreenScope {
   const ref = useRef<ScreenScope>(leftScope);
+  const { id } = useRoute();
   useEffect(() => {
     const scope = new ScreenScope();
     ref.current = scope;
+    // The screen is left the moment its route is closed, though it stays drawn while it fades out.
+    const { navigator } = readingDeps();
+    const stop = navigator.subscribe(() => {
+      if (!navigator.isOpen(id)) scope.dispose();
+    });
     return () => {
+      stop();
       scope.dispose();
       ref.current = leftScope;
     };
-  }, []);
+  }, [id]);
   const [get] = useState(() => () => ref.current);
   return get;
 }

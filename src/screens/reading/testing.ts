@@ -1,6 +1,6 @@
 // Test helpers: seeded random numbers and a search for the draws that set up a wanted puzzle.
 // Used by the unit and browser tests only.
-import { readingCategories, setReadingRandom, type ReadingItem } from './data';
+import { menuCategoryKeys, readingCategories, setReadingRandom, shuffleInPlace, type CategoryKey, type ReadingItem } from './data';
 
 /** A small seeded generator (mulberry32): numbers in [0, 1). */
 export function seeded(seed: number): () => number {
@@ -57,4 +57,30 @@ export function scripted(draws: readonly number[], seed = 99): () => number {
   const queue = [...draws];
   const rest = seeded(seed);
   return () => (queue.length > 0 ? queue.shift()! : rest());
+}
+
+/**
+ * The numbers that make the quiz draw a category and the level's first puzzle come out as wanted.
+ * A development build runs a level's start twice (React's strict mode), the second time on the
+ * tables the first left: the numbers for both runs follow each other, and either build shows a
+ * wanted puzzle. What a production build leaves unused is drawn later by anything.
+ */
+export function drawsForFirstPuzzle<T>(setUp: (category: CategoryKey) => T, wanted: (result: T) => boolean): number[] {
+  let category: CategoryKey = 'animals';
+  const withQuiz = () => {
+    category = shuffleInPlace(menuCategoryKeys())[0]!;
+    return setUp(category);
+  };
+  const first = drawsFor(withQuiz, wanted);
+  const restoreTables = snapshotTables();
+  const undo = setReadingRandom(scripted(first));
+  try {
+    withQuiz();
+    undo();
+    const again = category;
+    return [...first, ...drawsFor(() => setUp(again), wanted)];
+  } finally {
+    undo();
+    restoreTables();
+  }
 }

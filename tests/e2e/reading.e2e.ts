@@ -1,0 +1,439 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { Strings } from '../../src/i18n/strings';
+import { excludedColors, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
+import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
+import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
+import { appUrl, launch, newAppPage, type AppPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = process.env.READING_SHOTS;
+const VOICES = 'assets/voicess/en/';
+const CORRECT = 'assets/audios/correct.mp3';
+const WRONG = 'assets/audios/wrong.mp3';
+const shownEn = (key: string) => Strings.keys.en[key] ?? key;
+
+/**
+ * Page instruments, set before the app starts: every buffer the Web Audio output starts is logged
+ * with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
+ * choose what the next draws are.
+ */
+function instrument() {
+  const urls = new WeakMap<ArrayBuffer, string>();
+  const xhrUrl = new WeakMap<XMLHttpRequest, string>();
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    xhrUrl.set(this, String(args[1]));
+    return open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const loaded = this.onload;
+    if (loaded)
+      this.onload = function (this: XMLHttpRequest, e: ProgressEvent) {
+        if (this.response instanceof ArrayBuffer) urls.set(this.response, xhrUrl.get(this) ?? '');
+        return loaded.call(this, e);
+      };
+    return send.call(this, body);
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  const named = new WeakMap<AudioBuffer, string>();
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer, ok?: DecodeSuccessCallback | null, fail?: DecodeErrorCallback | null) {
+    const url = urls.get(data) ?? '';
+    const tag = (b: AudioBuffer) => (named.set(b, url), b);
+    return decode.call(this, data, ok ? (b) => ok(tag(b)) : ok, fail).then(tag);
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+    console.log(`AUDIO START ${decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1)}`);
+    return start.apply(this, args);
+  };
+  let a = 20240611;
+  const queue: number[] = [];
+  (window as unknown as { __randomQueue: number[] }).__randomQueue = queue;
+  Math.random = () => {
+    if (queue.length > 0) return queue.shift()!;
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Waits for a value; sounds take their time, so the wait is longer than the default. */
+const poll = <T>(read: () => T | Promise<T>, timeout = 8_000) => expect.poll(read, { timeout, interval: 50 });
+
+/** The topmost screen's element matching the selector (screens below are aria-hidden). */
+const onTop = (page: Page, selector: string) => page.locator(`.route:not([aria-hidden="true"]) ${selector}`).first();
+const shown = (page: Page, screen: string) => page.locator(`.route:not([aria-hidden="true"]) [data-screen="${screen}"]`).count();
+
+/** A finger tap at the element's centre, at real screen coordinates (the word buttons breathe, so no stability wait). */
+async function touch(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to touch: ${String(target)}`);
+  // The middle of the part that is on screen (a thumbnail may stick out of the strip).
+  const { width, height } = page.viewportSize()!;
+  const left = Math.max(0, box.x);
+  const top = Math.max(0, box.y);
+  const right = Math.min(width, box.x + box.width);
+  const bottom = Math.min(height, box.y + box.height);
+  if (right <= left || bottom <= top) throw new Error(`not on screen: ${String(target)}`);
+  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
+}
+
+/** A swipe of one finger, in small steps. */
+/** A slow swipe of one finger that rests before it lifts, so the page view does not fling on. */
+async function swipe(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps = 16) {
+  const at = (k: number) => ({ x: from[0] + ((to[0] - from[0]) * k) / steps, y: from[1] + ((to[1] - from[1]) * k) / steps, id: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(k)] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(steps)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Voices the queue started, in order, as asset paths. */
+const voices = (app: AppPage) => app.logs.flatMap((l) => /\]\[PLAYING (\S+), /.exec(l)?.[1] ?? []);
+/** Every sound the audio output started: voices and effects. */
+const sounds = (app: AppPage) => app.logs.flatMap((l) => /^AUDIO START (\S+)/.exec(l)?.[1] ?? []);
+
+/** With READING_SHOTS set to a folder, a screenshot once the route has faded in and its animations have loaded. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+interface Session extends AppPage {
+  cdp: CDPSession;
+}
+
+/** A fresh app on the learn-to-read menu, reached from the home tile. */
+async function openMenu(): Promise<Session> {
+  const app = await newAppPage(browser);
+  await app.context.addInitScript(instrument);
+  const { page } = app;
+  await page.clock.install();
+  await page.goto(appUrl());
+  await page.clock.runFor(5_500);
+  await poll(() => shown(page, 'Categories'), 15_000).toBe(1);
+  await touch(page, onTop(page, '[aria-label="reading_en"]'));
+  await poll(() => shown(page, 'LearnToRead'), 10_000).toBe(1);
+  return { ...app, cdp: await app.context.newCDPSession(page) };
+}
+
+const centred = (page: Page) => onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label');
+
+/** Brings menu page `key` to the centre with the arrows. */
+async function menuTo(s: Session, key: string) {
+  const target = readingMenuKeys.indexOf(key as never);
+  for (;;) {
+    const now = readingMenuKeys.indexOf((await centred(s.page)) as never);
+    if (now === target) break;
+    await touch(s.page, onTop(s.page, `[aria-label="${now < target ? 'right' : 'left'} arrow"]`));
+    await poll(() => centred(s.page)).toBe(readingMenuKeys[now + (now < target ? 1 : -1)]);
+  }
+  // At rest: its title has been spoken.
+  await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/${key === 'world' ? 'around_us' : key === 'quiz' ? 'test_yourself' : key}.mp3`);
+}
+
+async function openQuiz(s: Session) {
+  await menuTo(s, 'quiz');
+  await touch(s.page, onTop(s.page, '[aria-label="quiz"]'));
+  await poll(() => shown(s.page, 'ReadingQuiz')).toBe(1);
+}
+
+/** Opens a level from the quiz; `draws` are the random numbers its category and first puzzle take. */
+async function openLevel(s: Session, key: string, screen: string, draws: number[] = []) {
+  await s.page.evaluate((d) => (window as unknown as { __randomQueue: number[] }).__randomQueue.push(...d), draws);
+  await touch(s.page, onTop(s.page, `[aria-label="${key}"]`));
+  await poll(() => shown(s.page, screen)).toBe(1);
+}
+
+const level = (s: Session) => onTop(s.page, '[data-screen^="ReadingLevel"]');
+const puzzleNo = (s: Session) => level(s).getAttribute('data-puzzle');
+const rewardShown = (s: Session) => s.page.locator('[data-screen="excellentDialog"]').count();
+const labels = (s: Session, part: string) => onTop(s.page, `[data-part="${part}"]`).locator('[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+const texts = (s: Session, part: string) => onTop(s.page, `[data-part="${part}"]`).locator('.mbutton-text').allTextContents();
+const inPart = (s: Session, part: string, word: string) => onTop(s.page, `[data-part="${part}"] [aria-label="${word}"]`);
+
+/** Waits for the reward to open and to close by itself. */
+async function rewardComes(s: Session) {
+  await poll(() => rewardShown(s)).toBe(1);
+  await poll(() => rewardShown(s), 6_000).toBe(0);
+}
+
+async function finish(app: AppPage) {
+  expect(app.errors).toEqual([]);
+  expect(app.foreignRequests).toEqual([]);
+  await app.context.close();
+}
+
+describe('learn-to-read menu', () => {
+  test('speaks the centred title, follows the finger, and opens each category and the quiz', { timeout: 180_000 }, async () => {
+    const s = await openMenu();
+    const { page } = s;
+    // The first title waits behind the home tile's name.
+    await poll(() => voices(s)).toEqual([`${VOICES}games_names/reading.mp3`, `${VOICES}reading/animals.mp3`]);
+    expect(await centred(page)).toBe('animals');
+    expect(await onTop(page, '.menu-page[aria-current="true"] .menu-title').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(100, 74, 241)');
+    expect(await onTop(page, '[aria-label="left arrow"]').getAttribute('aria-disabled')).toBe('true');
+    await shot(page, 'menu');
+
+    // A swipe to the next page speaks its title once, when the carousel has come to rest.
+    await swipe(page, s.cdp, [600, 200], [330, 200]);
+    await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/fruits.mp3`);
+    expect(await centred(page)).toBe('fruits');
+    await page.waitForTimeout(600);
+    expect(voices(s).filter((v) => v.endsWith('reading/fruits.mp3'))).toHaveLength(1);
+    await swipe(page, s.cdp, [250, 200], [520, 200]);
+    await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/animals.mp3`);
+
+    // A side page is only brought to the centre; the centred one opens.
+    await touch(page, onTop(page, '[aria-label="fruits"]'));
+    await poll(() => centred(page)).toBe('fruits');
+    expect(await shown(page, 'LearnToRead')).toBe(1);
+
+    for (const key of readingMenuKeys) {
+      await menuTo(s, key);
+      const heard = voices(s).length;
+      await touch(page, onTop(page, `[aria-label="${key}"]`));
+      if (key === 'quiz') {
+        await poll(() => shown(page, 'ReadingQuiz')).toBe(1);
+        expect(s.logs).toContain('CURRENT PATH: home/reading_en/test-your-self');
+        await shot(page, 'quiz');
+      } else {
+        await poll(() => onTop(page, '[data-screen="CategoryReadingLearn"]').getAttribute('data-category')).toBe(key);
+        expect(s.logs).toContain(`CURRENT PATH: home/reading_en/${key}`);
+        // Its first word is spoken once the gate has opened.
+        await poll(() => voices(s).length).toBeGreaterThan(heard);
+        expect(voices(s).at(-1)).toMatch(new RegExp(`^${VOICES}(reading/${key}/|shadow/|en/english_words_)`));
+        if (key === 'animals') await shot(page, 'browser');
+      }
+      await touch(page, onTop(page, '[aria-label="back"]'));
+      await poll(() => shown(page, 'LearnToRead')).toBe(1);
+      // Back on the menu as it was left: the same page, and no title spoken again.
+      expect(await centred(page)).toBe(key);
+      const back = voices(s).length;
+      await page.waitForTimeout(300);
+      expect(voices(s).length).toBe(back);
+    }
+    await finish(s);
+  });
+});
+
+describe('word browser', () => {
+  test('speaks each word as the child moves along, by arrows, strip and button', { timeout: 120_000 }, async () => {
+    const s = await openMenu();
+    const { page } = s;
+    await menuTo(s, 'vegetables');
+    await touch(page, onTop(page, '[aria-label="vegetables"]'));
+    await poll(() => shown(page, 'CategoryReadingLearn')).toBe(1);
+    const words = readingCategories.get('vegetables')!.map((i) => i.word);
+    const voiceOf = (w: string) => `${VOICES}${w === 'tomato' ? 'english_words_writing/27' : `reading/vegetables/${w}`}.mp3`;
+    await poll(() => voices(s).at(-1)).toBe(voiceOf(words[0]!));
+    expect(await onTop(page, '[aria-label="previous word"]').getAttribute('aria-disabled')).toBe('true');
+
+    for (const word of words.slice(1)) {
+      await touch(page, onTop(page, '[aria-label="next word"]'));
+      await poll(() => voices(s).at(-1)).toBe(voiceOf(word));
+      expect(await onTop(page, '.reading-word').getAttribute('data-word')).toBe(word);
+      // While it speaks, the button has its purple look; the word cut short does not take it away.
+      expect(await onTop(page, '.reading-word .mbutton-face').getAttribute('style')).toContain('purple_button');
+    }
+    await shot(page, 'browser-last');
+    expect(await onTop(page, '[aria-label="next word"]').getAttribute('aria-disabled')).toBe('true');
+    await poll(() => onTop(page, '.reading-word .mbutton-face').getAttribute('style'), 5_000).toContain('orange_button');
+    const heard = voices(s).length;
+    await touch(page, onTop(page, '[aria-label="next word"]'));
+    await page.waitForTimeout(400);
+    expect(voices(s).length).toBe(heard);
+
+    // The speaking button says the word again once it has ended.
+    await touch(page, onTop(page, '.reading-word [aria-label]'));
+    await poll(() => voices(s).length).toBe(heard + 1);
+    expect(voices(s).at(-1)).toBe(voiceOf(words.at(-1)!));
+
+    // A swipe down the strip speaks the words it comes to; a tap on a neighbour's thumbnail, that word.
+    const strip = await onTop(page, '.browser-strip').boundingBox();
+    const x = strip!.x + strip!.width / 2;
+    await swipe(page, s.cdp, [x, 110], [x, 300]);
+    await poll(() => voices(s).at(-1)).toBe(voiceOf(words.at(-2)!));
+    await poll(() => onTop(page, '.reading-word').getAttribute('data-word')).toBe(words.at(-2));
+    await touch(page, onTop(page, `[data-part="thumbnails"] [aria-label="${words.at(-3)}"]`));
+    await poll(() => voices(s).at(-1)).toBe(voiceOf(words.at(-3)!));
+    await finish(s);
+  });
+});
+
+describe('reading levels', () => {
+  test('level one: its word after the level name; a wrong picture only plays the wrong effect; a right one rewards and starts the next puzzle', { timeout: 120_000 }, async () => {
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'very_easy', 'ReadingLevelOne');
+    await poll(() => voices(s).slice(-2).length === 2 && voices(s).at(-2)).toBe(`${VOICES}levels/very_easy.mp3`);
+    await shot(s.page, 'level-one');
+    for (let round = 0; round < 2; round++) {
+      const answer = (await level(s).getAttribute('data-answer'))!;
+      const options = await labels(s, 'options');
+      expect(options).toHaveLength(2);
+      expect(new Set(options.map(shownEn)).size).toBe(2);
+      const wrong = options.find((w) => w !== answer)!;
+      const before = { puzzle: await puzzleNo(s), sounds: sounds(s).length };
+      await touch(s.page, inPart(s, 'options', wrong));
+      await poll(() => inPart(s, 'options', wrong).getAttribute('data-mark')).toBe('wrong');
+      await poll(() => sounds(s).slice(before.sounds)).toContain(WRONG);
+      await poll(() => inPart(s, 'options', wrong).getAttribute('data-mark'), 5_000).toBe(null);
+      expect(await puzzleNo(s)).toBe(before.puzzle);
+      expect(await labels(s, 'options')).toEqual(options);
+      expect(await rewardShown(s)).toBe(0);
+
+      const heard = voices(s).length;
+      await touch(s.page, inPart(s, 'options', answer));
+      await poll(() => sounds(s).slice(before.sounds)).toContain(CORRECT);
+      await rewardComes(s);
+      await poll(() => puzzleNo(s)).not.toBe(before.puzzle);
+      // The next word is spoken by the level itself, after the praise.
+      await poll(() => voices(s).slice(heard).filter((v) => !v.includes('/results/')).length, 5_000).toBe(1);
+    }
+    await finish(s);
+  });
+
+  test('level one never shows the fruit "Orange" beside the colour "Orange"', { timeout: 90_000 }, async () => {
+    const draws = drawsForFirstPuzzle(
+      (category) => levelOnePuzzle(category, shownEn),
+      (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
+    );
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'very_easy', 'ReadingLevelOne', draws);
+    expect(await level(s).getAttribute('data-answer')).toBe('orange_color');
+    const options = await labels(s, 'options');
+    expect(options).toContain('orange_color');
+    expect(options).not.toContain('orange');
+    await finish(s);
+  });
+
+  test('level two: a wrong word is spoken, then the wrong effect; "Car" never counts for "carrot"; the right word rewards and its event brings the next puzzle', { timeout: 120_000 }, async () => {
+    const draws = drawsForFirstPuzzle(
+      // The frame colour is drawn right after the puzzle.
+      (category) => [levelTwoPuzzle(category, shownEn), pick(paletteWithout(excludedColors))] as const,
+      ([p]) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
+    );
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'easy', 'ReadingLevelTwo', draws);
+    expect(await level(s).getAttribute('data-answer')).toBe('carrot');
+    await shot(s.page, 'level-two');
+    for (let round = 0; round < 3; round++) {
+      const answer = (await level(s).getAttribute('data-answer'))!;
+      const words = await labels(s, 'words');
+      expect(words).toHaveLength(6);
+      expect(new Set(await texts(s, 'words')).size).toBe(6);
+      const wrong = round === 0 ? 'car' : words.find((w) => w !== answer)!;
+      const before = { puzzle: await puzzleNo(s), sounds: sounds(s).length };
+      await touch(s.page, inPart(s, 'words', wrong));
+      await poll(() => sounds(s).slice(before.sounds)).toContain(WRONG);
+      expect(sounds(s).slice(before.sounds)[0]).toMatch(new RegExp(`/${wrong}\\.mp3$|english_words_`));
+      await poll(() => onTop(s.page, '[data-part="words"] .mbutton-face[style*="purple_button"]').count(), 5_000).toBe(0);
+      expect(await rewardShown(s)).toBe(0);
+      expect(await puzzleNo(s)).toBe(before.puzzle);
+
+      await touch(s.page, inPart(s, 'words', answer));
+      await poll(() => sounds(s).slice(before.sounds)).toContain(CORRECT);
+      await rewardComes(s);
+      await poll(() => puzzleNo(s)).not.toBe(before.puzzle);
+    }
+    await finish(s);
+  });
+
+  test('level three: pairs in either order vanish, a wrong pair flashes red, the reward event brings the next puzzle', { timeout: 120_000 }, async () => {
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'medium', 'ReadingLevelThree');
+    await shot(s.page, 'level-three');
+    for (let round = 0; round < 2; round++) {
+      const [first, second] = await labels(s, 'pictures');
+      expect(new Set([first, second].map((w) => shownEn(w!))).size).toBe(2);
+      const before = { puzzle: await puzzleNo(s), sounds: sounds(s).length };
+      await touch(s.page, inPart(s, 'pictures', first!));
+      await touch(s.page, inPart(s, 'words', second!));
+      await poll(() => inPart(s, 'pictures', first!).getAttribute('data-frame')).toBe('ffff0000');
+      await poll(() => sounds(s).slice(before.sounds)).toContain(WRONG);
+      await poll(() => inPart(s, 'pictures', first!).getAttribute('data-frame'), 5_000).not.toBe('ffff0000');
+      expect(await labels(s, 'pictures')).toEqual([first, second]);
+
+      // A word first is spoken, then its picture; the other pair picture first.
+      await touch(s.page, inPart(s, 'words', first!));
+      await poll(() => voices(s).at(-1)).toMatch(new RegExp(`/${first}\\.mp3$|english_words_`));
+      await touch(s.page, inPart(s, 'pictures', first!));
+      await touch(s.page, inPart(s, 'pictures', second!));
+      await touch(s.page, inPart(s, 'words', second!));
+      await rewardComes(s);
+      await poll(() => puzzleNo(s)).not.toBe(before.puzzle);
+      expect(sounds(s).slice(before.sounds).filter((p) => p === CORRECT)).toHaveLength(2);
+    }
+    await finish(s);
+  });
+
+  test('level four: six pairs to the reward, then six new pictures of the same categories', { timeout: 120_000 }, async () => {
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'hard', 'ReadingLevelFour');
+    await shot(s.page, 'level-four');
+    const categoryOf = (w: string) => [...readingCategories].find(([, t]) => t.some((i) => i.word === w))![0];
+    for (let round = 0; round < 2; round++) {
+      const pictures = await labels(s, 'pictures');
+      expect(pictures.map(categoryOf)).toEqual(['animals', 'fruits', 'vegetables', 'vehicles', 'world', 'shapes']);
+      expect(new Set(await texts(s, 'words')).size).toBe(6);
+      const before = { puzzle: await puzzleNo(s), sounds: sounds(s).length };
+      await touch(s.page, inPart(s, 'pictures', pictures[0]!));
+      await touch(s.page, inPart(s, 'words', pictures[1]!));
+      await poll(() => inPart(s, 'pictures', pictures[0]!).getAttribute('data-frame')).toBe('ffff0000');
+      await poll(() => inPart(s, 'pictures', pictures[0]!).getAttribute('data-frame'), 5_000).toBe('ff000000');
+      for (const w of pictures) {
+        await touch(s.page, inPart(s, 'pictures', w));
+        await touch(s.page, inPart(s, 'words', w));
+        // A matched picture keeps its place, hidden (the last one goes under the reward at once).
+        if (w !== pictures.at(-1)) await poll(() => inPart(s, 'pictures', w).getAttribute('aria-hidden')).toBe('true');
+      }
+      await rewardComes(s);
+      await poll(() => puzzleNo(s)).not.toBe(before.puzzle);
+      expect(sounds(s).slice(before.sounds).filter((p) => p === CORRECT)).toHaveLength(6);
+    }
+    await finish(s);
+  });
+
+  test('leaving a level as its reward closes leaves nothing behind: no word, no dialog, no advertisement', { timeout: 90_000 }, async () => {
+    const s = await openMenu();
+    await openQuiz(s);
+    await openLevel(s, 'very_easy', 'ReadingLevelOne');
+    await poll(() => voices(s).at(-2)).toBe(`${VOICES}levels/very_easy.mp3`);
+    await touch(s.page, inPart(s, 'options', (await level(s).getAttribute('data-answer'))!));
+    await poll(() => rewardShown(s)).toBe(1);
+    // The reward covers the level: its back arrow cannot be reached meanwhile.
+    await touch(s.page, s.page.locator('[aria-label="back"]').last());
+    expect(await shown(s.page, 'excellentDialog')).toBe(1);
+    await s.page.waitForSelector('[data-screen="excellentDialog"]', { state: 'detached', timeout: 6_000 });
+    // Its next word still waits on the finish interstitial's gate when the child leaves.
+    await touch(s.page, onTop(s.page, '[aria-label="back"]'));
+    await poll(() => shown(s.page, 'ReadingQuiz')).toBe(1);
+    const heard = voices(s).length;
+    await s.page.waitForTimeout(1_500);
+    expect(voices(s).slice(heard)).toEqual([]);
+    expect(await s.page.locator('[data-screen^="ReadingLevel"]').count()).toBe(0);
+    expect(await s.page.locator('[role="dialog"]').count()).toBe(0);
+    await finish(s);
+  });
+});
