@@ -94,6 +94,17 @@ function quantile(values, q) {
   return s[lo] + (s[hi] - s[lo]) * (pos - lo);
 }
 
+// --detail also prints where the time goes: until the page handles a sample, from there to its
+// ink, from the ink to the next frame.
+const detail = process.argv.includes('--detail');
+let parts = [];
+function flushParts(name) {
+  if (!detail) return;
+  const col = (i) => parts.map((p) => p[i]);
+  console.log(`    ${name}: until handled p50 ${ms(quantile(col(0), 0.5))}, handled to ink p50 ${ms(quantile(col(1), 0.5))}, ink to next frame p50 ${ms(quantile(col(2), 0.5))}`);
+  parts = [];
+}
+
 /** For each pointer sample: from its time stamp to the frame after the first ink draw that followed its handling. */
 function inkLatencies({ samples, draws, frames }) {
   const out = [];
@@ -106,14 +117,6 @@ function inkLatencies({ samples, draws, frames }) {
     if (detail) parts.push([handled - stamp, draw - handled, shown - draw]);
   }
   return out;
-}
-const detail = process.argv.includes('--detail');
-let parts = [];
-function flushParts(name) {
-  if (!detail) return;
-  const col = (i) => parts.map((p) => p[i]);
-  console.log(`    ${name}: until handled p50 ${ms(quantile(col(0), 0.5))}, handled to ink p50 ${ms(quantile(col(1), 0.5))}, ink to next frame p50 ${ms(quantile(col(2), 0.5))}`);
-  parts = [];
 }
 
 const intervalsWithin = (frames, from, to) => {
