@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { startService } from '../../tools/service/server.mjs';
@@ -13,8 +14,10 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const service = await startService({ port: 0 });
   process.env.VITE_SERVICE_BASE_URL = service.baseUrl;
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
-  const server: PreviewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir: 'dist-e2e' }, logLevel: 'warn' });
+  // A folder of this run's own, so two runs on one machine never serve each other's build.
+  const outDir = `.tmp/e2e-build-${process.pid}`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir }, logLevel: 'warn' });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('appUrl', `http://127.0.0.1:${port}/`);
@@ -22,5 +25,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     await service.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }
