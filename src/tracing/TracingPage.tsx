@@ -41,7 +41,9 @@ import {
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
 import { usePageTable } from './pageTables';
-import { gridKeyframes, loadSpriteStrip, playMs, type SpriteStrip } from './sprinkleSprites';
+import type { LayerBounds, SprinkleItem } from './sprinkleFrames';
+import { loadSpriteSheet } from './sprinkleSprites';
+import { openSprinkleSurface } from './sprinkleSurface';
 import { ensureBrushTexture } from './texture';
 import './tracing.css';
 
@@ -50,13 +52,13 @@ export const HINT_HAND_PICTURE = 'assets/icons/hand.webp';
 
 /**
  * Sprinkle frames are drawn at the screen's pixel ratio, at most 1.5: finer detail would not show
- * in a burst, and each playing sprinkle holds all its frames on the compositor.
+ * in a burst, and the frames are held twice (by the page and by the drawing worker).
  */
 const sprinkleRatio = () => Math.min(1.5, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
 
 /** Draws the sprinkle frames ahead of the first page (a menu calls it while the child chooses). */
 export function prepareSprinkles(): void {
-  void loadSpriteStrip(SPRINKLES_ANIMATION, [SPRINKLE.width, SPRINKLE.height], sprinkleRatio());
+  void loadSpriteSheet(SPRINKLES_ANIMATION, [SPRINKLE.width, SPRINKLE.height], sprinkleRatio());
 }
 
 export interface TracingPageProps {
@@ -214,7 +216,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
           <InkCanvas page={page} tracer={tracer} />
         </div>
 
-        <SprinkleLayer tracer={tracer} />
+        <SprinkleLayer page={page} tracer={tracer} />
 
         {penView && (
           <PenIcon
@@ -326,79 +328,81 @@ function PenIcon({ tracer, stroke, icon, onPointerMove, ...handlers }: PenIconPr
   );
 }
 
-/** Puts the frames of a sprinkle into its box and starts them: the compositor plays them. */
-function addFrames(box: HTMLElement, strip: SpriteStrip): void {
-  const [w, h] = [SPRINKLE.width, SPRINKLE.height];
-  const frames = document.createElement('span');
-  frames.className = 'tracing-sprinkle-frames';
-  Object.assign(frames.style, {
-    backgroundImage: `url("${strip.url}")`,
-    width: `${w * strip.columns}px`,
-    height: `${h * strip.rows}px`,
-    // Where the animation leaves it: on the last frame.
-    transform: `translate(${-w * (strip.columns - 1)}px, ${-h * (strip.rows - 1)}px)`,
-  });
-  box.appendChild(frames);
-  if (typeof frames.animate === 'function') frames.animate(gridKeyframes(strip, [w, h]), { duration: playMs(strip), fill: 'backwards' });
+/** Where sprinkles can show on a page, in layer units: around every guide point of a stroke that has them. */
+function sprinkleBounds(page: TraceablePage): LayerBounds | null {
+  const points = page.strokes.filter((s) => s.sprinkles !== null).flatMap((s) => s.points);
+  if (points.length === 0) return null;
+  const left = Math.floor(Math.min(...points.map((p) => p[0])) - SPRINKLE.dx);
+  const top = Math.floor(Math.min(...points.map((p) => p[1])) - SPRINKLE.dy);
+  const right = Math.ceil(Math.max(...points.map((p) => p[0])) - SPRINKLE.dx + SPRINKLE.width);
+  const bottom = Math.ceil(Math.max(...points.map((p) => p[1])) - SPRINKLE.dy + SPRINKLE.height);
+  return { left, top, width: right - left, height: bottom - top };
 }
 
 /**
- * The sprinkles, stroke by stroke in point order. Each plays once, from when its point is
- * reached, and stays on its last frame while its point is held. Its frames are stepped through
- * by a transform animation, which the compositor plays without the page's thread; and they are
- * added without a render of the page, so a burst of them costs the drag next to nothing.
+ * The sprinkles, stroke by stroke in point order, on one canvas. Each plays once, from when its
+ * point is reached, and stays on its last frame while its point is held. They are drawn from
+ * ready frames, off the page's thread where it can be, and without a render of the page, so a
+ * burst of them costs the drag next to nothing. An empty marker per sprinkle tells where one is up.
  */
-function SprinkleLayer({ tracer }: { tracer: Tracer }) {
-  const layerRef = useRef<HTMLSpanElement>(null);
+function SprinkleLayer({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const markersRef = useRef<HTMLSpanElement>(null);
+  const bounds = useMemo(() => sprinkleBounds(page), [page]);
+
   useLayoutEffect(() => {
-    const layer = layerRef.current;
-    if (!layer) return;
-    let strip: SpriteStrip | null = null;
-    let live = true;
-    const boxes = new Map<string, HTMLElement>();
+    const canvas = canvasRef.current;
+    const markers = markersRef.current;
+    if (!canvas || !markers || !bounds) return;
+    const surface = openSprinkleSurface(canvas, { animation: SPRINKLES_ANIMATION, bounds, ratio: sprinkleRatio(), size: [SPRINKLE.width, SPRINKLE.height] });
+    const up = new Map<string, { item: SprinkleItem; marker: HTMLElement }>();
     const sync = () => {
       const views = sprinkles(tracer.getState());
-      if (views.length === boxes.size && views.every((v) => boxes.has(`${v.stroke}:${v.index}`))) return;
-      const keys = new Set<string>();
-      let previous: HTMLElement | null = null;
-      for (const s of views) {
-        const key = `${s.stroke}:${s.index}`;
-        keys.add(key);
-        let box = boxes.get(key);
-        if (!box) {
-          box = document.createElement('span');
-          box.className = 'tracing-sprinkle';
-          box.dataset.role = 'sprinkle';
-          box.dataset.stroke = String(s.stroke);
-          box.dataset.index = String(s.index);
-          Object.assign(box.style, { left: `${s.left}px`, top: `${s.top}px`, width: `${SPRINKLE.width}px`, height: `${SPRINKLE.height}px` });
-          if (strip) addFrames(box, strip);
-          boxes.set(key, box);
-          // In point order, so a later sprinkle lies over an earlier one.
-          layer.insertBefore(box, previous ? previous.nextSibling : layer.firstChild);
+      if (views.length === up.size && views.every((v) => up.has(`${v.stroke}:${v.index}`))) return;
+      const next = new Map<string, { item: SprinkleItem; marker: HTMLElement }>();
+      // Stroke by stroke in point order, so a later sprinkle is drawn over an earlier one.
+      for (const v of views) {
+        const key = `${v.stroke}:${v.index}`;
+        let s = up.get(key);
+        if (!s) {
+          const marker = document.createElement('span');
+          marker.className = 'tracing-sprinkle';
+          marker.dataset.role = 'sprinkle';
+          marker.dataset.stroke = String(v.stroke);
+          marker.dataset.index = String(v.index);
+          Object.assign(marker.style, { left: `${v.left}px`, top: `${v.top}px`, width: `${SPRINKLE.width}px`, height: `${SPRINKLE.height}px` });
+          markers.appendChild(marker);
+          s = { item: { key, left: v.left, top: v.top }, marker };
         }
-        previous = box;
+        next.set(key, s);
       }
-      for (const [key, box] of boxes) {
-        if (keys.has(key)) continue;
-        box.remove();
-        boxes.delete(key);
-      }
+      for (const [key, s] of up) if (!next.has(key)) s.marker.remove();
+      up.clear();
+      for (const [key, s] of next) up.set(key, s);
+      surface.setItems([...up.values()].map((s) => s.item));
     };
-    void loadSpriteStrip(SPRINKLES_ANIMATION, [SPRINKLE.width, SPRINKLE.height], sprinkleRatio()).then((s) => {
-      if (!live || !s) return;
-      strip = s;
-      for (const box of boxes.values()) if (!box.firstChild) addFrames(box, s);
-    });
     sync();
     const stop = tracer.subscribe(sync);
     return () => {
-      live = false;
       stop();
-      for (const box of boxes.values()) box.remove();
+      surface.close();
+      for (const s of up.values()) s.marker.remove();
     };
-  }, [tracer]);
-  return <span ref={layerRef} className="tracing-sprinkles" aria-hidden />;
+  }, [tracer, bounds]);
+
+  if (!bounds) return null;
+  return (
+    <>
+      <canvas
+        ref={canvasRef}
+        className="tracing-sprinkles"
+        data-role="sprinkles"
+        style={{ left: bounds.left, top: bounds.top, width: bounds.width, height: bounds.height }}
+        aria-hidden
+      />
+      <span ref={markersRef} className="tracing-sprinkle-markers" aria-hidden />
+    </>
+  );
 }
 
 /** The painted area: repaints itself on the next frame after each change of the lists, not on every render of the page. */

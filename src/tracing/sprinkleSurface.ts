@@ -1,0 +1,120 @@
+/**
+ * Where a page's sprinkles are drawn: on a canvas handed to the drawing worker, or, where a
+ * canvas cannot leave the page's thread, on animation frames of the page.
+ */
+import { debugPrint } from '../config/log';
+import { drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
+import { loadSpriteSheet } from './sprinkleSprites';
+import type { SprinkleMessage } from './sprinkleWorker';
+
+export interface SprinkleSurface {
+  /** The sprinkles that are up, in drawing order. */
+  setItems(items: readonly SprinkleItem[]): void;
+  close(): void;
+}
+
+export interface SurfaceOptions {
+  readonly animation: string;
+  readonly bounds: LayerBounds;
+  readonly ratio: number;
+  readonly size: readonly [number, number];
+}
+
+let worker: Worker | null | undefined;
+let sheetSent = false;
+let nextId = 1;
+
+function drawingWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? new Worker(new URL('./sprinkleWorker.ts', import.meta.url), { type: 'module' }) : null;
+    worker?.addEventListener('error', (e) => debugPrint(`sprinkle worker failed: ${e.message}`));
+  } catch (e) {
+    debugPrint(`no sprinkle worker: ${e instanceof Error ? e.message : String(e)}`);
+    worker = null;
+  }
+  return worker;
+}
+
+const post = (w: Worker, message: SprinkleMessage, transfer: Transferable[] = []) => w.postMessage(message, transfer);
+
+/** The worker's surfaces by canvas: a canvas goes to the worker once, and a quick remount of the same one keeps it. */
+const attached = new WeakMap<HTMLCanvasElement, { id: number; detach: ReturnType<typeof setTimeout> | null }>();
+
+export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceOptions): SprinkleSurface {
+  const { bounds, ratio, size } = options;
+  const sheet = loadSpriteSheet(options.animation, size, ratio);
+  const w = drawingWorker();
+  const known = attached.get(canvas);
+  if (w && (known || typeof canvas.transferControlToOffscreen === 'function')) {
+    let entry = known;
+    if (entry) {
+      if (entry.detach !== null) clearTimeout(entry.detach);
+      entry.detach = null;
+    } else {
+      canvas.width = Math.round(bounds.width * ratio);
+      canvas.height = Math.round(bounds.height * ratio);
+      const offscreen = canvas.transferControlToOffscreen();
+      entry = { id: nextId++, detach: null };
+      attached.set(canvas, entry);
+      post(w, { type: 'attach', id: entry.id, canvas: offscreen, ratio, bounds, size }, [offscreen]);
+    }
+    if (!sheetSent) {
+      sheetSent = true;
+      void sheet.then(async (s) => {
+        if (!s) {
+          sheetSent = false;
+          return;
+        }
+        const image = await createImageBitmap(s.image);
+        post(w, { type: 'sheet', sheet: { ...s, image } }, [image]);
+      });
+    }
+    const id = entry.id;
+    const e = entry;
+    return {
+      setItems: (items) => post(w, { type: 'items', id, items }),
+      close() {
+        post(w, { type: 'items', id, items: [] });
+        // Let go of it on the next turn, unless the same canvas is opened again at once.
+        e.detach = setTimeout(() => {
+          post(w, { type: 'detach', id });
+          attached.delete(canvas);
+        }, 0);
+      },
+    };
+  }
+  return pageSurface(canvas, sheet, options);
+}
+
+/** The same drawing on the page's own animation frames. */
+function pageSurface(canvas: HTMLCanvasElement, sheetLoad: Promise<FrameSheet | null>, { bounds, ratio, size }: SurfaceOptions): SprinkleSurface {
+  const ctx = canvas.getContext('2d');
+  canvas.width = Math.round(bounds.width * ratio);
+  canvas.height = Math.round(bounds.height * ratio);
+  let sheet: FrameSheet | null = null;
+  let items: readonly PlayingSprinkle[] = [];
+  let frame: number | null = null;
+  let open = true;
+  const draw = () => {
+    frame = null;
+    if (ctx && drawSprinkles(ctx, sheet, items, performance.now(), ratio, bounds, size)) kick();
+  };
+  const kick = () => {
+    if (frame === null && open && ctx) frame = requestAnimationFrame(draw);
+  };
+  void sheetLoad.then((s) => {
+    sheet = s;
+    kick();
+  });
+  return {
+    setItems(next) {
+      items = startTimes(items, next, performance.now());
+      kick();
+    },
+    close() {
+      open = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+    },
+  };
+}
