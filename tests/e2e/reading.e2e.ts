@@ -41,7 +41,7 @@ function instrument() {
         if (this.response instanceof ArrayBuffer) urls.set(this.response, xhrUrl.get(this) ?? '');
         return loaded.call(this, e);
       };
-    return send.call(this, body);
+    return send.call(this, body as XMLHttpRequestBodyInit | null | undefined);
   };
   const decode = BaseAudioContext.prototype.decodeAudioData;
   const named = new WeakMap<AudioBuffer, string>();
@@ -144,9 +144,14 @@ async function menuTo(s: Session, key: string) {
     await touch(s.page, onTop(s.page, `[aria-label="${now < target ? 'right' : 'left'} arrow"]`));
     await poll(() => centred(s.page)).toBe(readingMenuKeys[now + (now < target ? 1 : -1)]);
   }
-  // At rest: its title has been spoken.
+  // At rest on it, and its title has been spoken.
+  await poll(() => menuPosition(s.page)).toBeCloseTo(target, 2);
   await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/${key === 'world' ? 'around_us' : key === 'quiz' ? 'test_yourself' : key}.mp3`);
 }
+
+/** The carousel's page position, from its scroll offset (a page is 0.3 of the width). */
+const menuPosition = (page: Page) =>
+  onTop(page, '.learn-to-read .page-view').evaluate((el) => Math.abs(el.scrollLeft) / (el.clientWidth * 0.3));
 
 async function openQuiz(s: Session) {
   await menuTo(s, 'quiz');

@@ -94,7 +94,7 @@ export const readingEmoji = {
   hippo: 'hippopotamus', jellyfish: 'jellyfish', lobster: 'lobster', mouse: 'mouse', octopus: 'octopus', parrot: 'parrot', rabbit: 'rabbit',
   seal: 'seal', shark: 'shark', shrimp: 'shrimp', sloth: 'sloth', squirrel: 'chipmunk', tiger: 'tiger', turkey: 'turkey',
   pineapple: 'pineapple', strawberry: 'strawberry', watermelon: 'watermelon', aubergine: 'eggplant', broccoli: 'broccoli', carrot: 'carrot',
-  plane: 'airplane', ship: 'passenger-ship', truck: 'delivery-truck', rocket: 'rocket', ball: 'soccer-ball', pencil: 'pencil',
+  plane: 'airplane', ship: 'ship', truck: 'delivery-truck', rocket: 'rocket', ball: 'soccer-ball', pencil: 'pencil',
   phone: 'mobile-phone', cloud: 'cloud', envelope: 'envelope',
 };
 
