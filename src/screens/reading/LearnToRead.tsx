@@ -61,9 +61,10 @@ export function LearnToRead() {
     });
     return () => {
       mounted.current = false;
+      const voice = readingDeps().voice();
       // Only a real leave stops the voices, not the remount a development build tries out.
       queueMicrotask(() => {
-        if (!mounted.current) readingDeps().voice().dispose().catch(logFailure('voices not stopped'));
+        if (!mounted.current) voice.dispose().catch(logFailure('voices not stopped'));
       });
     };
     // The menu speaks once when it opens.

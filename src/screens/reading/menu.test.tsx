@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorView } from '../../app/Navigator';
+import { Navigator } from '../../app/navigator';
+import { resetRegistryForTests } from '../../app/registry';
+import type { ScreenEvent } from '../../config';
+import { EventBus } from '../../config/eventBus';
+import { captureLogs } from '../../config/log';
+import { setLocale } from '../../i18n';
+import { MyRouteLogger } from '../../services/routeLogger';
+import { menuCategoryKeys, readingMenuKeys } from './data';
+import { LearnToRead, menuPageScale } from './LearnToRead';
+import { ReadingQuiz } from './ReadingQuiz';
+import { configureReading } from './services';
+
+vi.mock('@lottiefiles/dotlottie-web', () => ({
+  DotLottie: class {
+    static setWasmUrl() {}
+    addEventListener() {}
+    destroy() {}
+  },
+}));
+
+let nav: Navigator;
+let log: string[];
+let openGate: () => void;
+let undo: (() => void)[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  nav = new Navigator();
+  log = [];
+  MyRouteLogger._screens = ['home', 'reading_en'];
+  const gateOpen = new Promise<void>((resolve) => (openGate = resolve));
+  const voice = (kind: string) => async (path: string) => {
+    log.push(`${kind} ${path}`);
+  };
+  undo = [
+    captureLogs({ console: () => {}, developer: () => {} }),
+    configureReading({
+      voice: () => ({ playAudioNow: voice('now'), addToQueue: voice('queue'), waitPlaying: async () => {}, dispose: async () => void log.push('dispose') }),
+      effects: { play: async () => {} },
+      ads: () => ({ showInterstitialAd: async (key: string) => void log.push(`ad ${key}`) }),
+      gate: () => ({ wait: () => gateOpen }),
+      bus: new EventBus<ScreenEvent>(),
+      navigator: nav,
+      hasNotch: async () => false,
+      platform: () => 'web',
+    }),
+  ];
+});
+
+afterEach(() => {
+  cleanup();
+  for (const u of undo.reverse()) u();
+  resetRegistryForTests();
+  setLocale('en');
+  vi.useRealTimers();
+});
+
+const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const top = () => nav.top!;
+const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:not([aria-hidden="true"]) [aria-label="${label}"]`)!;
+
+async function show(screen: React.ReactElement) {
+  nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
+  nav.open(screen, { name: 'screen', fadeMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  await run(1);
+}
+
+describe('learn-to-read menu', () => {
+  test.each([
+    [0, 1.3],
+    [0.3, 1.0],
+    [0.6, 0.7],
+    [2, 0.7],
+  ])('a page %f pages from the centre is drawn at %f', (distance, scale) => {
+    expect(menuPageScale(3, 3 + distance)).toBeCloseTo(scale, 10);
+    expect(menuPageScale(3, 3 - distance)).toBeCloseTo(scale, 10);
+  });
+
+  test('queues the first title behind what speaks; the centred page opens once, however often it is tapped; a side page does not', async () => {
+    await show(<LearnToRead />);
+    expect(log).toEqual(['queue reading/animals.mp3']);
+    fireEvent.click(byLabel('fruits'));
+    expect(top().name).toBe('screen');
+    const animals = byLabel('animals');
+    fireEvent.click(animals);
+    fireEvent.click(animals);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', 'CategoryReadingLearn']);
+    expect(MyRouteLogger._screens).toEqual(['home', 'reading_en', 'animals']);
+    expect(log).toEqual(['queue reading/animals.mp3', 'ad animalsReading']);
+  });
+
+  test('leaving stops the voices', async () => {
+    await show(<LearnToRead />);
+    nav.pop();
+    await run(1);
+    expect(log).toContain('dispose');
+  });
+
+  test.each([
+    ['en', 'true', undefined],
+    ['ar', undefined, 'true'],
+  ])('in "%s" on the first page the left arrow inactive: %s, the right: %s', async (language, left, right) => {
+    setLocale(language);
+    await show(<LearnToRead />);
+    expect(byLabel('left arrow').getAttribute('aria-disabled') ?? undefined).toBe(left);
+    expect(byLabel('right arrow').getAttribute('aria-disabled') ?? undefined).toBe(right);
+    expect(byLabel('right arrow').querySelector('img')!.getAttribute('src')).toContain(right ? 'previous-grey' : 'previous.webp');
+  });
+});
+
+describe('reading quiz', () => {
+  test.each([
+    ['very_easy', 'ReadingLevelOne', 'readingLevelOne'],
+    ['easy', 'ReadingLevelTwo', 'readingLevelTwo'],
+    ['medium', 'ReadingLevelThree', 'readingLevelThree'],
+    ['hard', 'ReadingLevelFour', 'readingLevelFour'],
+  ])('"%s" opens %s, asks for %s and, once the gate opens, queues its name', async (key, screen, ad) => {
+    await show(<ReadingQuiz />);
+    const card = byLabel(key);
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', screen]);
+    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+    await run(1);
+    const root = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`)!;
+    if (key !== 'hard') expect(menuCategoryKeys()).toContain(root.dataset.category);
+    expect(log.filter((l) => !l.startsWith('now '))).toEqual([`ad ${ad}`]);
+    openGate();
+    await run(1);
+    expect(log).toContain(`queue levels/${key}.mp3`);
+  });
+
+  test('levels one to three draw their category from the seven, never the quiz', async () => {
+    await show(<ReadingQuiz />);
+    const seen = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      fireEvent.click(byLabel('easy'));
+      await run(20);
+      seen.add(document.querySelector<HTMLElement>('[data-screen="ReadingLevelTwo"]')!.dataset.category!);
+      nav.pop();
+      await run(20);
+    }
+    expect([...seen].sort()).toEqual(readingMenuKeys.filter((k) => k !== 'quiz').sort());
+  });
+});
