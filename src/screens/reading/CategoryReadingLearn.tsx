@@ -116,7 +116,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
                 width: 100,
                 height: 100,
                 // Without its picture a thumbnail shows a still frame of the word's animation.
-                errorBuilder: () => AssetsUtils.myLottie(item.path, SizeUtils.responsiveHeight(100), SizeUtils.responsiveWidth(100), { animate: false }),
+                errorBuilder: () => AssetsUtils.myLottie(item.path, SizeUtils.responsiveHeight(100), SizeUtils.responsiveWidth(100), { animate: false, repeat: false }),
               })}
             </button>
           ))}
