@@ -14,6 +14,7 @@ import {
   readingMenuKeys,
   readingSoundPath,
   thumbnailPath,
+  type ReadingItem,
 } from '../../src/screens/reading/data';
 import { lottieRoute } from '../../src/ui/assets';
 import { voiceAssetPath } from '../../src/services/voiceQueue';
@@ -23,7 +24,16 @@ import { readingItems, readingManifest } from './reading.mjs';
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const onDisk = (path: string) => existsSync(join(root, 'public', path));
 const read = (file: string) => readFileSync(join(root, file));
-const manifest = readingManifest();
+interface Entry {
+  kind: string;
+  path: string;
+  file: string;
+  width?: number;
+  height?: number;
+  word?: string;
+}
+const manifest = readingManifest() as Entry[];
+const items = readingItems as { category: string; word: string }[];
 const of = (kind: string) => manifest.filter((e) => e.kind === kind).map((e) => [e.path, e] as const);
 
 describe('reading assets exist and decode', () => {
@@ -71,14 +81,14 @@ describe('reading assets exist and decode', () => {
 
 describe('every reading path the app asks for is in the build', () => {
   test('the generator knows the tables of the app, in their order', () => {
-    const app = Object.entries(buildReadingTables(false)).flatMap(([name, table]) => table.map((i) => [name.replace('Reading', ''), i.word]));
-    expect(readingItems.map((i) => [i.category, i.word])).toEqual(app);
+    const app = (Object.entries(buildReadingTables(false)) as [string, ReadingItem[]][]).flatMap(([name, table]) => table.map((i) => [name.replace('Reading', ''), i.word]));
+    expect(items.map((i) => [i.category, i.word])).toEqual(app);
   });
 
   // As the screens show and speak them: thumbnails, .lottie files on every platform, voices in English.
   const cases: string[] = [];
   for (const ios of [false, true])
-    for (const [name, table] of Object.entries(buildReadingTables(ios))) {
+    for (const [name, table] of Object.entries(buildReadingTables(ios)) as [string, ReadingItem[]][]) {
       const category = name.replace('Reading', '');
       for (const item of table) {
         cases.push(thumbnailPath(category, item.word), 'assets/' + lottieRoute(item.path).path);
