@@ -22,7 +22,7 @@ function instrument() {
   w.__moves = 0;
   w.__dialogs = 0;
   w.__adsStandIn = { mode: 'load' };
-  addEventListener('pointermove', (e) => (w.__moves += Math.max(1, e.getCoalescedEvents?.().length ?? 1)), { capture: true });
+  window.addEventListener('pointermove', (e) => (w.__moves += Math.max(1, e.getCoalescedEvents?.().length ?? 1)), { capture: true });
   new MutationObserver((records) => {
     for (const r of records) {
       for (const n of r.addedNodes) {

@@ -8,7 +8,6 @@ import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
 import { LottieView } from '../../ui/lottie/LottieView';
-import { Categories } from '../home/Categories';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -54,6 +53,9 @@ export function Splash() {
       jingle.stop().catch((e: unknown) => debugPrint(`jingle not stopped: ${errorText(e)}`));
       const update = await controller.shouldUpdate();
       if (cancelled || update) return;
+      // The home screen's code is not needed before now, so the splash starts with less to load.
+      const { Categories } = await import('../home/Categories');
+      if (cancelled) return;
       void appNavigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
     };
 
