@@ -1,0 +1,273 @@
+/**
+ * Tracing a whole page by touch, from its page table: each stroke's pen is dragged along its
+ * guide points, mapped to the screen through the picture box's rectangle (which carries any
+ * fit-to-frame scale), one touch move per point, each nudged the way the point's rule asks.
+ * Free of the test runner, so the benchmarks drive pages the same way.
+ */
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
+import { isTraceable, parsePage, type Direction, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+
+const dataDir = new URL('../../src/tracing/data/', import.meta.url);
+
+/** The page tables of a pager, in pager order, checked as the app checks them. */
+export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
+  const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
+  return catalogue[kind].map(({ name }) => {
+    const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
+    if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
+    return page;
+  });
+}
+
+/**
+ * Runs in the page before its scripts: counts the pointer samples it handles and the reward
+ * dialogs that open, with the page time each reward opened and closed at.
+ */
+export function instrument() {
+  const w = window as unknown as { __moves: number; __dialogs: number; __rewards: { word: string; opened: number; closed: number | null }[] };
+  w.__moves = 0;
+  w.__dialogs = 0;
+  w.__rewards = [];
+  // Moves as the page first hears of them: raw updates where the browser sends them, else moves.
+  const type = 'onpointerrawupdate' in window ? 'pointerrawupdate' : 'pointermove';
+  addEventListener(type, (e) => (w.__moves += Math.max(1, (e as PointerEvent).getCoalescedEvents?.().length ?? 1)), { capture: true });
+  const rewardIn = (n: Node) =>
+    n instanceof HTMLElement ? (n.matches('[data-screen="excellentDialog"]') ? n : n.querySelector<HTMLElement>('[data-screen="excellentDialog"]')) : null;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        const dialog = rewardIn(n);
+        if (!dialog) continue;
+        w.__dialogs++;
+        w.__rewards.push({ word: dialog.dataset.word ?? '', opened: Date.now(), closed: null });
+      }
+      for (const n of r.removedNodes) {
+        if (!rewardIn(n)) continue;
+        const open = w.__rewards.find((x) => x.closed === null);
+        if (open) open.closed = Date.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const dialogCount = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs: number }).__dialogs);
+
+/** Screens shown and not covered by a route above them. */
+export const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).count();
+
+/**
+ * Moves the page's paused clock on in small steps until `done` holds; returns the page time it
+ * took. Promise continuations in the page run between the steps, so a timer set after an awaited
+ * one still falls in the window.
+ */
+export async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 50, max = 5_000, what = 'the condition' } = {}): Promise<number> {
+  let waited = 0;
+  while (!(await done())) {
+    if (waited >= max) throw new Error(`${what}: still not so after ${max} ms of page time`);
+    await page.clock.runFor(step);
+    waited += step;
+  }
+  return waited;
+}
+
+/** Polls in real time (for work the page does off its clock: decoding, rendering, input). */
+export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, options: { timeout?: number; what?: string; quiet?: false }): Promise<T>;
+/** The same, answering whether it held instead of throwing. */
+export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, options: { timeout?: number; what?: string; quiet: true }): Promise<{ ok: boolean; value: T }>;
+export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, { timeout = 3_000, what = 'the condition', quiet = false } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return quiet ? { ok: true, value } : value;
+    if (Date.now() > end) {
+      if (quiet) return { ok: false, value };
+      throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    }
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A finger on the touch screen, at real screen coordinates. */
+export class Finger {
+  constructor(private readonly cdp: CDPSession) {}
+
+  start(x: number, y: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  }
+
+  move(x: number, y: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+  }
+
+  end() {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** A finger's tap: down, a moment's rest, up. A touch lifted at once may yield no click. */
+  async tap(x: number, y: number) {
+    await this.start(x, y);
+    await rest();
+    await this.end();
+  }
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** A finger's pause within a tap, in real time (the page's clock may be stopped). */
+const rest = () => pause(60);
+/**
+ * How long the finger stays still at a stroke's end before it lifts. Lifted while still moving,
+ * the browser flings; the fling is cancelled by the next touch, and Chromium drops the tap that
+ * cancels a fling, so the dot's tap on small i and j would reach the page as pointer events
+ * without a click. The browser's velocity looks back 100 ms.
+ */
+const STILL_BEFORE_LIFT_MS = 120;
+
+const UNIT: Record<Direction, Point> = { U: [0, -1], D: [0, 1], L: [-1, 0], R: [1, 0] };
+
+/**
+ * Where the finger goes for guide point `index`: on the point, moved one screen pixel the way
+ * the rule for the count its segment then holds asks (both ways for "RD", the first of "U or L").
+ */
+export function nudgeFor(stroke: TraceableStroke, index: number): { segment: string; rule: string; nudge: Point } {
+  const seg = stroke.segments.find((g) => g.firstIndex <= index && index <= g.lastIndex)!;
+  const held = index - seg.firstIndex;
+  const range = seg.rules.find((r) => r.from <= held && held <= r.to)!;
+  const dirs = 'all' in range.test ? range.test.all : 'any' in range.test ? range.test.any.slice(0, 1) : [];
+  const nudge = dirs.reduce<Point>((acc, d) => [acc[0] + UNIT[d][0], acc[1] + UNIT[d][1]], [0, 0]);
+  return { segment: seg.id, rule: range.rule, nudge };
+}
+
+export interface BoxRect {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+}
+
+/** The picture box of the page as it lies on screen, and the scale it is drawn at. */
+export async function pictureBox(page: Page, table: TraceablePage): Promise<BoxRect> {
+  const r = await page.locator(`[data-screen="${table.name}"] [data-role="picture-box"]`).evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return { left: b.left, top: b.top, width: b.width, height: b.height };
+  });
+  const scale = r.width / table.box[0];
+  if (Math.abs(r.height / table.box[1] - scale) > 1e-6) throw new Error(`${table.name}: the picture box is not scaled uniformly (${JSON.stringify(r)})`);
+  return { left: r.left, top: r.top, scale };
+}
+
+export const toScreen = (box: BoxRect, [x, y]: Point, [dx, dy]: Point = [0, 0]): [number, number] => [box.left + x * box.scale + dx, box.top + y * box.scale + dy];
+
+/**
+ * The pointer moves the page has heard of, and the guide point a stroke's pen stands on (null
+ * once it is gone): the pen's corner in the layer stack, read from the screen however the page
+ * places it, plus the stroke's offset.
+ */
+async function probe(page: Page, table: TraceablePage, stroke: number): Promise<{ moves: number; pen: Point | null }> {
+  const { moves, corner } = await page.evaluate(
+    ([screen, name, width]) => {
+      const moves = (window as unknown as { __moves: number }).__moves;
+      const root = document.querySelector(`[data-screen="${screen}"]`);
+      const el = root?.querySelector(`[aria-label="${name}"]`);
+      const stack = root?.querySelector('[data-role="layer-stack"]');
+      if (!el || !stack) return { moves, corner: null };
+      const p = el.getBoundingClientRect();
+      const s = stack.getBoundingClientRect();
+      const scale = s.width / width;
+      return { moves, corner: [(p.left - s.left) / scale, (p.top - s.top) / scale] };
+    },
+    [table.name, `pen ${stroke}`, table.box[0]] as const,
+  );
+  const offset = table.strokes[stroke - 1]!.penOffset;
+  return { moves, pen: corner ? [corner[0]! + offset[0], corner[1]! + offset[1]] : null };
+}
+
+export const penAt = async (page: Page, table: TraceablePage, stroke: number) => (await probe(page, table, stroke)).pen;
+
+/** Layout places boxes in 1/64 pixel steps. */
+const same = (a: Point | null, b: Point | null) => (a === null || b === null ? a === b : Math.abs(a[0] - b[0]) < 0.02 && Math.abs(a[1] - b[1]) < 0.02);
+
+async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+  const r = await page.locator(selector).boundingBox();
+  if (!r) throw new Error(`nothing on screen at ${selector}`);
+  return [r.x + r.width / 2, r.y + r.height / 2];
+}
+
+/**
+ * Traces every stroke of a page whose hints have all completed: a new touch on each stroke's
+ * pen, one move per guide point, one more move that ends the stroke, then the finger lifts; on
+ * small i and j a tap on the dot follows. The pen is checked after every `batch` moves (1: after
+ * each), so a page that cannot be traced says which stroke, point, segment and rule stopped it.
+ * The last step (the move that ends the last stroke, or the dot's tap) finishes the page.
+ */
+export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = 3_000, batch = 8 } = {}): Promise<void> {
+  const finger = new Finger(cdp);
+  const scope = `[data-screen="${table.name}"]`;
+  const box = await pictureBox(page, table);
+  for (const stroke of table.strokes) {
+    const k = stroke.number;
+    const where = `${table.name} stroke ${k}`;
+    await until(() => penAt(page, table, k), (p) => same(p, stroke.points[0]!), { timeout, what: `${where}: pen on its first point` });
+    const grip = await centreOf(page, `${scope} [aria-label="pen ${k}"]`);
+    if (stroke.kind === 'dot') {
+      await finger.tap(...grip);
+      await until(() => penAt(page, table, k), (p) => p === null, { timeout, what: `${where}: the dot's pen leaves after its tap` });
+      continue;
+    }
+    await finger.start(...grip);
+    // Every move: where it goes, and where the pen must stand once the page has handled it.
+    const moves: { at: [number, number]; next: Point | null; spot: string }[] = [];
+    let last = grip;
+    for (const [i, p] of stroke.points.entries()) {
+      const { segment, rule, nudge } = nudgeFor(stroke, i);
+      // A touch that does not move sends nothing: where two guide points share a place, the second
+      // move goes one pixel further the rule's way (or anywhere, for a rule that tests nothing).
+      let at = toScreen(box, p, nudge);
+      for (let more = 2; at[0] === last[0] && at[1] === last[1]; more++) {
+        at = toScreen(box, p, nudge[0] === 0 && nudge[1] === 0 ? [more - 1, 0] : [nudge[0] * more, nudge[1] * more]);
+      }
+      last = at;
+      const spot = `point ${i} (${p.join(', ')}) of segment ${segment}, rule ${rule}, finger at (${at.map((v) => v.toFixed(2)).join(', ')})`;
+      moves.push({ at, next: stroke.points[Math.min(i + 1, stroke.count - 1)]!, spot });
+    }
+    // The next update ends the stroke wherever the finger is; its pen goes.
+    const end = toScreen(box, stroke.points[stroke.count - 1]!);
+    moves.push({ at: end[0] === last[0] && end[1] === last[1] ? toScreen(box, stroke.points[stroke.count - 1]!, [1, 0]) : end, next: null, spot: "the stroke's end" });
+
+    // Moves go out `batch` at a time without waiting for each other, as a quick finger's do; the
+    // page hears each as an update of its own. After each batch the pen must stand where the last one put it.
+    let heard = (await probe(page, table, k)).moves;
+    for (let from = 0; from < moves.length; from += batch) {
+      const chunk = moves.slice(from, from + batch);
+      await Promise.all(chunk.map((m) => finger.move(...m.at)));
+      const want = chunk.at(-1)!;
+      const before = heard;
+      const seen = await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length && same(v.pen, want.next), { timeout, quiet: true });
+      if (!seen.ok) {
+        const { moves: got, pen } = seen.value;
+        const at = pen === null ? [] : stroke.points.flatMap((q, i) => (same(q, pen) ? [i] : []));
+        const stuck = at.map((i) => moves[i]?.spot ?? `point ${i}`).join(' or ');
+        throw new Error(
+          `${where}: after ${chunk[0]!.spot} to ${want.spot}, the page heard ${got - before} of ${chunk.length} moves and the pen stands on ` +
+            `${pen === null ? 'nothing' : `(${pen.join(', ')})`}${stuck ? `, the next target being ${stuck}` : ''}, not on ${want.next ? `(${want.next.join(', ')})` : 'nothing'}`,
+        );
+      }
+      heard = seen.value.moves;
+    }
+    await pause(STILL_BEFORE_LIFT_MS);
+    await finger.end();
+  }
+  if (table.dot) {
+    const dot = `${scope} [aria-label="dot"]`;
+    await until(() => page.locator(dot).count(), (n) => n === 1, { timeout, what: `${table.name}: the dot's target shows` });
+    await finger.tap(...(await centreOf(page, dot)));
+  }
+}
+
+/** Page time from the gate to the last hint's end, with a dot's still hand after it. */
+export function hintsMs(table: TraceablePage): number {
+  return table.strokes.reduce((sum, s) => sum + s.hintMs, 0) + (table.dot ? 800 : 0);
+}
+
+/** No hint hand is on the page: every hint has run (and a dot's still hand has come and gone). */
+export const handsGone = (page: Page, table: TraceablePage) =>
+  page.locator(`[data-screen="${table.name}"] [data-role="hint-hand"]`).count().then((n) => n === 0);
