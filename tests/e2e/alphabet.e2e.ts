@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launch, newAppPage } from './browser';
-import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, pageTables, penAt, shown, tracePage } from './trace-helpers';
+import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTables, penAt, shown, tracePage } from './trace-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,24 +24,13 @@ describe('tracing a whole alphabet by touch', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.addInitScript(instrument);
-    await page.clock.install();
-    await page.goto(appUrl());
-    await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
-    await page.clock.runFor(5_500);
-    await expect.poll(() => shown(page, 'Categories'), { timeout: 10_000 }).toBe(1);
-    await page.getByRole('button', { name: 'capital_small' }).tap();
-    await expect.poll(() => shown(page, 'CapitalAndSmallEnglishWriting'), { timeout: 10_000 }).toBe(1);
-    await page.getByRole('button', { name: side }).tap();
-    await expect.poll(() => shown(page, 'Writing')).toBe(1);
-    await expect.poll(() => app.logs.includes('IMAGE LOADED!')).toBe(true);
-
-    // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await openWritingMenu(app, appUrl(), side);
     await page.getByRole('button', { name: tables[0]!.letter!, exact: true }).tap();
     const cdp = await page.context().newCDPSession(page);
 
     for (const [i, table] of tables.entries()) {
-      // The gate (500 ms after the menu's request, or the page turn's, is refused), then every hint.
+      // The gate (500 ms after the menu's request, or the page turn's, is refused), then every hint
+      // and, on i and j, the dot's still hand, which covers the pen's top while it shows.
       await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${table.name}: its pen` });
       await page.clock.runFor((i === 0 ? 500 : 0) + hintsMs(table));
       await advanceUntil(page, async () => (await shown(page, table.name)) === 1 && (await handsGone(page, table)), {
@@ -49,11 +38,6 @@ describe('tracing a whole alphabet by touch', () => {
         max: 3_000,
         what: `${table.name}: its hints over`,
       });
-      if (table.dot) {
-        // The dot's still hand comes up 400 ms after the stroke's hint, over the pen's top; it goes 400 ms later.
-        await page.clock.runFor(900);
-        expect(await handsGone(page, table)).toBe(true);
-      }
       expect(await dialogCount(page), `${table.name}: no reward before the page ends`).toBe(i);
 
       await tracePage(page, cdp, table);

@@ -88,6 +88,37 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
   }
 }
 
+/**
+ * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
+ * ("Capital letters writing", "Small letters writing"), with the brush texture loaded; then the
+ * page's clock stops, so time moves on only when the caller moves it.
+ */
+export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
+  const { page } = app;
+  await page.clock.install();
+  await page.goto(url);
+  await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
+  await page.clock.runFor(5_500);
+  await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
+  await page.getByRole('button', { name: 'capital_small' }).tap();
+  await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
+  await page.getByRole('button', { name: side }).tap();
+  await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
+  await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/**
+ * Opens the page at its menu tile and lets the gate (the menu's interstitial request, refused,
+ * lets go 500 ms later) and every hint run, so its pens take drags.
+ */
+export async function openPageReady(page: Page, table: TraceablePage): Promise<void> {
+  await page.getByRole('button', { name: table.letter ?? table.word ?? table.name, exact: true }).tap();
+  await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${table.name}: its pen` });
+  await page.clock.runFor(500 + hintsMs(table));
+  await advanceUntil(page, () => handsGone(page, table), { step: 100, max: 3_000, what: `${table.name}: its hints over` });
+}
+
 /** A finger on the touch screen, at real screen coordinates. */
 export class Finger {
   constructor(private readonly cdp: CDPSession) {}
