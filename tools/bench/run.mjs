@@ -2,7 +2,8 @@
 //   (a) time from each pointer event to the frame that shows its ink, on the tracing page and on a
 //       bare canvas page drawing the same line with the same brush, and their ratio;
 //   (b) frame intervals while the hint hands and the sprinkles play, and long tasks while tracing;
-//   (c) the gzip size of the JavaScript the first screen loads.
+//   (c) the gzip size of the JavaScript the first screen loads;
+//   (d) heap and event-bus listeners after the first and the 26th turn of the capital pager (memory.mjs).
 // The bare page reads moves once a frame (pointermove) and, as the tracing page does, as they
 // arrive (pointerrawupdate, '?raw'). Prints figures only. Usage: npm run bench [-- --runs 3] [--detail]
 import { execFileSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startService } from '../service/server.mjs';
+import { memoryRun, printMemory } from './memory.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const outDir = path.join(root, '.tmp/bench-dist');
@@ -310,6 +312,7 @@ async function main() {
       for (const k of Object.keys(app)) app[k].push(...one[k]);
     }
     const js = await firstScreenJs(browser, appUrl);
+    const memory = await memoryRun(browser, { viewport: VIEWPORT });
 
     console.log(`Chromium, ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled ${CPU_SLOWDOWN}x, ${runs} runs, one move every ${MOVE_EVERY_MS} ms`);
     console.log('(a) pointer event to the frame that shows its ink');
@@ -328,6 +331,7 @@ async function main() {
     row('sprinkles', app.sprinkleIntervals);
     console.log(`    tasks over 50 ms while tracing: ${app.longTasks.length}${app.longTasks.length ? ` (longest ${ms(Math.max(...app.longTasks.map((t) => t[1])))})` : ''}`);
     console.log(`(c) first screen JS: ${kb(js.gz)} gzip (${kb(js.raw)} raw, ${js.files} files)`);
+    printMemory(memory);
   } finally {
     await browser.close();
     await new Promise((done) => server.httpServer.close(done));
