@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import { Component, createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
 
@@ -19,6 +20,33 @@ export function useRoute(): RouteHandle {
   return handle;
 }
 
+/**
+ * Keeps a failing screen (for example one whose code could not be loaded while offline) from taking
+ * the whole app down: the route shows a plain screen with a way back instead.
+ */
+class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(`screen ${this.props.name || '(unnamed)'} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen route-failed" data-screen="RouteFailed">
+        <button type="button" className="placeholder-back" aria-label="back" onClick={this.props.onBack}>
+          ‹
+        </button>
+      </div>
+    );
+  }
+}
+
 function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: Navigator }) {
   const style = { '--fade-ms': `${route.fadeMs}ms` } as CSSProperties;
   const handle: RouteHandle = {
@@ -37,7 +65,9 @@ function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: N
         />
       )}
       <RouteContext.Provider value={handle}>
-        {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
+        <RouteErrorBoundary name={route.name} onBack={() => handle.close()}>
+          {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { lazyScreen } from '../app/lazyScreen';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -10,11 +11,11 @@ export const routeKeys = ['reading_en', 'capital_small', 'english_words', 'engli
 export type RouteKey = (typeof routeKeys)[number];
 
 // Activities load with their first use, so the first screen carries none of them.
-const CapitalAndSmallEnglishWriting = lazy(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => ({ default: m.CapitalAndSmallEnglishWriting })));
-const Writing = lazy(() => import('../screens/writing/Writing').then((m) => ({ default: m.Writing })));
-const LearningWords = lazy(() => import('../screens/learning/LearningWords').then((m) => ({ default: m.LearningWords })));
-const Fridge = lazy(() => import('../screens/fridge/Fridge').then((m) => ({ default: m.Fridge })));
-const BodyPartsGameSelection = lazy(() => import('../screens/body/BodyPartsGameSelection').then((m) => ({ default: m.BodyPartsGameSelection })));
+const CapitalAndSmallEnglishWriting = lazyScreen(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => m.CapitalAndSmallEnglishWriting));
+const Writing = lazyScreen(() => import('../screens/writing/Writing').then((m) => m.Writing));
+const LearningWords = lazyScreen(() => import('../screens/learning/LearningWords').then((m) => m.LearningWords));
+const Fridge = lazyScreen(() => import('../screens/fridge/Fridge').then((m) => m.Fridge));
+const BodyPartsGameSelection = lazyScreen(() => import('../screens/body/BodyPartsGameSelection').then((m) => m.BodyPartsGameSelection));
 
 const later = (screen: ReactElement) => <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
 

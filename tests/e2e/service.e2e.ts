@@ -291,3 +291,32 @@ describe('home tiles', () => {
     await app.context.close();
   });
 });
+
+describe('connection lost during a navigation', () => {
+  test('going offline while a tile waits on the gate leaves no screen stuck: the activity opens beneath, the no-internet screen leaves, back returns home', async () => {
+    const app = await open();
+    const { page, context } = app;
+    await atHome(page);
+    const tile = page.getByRole('button', { name: 'fridge', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+    // The tap now waits on the advertisement gate; the connection drops before the screen is pushed.
+    await context.setOffline(true);
+    await expect.poll(() => shown(page, 'NoInternetScreen').count()).toBe(1);
+    await page.clock.runFor(1_000);
+    // The activity's route was pushed beneath the no-internet screen, which stays on top; its code
+    // (loaded on first use) comes once the network is back.
+    await expect.poll(() => page.locator('[data-route="fridge"]').count()).toBe(1);
+    expect(await shown(page, 'NoInternetScreen').count()).toBe(1);
+    await context.setOffline(false);
+    await expect.poll(() => present(page, 'NoInternetScreen').count()).toBe(0);
+    await expect.poll(() => shown(page, 'Fridge').count()).toBe(1);
+    await page.clock.runFor(1_000);
+    await shown(page, 'Fridge').getByRole('button', { name: 'back', exact: true }).tap();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => shown(page, 'Categories').count()).toBe(1);
+    expect(await present(page, 'Fridge').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../app/lazyScreen';
 
 // The reading activity loads with its first screen, not with the app.
-const Menu = lazy(() => import('./LearnToRead').then((m) => ({ default: m.LearnToRead })));
+const Menu = lazyScreen(() => import('./LearnToRead').then((m) => m.LearnToRead));
 
 /** The learn-to-read menu, the screen of the home tile "reading_en". */
 export function LearnToRead() {
