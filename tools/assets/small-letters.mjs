@@ -18,8 +18,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { PICTURE, PICTURE_STYLE, TILE, writeTile } from './capital-letters.mjs';
+import { guideCell, letterToolMain, runAsScript, writeLetterSheet } from './letter-sheet.mjs';
 import { strokesSvg } from './letters.mjs';
-import { fmt } from './svg.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -67,80 +67,13 @@ export async function writeSmallLetters() {
   return files;
 }
 
-const SEGMENT_COLOURS = ['#1F307A', '#E4761B', '#2E9E48', '#C7343E', '#5B35B8', '#22C3B5'];
-
 // A picture at `cell` pixels per 300 units with its guide points over it.
-async function checkCell(i, letter, cell) {
+const checkCell = (i, letter, cell) => {
   const t = table(letter);
-  const k = cell / 300;
-  const [w, h] = t.box.map((v) => Math.round(v * k));
-  let marks = '';
-  for (const s of t.strokes) {
-    s.segments.forEach((g, gi) => {
-      const colour = SEGMENT_COLOURS[gi % SEGMENT_COLOURS.length];
-      for (let j = g.firstIndex; j <= g.lastIndex; j++) {
-        const [x, y] = s.points[j];
-        marks += `<circle cx="${fmt(x * k)}" cy="${fmt(y * k)}" r="2" fill="${colour}"/>`;
-      }
-    });
-    const [x, y] = s.points[0];
-    marks += `<circle cx="${fmt(x * k)}" cy="${fmt(y * k)}" r="6" fill="none" stroke="#C7343E" stroke-width="2"/>`;
-    marks += `<text x="${fmt(x * k + 7)}" y="${fmt(y * k - 5)}" font-family="sans-serif" font-size="13" font-weight="bold" fill="#C7343E">${s.number}</text>`;
-  }
-  if (t.dot) {
-    const [x, y] = t.dot.centre;
-    marks += `<circle cx="${fmt(x * k)}" cy="${fmt(y * k)}" r="${fmt(t.dot.radius * k)}" fill="none" stroke="#5B35B8" stroke-width="1.5"/>`;
-  }
-  const frame = `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" fill="none" stroke="#9aa" stroke-dasharray="4 4"/>`;
-  const overlay = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="${cell}">${frame}${marks}<text x="6" y="${cell - 8}" font-family="sans-serif" font-size="16" fill="#333">${letter} ${i + 1}.webp</text></svg>`);
-  const pic = await sharp(join(root, picturePath(i))).resize(w, h).png().toBuffer();
-  return sharp({ create: { width: cell, height: cell, channels: 4, background: '#ffffff' } })
-    .composite([{ input: pic, left: 0, top: 0 }, { input: overlay }])
-    .png()
-    .toBuffer();
-}
+  return guideCell({ strokes: t.strokes, box: t.box, dot: t.dot, picture: join(root, picturePath(i)), label: `${letter} ${i + 1}.webp`, cell });
+};
 
-export async function writeSheet(file, { cell = 300, cols = 7, only = LETTERS } = {}) {
-  const shown = LETTERS.filter((l) => only.includes(l));
-  const rows = Math.ceil(shown.length / cols);
-  const small = Math.round(TILE.size / 1.4);
-  const width = cols * cell;
-  const perRow = Math.floor(width / small);
-  const height = rows * cell + Math.ceil(LETTERS.length / perRow) * (small + 10) + 10;
-  const layers = [];
-  for (const [n, letter] of shown.entries()) {
-    layers.push({ input: await checkCell(LETTERS.indexOf(letter), letter, cell), left: (n % cols) * cell, top: Math.floor(n / cols) * cell });
-  }
-  for (const i of LETTERS.keys()) {
-    const bg = i % 2 ? '#5CCB5F' : '#8C5CF0';
-    const plate = await sharp({ create: { width: small, height: small, channels: 4, background: bg } }).png().toBuffer();
-    const tile = await sharp(join(root, tilePath(i))).resize(small, small).png().toBuffer();
-    const both = await sharp(plate).composite([{ input: tile }]).png().toBuffer();
-    layers.push({ input: both, left: (i % perRow) * small, top: rows * cell + 10 + Math.floor(i / perRow) * (small + 10) });
-  }
-  await mkdir(dirname(file), { recursive: true });
-  await sharp({ create: { width, height, channels: 4, background: '#eef0f6' } }).composite(layers).png().toFile(file);
-}
+export const writeSheet = (file, options = {}) =>
+  writeLetterSheet(file, { letters: LETTERS, cellOf: checkCell, tileFile: (i) => join(root, tilePath(i)), tileSize: TILE.size, ...options });
 
-async function main() {
-  const files = await writeSmallLetters();
-  console.log(`small letters: ${files.length} files`);
-  const at = process.argv.indexOf('--sheet');
-  if (at > 0) {
-    const file = resolve(process.argv[at + 1] ?? 'small-letters-sheet.png');
-    const opt = (name) => {
-      const i = process.argv.indexOf(name);
-      return i > 0 ? process.argv[i + 1] : undefined;
-    };
-    const cell = Number(opt('--cell') ?? 300);
-    await writeSheet(file, { cell, cols: Math.max(1, Math.floor(2100 / cell)), only: (opt('--only') ?? LETTERS.join('')).split('') });
-    console.log(`sheet: ${file}`);
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runAsScript(import.meta.url, () => letterToolMain({ name: 'small letters', letters: LETTERS, write: writeSmallLetters, writeSheet }));
