@@ -1,16 +1,13 @@
 import { describe, expect, it, test } from 'vitest';
 import catalogue from './index.json';
-import { isTraceable, parsePage, stallingPoints, type Direction, type PageData, type TraceablePage } from './schema';
+import { parsePage, type TraceablePage } from './schema';
+import { expectStrokesHangTogether, expectTracedToEnd, standingSteps, stepsAgainstTheRule, traceablePages } from './tableChecks';
 import { allHintsDone, replay } from '../engine/fixtures';
 import { createPageState, dragUpdate, type TraceEvent } from '../engine/pageState';
 import { debugLines, sprinkles } from '../engine/presence';
 
 const tables = import.meta.glob<unknown>('./capital/*.json', { eager: true, import: 'default' });
-const pages: TraceablePage[] = catalogue.capital.map((entry) => {
-  const page = parsePage(tables[`./capital/${entry.name}.json`]);
-  if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
-  return page;
-});
+const pages = traceablePages(tables, 'capital', catalogue.capital);
 const byLetter = (letter: string) => pages.find((p) => p.letter === letter)!;
 const each = pages.map((p) => [p.letter!, p] as const);
 
@@ -32,31 +29,6 @@ const AGAINST_THE_RULE: [string, number, number, string][] = [
   ['Z', 1, 40, "the diagonal's last point lies 1 unit right of the one before"],
 ];
 
-const moves: Record<Direction, (dx: number, dy: number) => boolean> = {
-  R: (dx) => dx >= 0,
-  L: (dx) => dx <= 0,
-  D: (_, dy) => dy >= 0,
-  U: (_, dy) => dy <= 0,
-};
-
-/** Each step between consecutive points of a stroke that does not move the way its target's rule tests. */
-function stepsAgainstTheRule(page: TraceablePage): [number, number][] {
-  const found: [number, number][] = [];
-  for (const s of page.strokes) {
-    for (const g of s.segments) {
-      for (let i = Math.max(g.firstIndex, 1); i <= g.lastIndex; i++) {
-        const n = i - g.firstIndex;
-        const { test } = g.rules.find((r) => r.from <= n && n <= r.to)!;
-        const dx = s.points[i]![0] - s.points[i - 1]![0];
-        const dy = s.points[i]![1] - s.points[i - 1]![1];
-        const ok = 'none' in test ? true : 'all' in test ? test.all.every((d) => moves[d](dx, dy)) : test.any.some((d) => moves[d](dx, dy));
-        if (!ok) found.push([s.number, i]);
-      }
-    }
-  }
-  return found;
-}
-
 describe('capital guide points', () => {
   it('has all 26 letters in pager order, each with every guide point', () => {
     expect(pages.map((p) => p.letter).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
@@ -64,41 +36,13 @@ describe('capital guide points', () => {
   });
 
   test.each(each)('%s: counts, ends, segments and the points the page fixes', (_, page) => {
-    for (const s of page.strokes) {
-      expect(s.points, `stroke ${s.number}`).toHaveLength(s.count);
-      expect(s.points[0]).toEqual(s.from);
-      expect(s.points.at(-1)).toEqual(s.to);
-      let next = 0;
-      for (const g of s.segments) {
-        expect(g.firstIndex, g.id).toBe(next);
-        expect(g.lastIndex - g.firstIndex + 1, g.id).toBe(g.size);
-        next = g.lastIndex + 1;
-        // rule ranges cover the counts 0..size-1, in order, once each
-        expect(g.rules[0]!.from, g.id).toBe(0);
-        g.rules.forEach((r, k) => k > 0 && expect(r.from, g.id).toBe(g.rules[k - 1]!.to + 1));
-        expect(g.rules.at(-1)!.to, g.id).toBe(g.size - 1);
-        if (s.knownPoints) {
-          // a segment's ends are points the page fixes
-          expect(s.knownPoints[String(g.firstIndex)], `${g.id} first`).toEqual(s.points[g.firstIndex]);
-          expect(s.knownPoints[String(g.lastIndex)], `${g.id} last`).toEqual(s.points[g.lastIndex]);
-        }
-      }
-      expect(next).toBe(s.count);
-      for (const [k, p] of Object.entries(s.knownPoints ?? {})) expect(s.points[Number(k)], `stroke ${s.number} point ${k}`).toEqual(p);
-    }
+    expectStrokesHangTogether(page, { lastFixed: true });
   });
 
   test.each(each)('%s: points stay in the box, steps are short, and only no-contains segments repeat a point', (_, page) => {
-    expect(stallingPoints(page)).toEqual([]);
-    for (const s of page.strokes) {
-      for (const [i, p] of s.points.entries()) {
-        expect(p[0] >= 0 && p[0] <= page.box[0] && p[1] >= 0 && p[1] <= page.box[1], `stroke ${s.number} point ${i}`).toBe(true);
-        if (i === 0) continue;
-        const step = Math.hypot(p[0] - s.points[i - 1]![0], p[1] - s.points[i - 1]![1]);
-        const seg = s.segments.find((g) => g.firstIndex <= i && i <= g.lastIndex)!;
-        expect(step, `stroke ${s.number} step to ${i}`).toBeLessThanOrEqual(MAX_STEP);
-        if (!seg.noContains) expect(step, `stroke ${s.number} step to ${i}`).toBeGreaterThan(0);
-      }
+    for (const [stroke, i] of standingSteps(page, MAX_STEP)) {
+      const seg = page.strokes[stroke - 1]!.segments.find((g) => g.firstIndex <= i && i <= g.lastIndex)!;
+      expect(seg.noContains, `stroke ${stroke} step to ${i}`).toBe(true);
     }
   });
 
@@ -125,14 +69,7 @@ const SPRINKLES: Record<string, number[]> = {
 
 describe('tracing every capital letter to its end', () => {
   test.each(each)('%s', (letter, page) => {
-    const { state, events } = replay(page as PageData);
-    expect(state.pageDone).toBe(true);
-    expect(events.filter((e) => e.type === 'pageEnded')).toHaveLength(1);
-    expect(events.at(-1)).toEqual({ type: 'pageEnded' });
-    expect(events.filter((e) => e.type === 'committed')).toHaveLength(page.strokes.reduce((n, s) => n + s.count, 0));
-    expect(events.filter((e) => e.type === 'strokeEnded').map((e) => (e as { stroke: number }).stroke)).toEqual(page.strokes.map((s) => s.number));
-    const perStroke = page.strokes.map((s) => events.filter((e) => e.type === 'sprinkle' && e.stroke === s.number).length);
-    expect(perStroke).toEqual(SPRINKLES[letter]);
+    const { events } = expectTracedToEnd(page, SPRINKLES[letter]);
     // a sprinkle comes up with the commit of its own point, never earlier
     let last: TraceEvent | undefined;
     for (const e of events) {

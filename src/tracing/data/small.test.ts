@@ -1,16 +1,13 @@
 import { describe, expect, it, test } from 'vitest';
 import catalogue from './index.json';
-import { isTraceable, parsePage, stallingPoints, type Direction, type PageData, type Point, type TraceablePage } from './schema';
+import { type Point, type TraceablePage } from './schema';
+import { expectStrokesHangTogether, expectTracedToEnd, standingSteps, stepsAgainstTheRule, traceablePages } from './tableChecks';
 import { allHintsDone, replay } from '../engine/fixtures';
 import { createPageState, dragUpdate, hintCompleted, setDotHint, tapPageDot, type PageState, type TraceEvent } from '../engine/pageState';
 import { debugLines, hintHands, pageDotTarget, paintItems, pen, sprinkles } from '../engine/presence';
 
 const tables = import.meta.glob<unknown>('./small/*.json', { eager: true, import: 'default' });
-const pages: TraceablePage[] = catalogue.small.map((entry) => {
-  const page = parsePage(tables[`./small/${entry.name}.json`]);
-  if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
-  return page;
-});
+const pages = traceablePages(tables, 'small', catalogue.small);
 const byLetter = (letter: string) => pages.find((p) => p.letter === letter)!;
 const each = pages.map((p) => [p.letter!, p] as const);
 const same = (a: Point, b: Point) => a[0] === b[0] && a[1] === b[1];
@@ -82,30 +79,6 @@ const DOUBLED: Record<string, [number, number][]> = {
 /** Longest step between two points (k's leg states steps of almost 20). */
 const MAX_STEP = 20;
 
-const moves: Record<Direction, (dx: number, dy: number) => boolean> = {
-  R: (dx) => dx >= 0,
-  L: (dx) => dx <= 0,
-  D: (_, dy) => dy >= 0,
-  U: (_, dy) => dy <= 0,
-};
-
-/** Each step between consecutive points of a stroke that does not move the way its target's rule tests. */
-function stepsAgainstTheRule(page: TraceablePage): [number, number][] {
-  const found: [number, number][] = [];
-  for (const s of page.strokes) {
-    for (const g of s.segments) {
-      for (let i = Math.max(g.firstIndex, 1); i <= g.lastIndex; i++) {
-        const { test } = g.rules.find((r) => r.from <= i - g.firstIndex && i - g.firstIndex <= r.to)!;
-        const dx = s.points[i]![0] - s.points[i - 1]![0];
-        const dy = s.points[i]![1] - s.points[i - 1]![1];
-        const ok = 'none' in test ? true : 'all' in test ? test.all.every((d) => moves[d](dx, dy)) : test.any.some((d) => moves[d](dx, dy));
-        if (!ok) found.push([s.number, i]);
-      }
-    }
-  }
-  return found;
-}
-
 describe('small guide points', () => {
   it('has all 26 letters in pager order, each with every guide point', () => {
     expect(pages.map((p) => p.letter).join('')).toBe('abcdefghijklmnopqrstuvwxyz');
@@ -114,23 +87,7 @@ describe('small guide points', () => {
   });
 
   test.each(each)('%s: counts, ends, segments, rule ranges and every stated point', (letter, page) => {
-    for (const s of page.strokes) {
-      expect(s.points, `stroke ${s.number}`).toHaveLength(s.count);
-      expect(s.points[0]).toEqual(s.from);
-      expect(s.points.at(-1)).toEqual(s.to);
-      let next = 0;
-      for (const g of s.segments) {
-        expect(g.firstIndex, g.id).toBe(next);
-        expect(g.lastIndex - g.firstIndex + 1, g.id).toBe(g.size);
-        next = g.lastIndex + 1;
-        expect(g.rules[0]!.from, g.id).toBe(0);
-        g.rules.forEach((r, k) => k > 0 && expect(r.from, g.id).toBe(g.rules[k - 1]!.to + 1));
-        expect(g.rules.at(-1)!.to, g.id).toBe(g.size - 1);
-        if (s.knownPoints) expect(s.knownPoints[String(g.firstIndex)], `${g.id} first`).toEqual(s.points[g.firstIndex]);
-      }
-      expect(next).toBe(s.count);
-      for (const [k, p] of Object.entries(s.knownPoints ?? {})) expect(s.points[Number(k)], `stroke ${s.number} point ${k}`).toEqual(p);
-    }
+    expectStrokesHangTogether(page, { lastFixed: false });
     for (const [stroke, first, ...points] of STATED[letter] ?? []) {
       const s = page.strokes[stroke - 1]!;
       points.forEach((p, k) => expect(s.points[first + k], `stroke ${stroke} point ${first + k}`).toEqual(p));
@@ -139,18 +96,7 @@ describe('small guide points', () => {
   });
 
   test.each(each)('%s: points stay in the box, steps are short, and a place repeats only where the page says', (letter, page) => {
-    expect(stallingPoints(page)).toEqual([]);
-    const doubled: [number, number][] = [];
-    for (const s of page.strokes) {
-      for (const [i, p] of s.points.entries()) {
-        expect(p[0] >= 0 && p[0] <= page.box[0] && p[1] >= 0 && p[1] <= page.box[1], `stroke ${s.number} point ${i}`).toBe(true);
-        if (i === 0) continue;
-        const step = Math.hypot(p[0] - s.points[i - 1]![0], p[1] - s.points[i - 1]![1]);
-        expect(step, `stroke ${s.number} step to ${i}`).toBeLessThanOrEqual(MAX_STEP);
-        if (step === 0) doubled.push([s.number, i]);
-      }
-    }
-    expect(doubled).toEqual(DOUBLED[letter] ?? []);
+    expect(standingSteps(page, MAX_STEP)).toEqual(DOUBLED[letter] ?? []);
   });
 
   test.each(each)('%s: each step moves the way the rule of the point it leads to tests', (letter, page) => {
@@ -193,13 +139,7 @@ const EARLY: Record<string, [number, number][]> = {
 
 describe('tracing every small letter to its end', () => {
   test.each(each)('%s', (letter, page) => {
-    const { state, events } = replay(page as PageData);
-    expect(state.pageDone).toBe(true);
-    expect(events.filter((e) => e.type === 'pageEnded')).toHaveLength(1);
-    expect(events.at(-1)).toEqual({ type: 'pageEnded' });
-    expect(events.filter((e) => e.type === 'committed')).toHaveLength(page.strokes.reduce((n, s) => n + s.count, 0));
-    expect(events.filter((e) => e.type === 'strokeEnded').map((e) => (e as { stroke: number }).stroke)).toEqual(page.strokes.map((s) => s.number));
-    expect(page.strokes.map((s) => events.filter((e) => e.type === 'sprinkle' && e.stroke === s.number).length)).toEqual(SPRINKLES[letter]);
+    const { state, events } = expectTracedToEnd(page, SPRINKLES[letter]);
     const early: [number, number][] = [];
     let last: Extract<TraceEvent, { type: 'committed' }> | undefined;
     for (const e of events) {
