@@ -11,10 +11,9 @@
 // authored strokes and the page fields of `PAGE_FIELDS`, and leaves every other field as it is.
 // Same input, same output. With --check it writes nothing and fails if a table differs.
 
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { format } from './author.mjs';
+import { authorTables, authorWith } from './author.mjs';
 import { curve, hline, line, range, vline, via } from './shapes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -248,54 +247,11 @@ export const PAGE_FIELDS = {
   },
 };
 
-const same = (a, b) => a[0] === b[0] && a[1] === b[1];
-
 /** The table with its strokes authored, checked against what the table fixes; throws on any mismatch. */
-export function authorPage(table, letter) {
-  const strokes = LETTERS[letter];
-  if (!strokes) throw new Error(`no shapes for ${letter}`);
-  if (strokes.length !== table.strokes.length) throw new Error(`${letter}: ${strokes.length} strokes described, the table has ${table.strokes.length}`);
-  const out = { ...table };
-  out.strokes = table.strokes.map((s, i) => {
-    const where = `${letter} stroke ${s.number}`;
-    const shape = strokes[i];
-    if (shape === null) {
-      if (!Array.isArray(s.points)) throw new Error(`${where}: the table has no points and no shape describes them`);
-      return s;
-    }
-    const pts = shape();
-    if (pts.length !== s.count) throw new Error(`${where}: ${pts.length} points, the table says ${s.count}`);
-    pts.forEach((p, j) => {
-      if (!Array.isArray(p) || p.length !== 2 || !p.every(Number.isFinite)) throw new Error(`${where}: point ${j} is ${JSON.stringify(p)}`);
-    });
-    if (!same(pts[0], s.from) || !same(pts.at(-1), s.to)) throw new Error(`${where}: ends ${JSON.stringify([pts[0], pts.at(-1)])} differ from ${JSON.stringify([s.from, s.to])}`);
-    for (const [k, p] of Object.entries(s.knownPoints ?? {})) {
-      if (!same(pts[Number(k)], p)) throw new Error(`${where}: point ${k} is ${JSON.stringify(pts[Number(k)])}, the table fixes ${JSON.stringify(p)}`);
-    }
-    return { ...s, points: pts };
-  });
-  for (const [k, v] of Object.entries(PAGE_FIELDS[letter] ?? {})) out[k] = v;
-  return out;
-}
+export const authorPage = (table, letter) => authorWith(LETTERS, PAGE_FIELDS, table, letter);
 
 export const tableFile = (letter) => join(tableDir, `Small${letter.toUpperCase()}.json`);
 
-function main() {
-  const check = process.argv.includes('--check');
-  const stale = [];
-  for (const letter of Object.keys(LETTERS)) {
-    const file = tableFile(letter);
-    const before = readFileSync(file, 'utf8');
-    const after = format(authorPage(JSON.parse(before), letter));
-    if (before === after) continue;
-    if (check) stale.push(letter);
-    else writeFileSync(file, after);
-  }
-  if (check && stale.length) {
-    console.error(`tables differ from their shapes: ${stale.join(', ')}`);
-    process.exit(1);
-  }
-  console.log(check ? 'all tables match their shapes' : `authored ${Object.keys(LETTERS).length} letters`);
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  authorTables({ shapes: LETTERS, tableFile, author: authorPage });
 }
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -309,15 +309,24 @@ export function format(value) {
 
 const same = (a, b) => a[0] === b[0] && a[1] === b[1];
 
-/** Points for one page table, checked against what the table fixes; throws on any mismatch. */
-export function authorPage(table, letter) {
-  const strokes = LETTERS[letter];
+/**
+ * The table with the strokes of `shapes[letter]` authored and the fields of `pageFields[letter]`
+ * set, checked against what the table fixes; throws on any mismatch. A null shape keeps a stroke
+ * the table gives whole.
+ */
+export function authorWith(shapes, pageFields, table, letter) {
+  const strokes = shapes[letter];
   if (!strokes) throw new Error(`no shapes for ${letter}`);
   if (strokes.length !== table.strokes.length) throw new Error(`${letter}: ${strokes.length} strokes described, the table has ${table.strokes.length}`);
   const out = { ...table };
   out.strokes = table.strokes.map((s, i) => {
-    const pts = strokes[i]();
     const where = `${letter} stroke ${s.number}`;
+    const shape = strokes[i];
+    if (shape === null) {
+      if (!Array.isArray(s.points)) throw new Error(`${where}: the table has no points and no shape describes them`);
+      return s;
+    }
+    const pts = shape();
     if (pts.length !== s.count) throw new Error(`${where}: ${pts.length} points, the table says ${s.count}`);
     pts.forEach((p, j) => {
       if (!Array.isArray(p) || p.length !== 2 || !p.every(Number.isFinite)) throw new Error(`${where}: point ${j} is ${JSON.stringify(p)}`);
@@ -328,18 +337,24 @@ export function authorPage(table, letter) {
     }
     return { ...s, points: pts };
   });
-  const fields = PAGE_FIELDS[letter] ?? {};
-  for (const [k, v] of Object.entries(fields)) out[k] = v;
+  for (const [k, v] of Object.entries(pageFields[letter] ?? {})) out[k] = v;
   return out;
 }
 
-function main() {
-  const check = process.argv.includes('--check');
+/** Points for one page table, checked against what the table fixes; throws on any mismatch. */
+export const authorPage = (table, letter) => authorWith(LETTERS, PAGE_FIELDS, table, letter);
+
+/**
+ * Authors the table of every letter of `shapes` in place; with --check in `argv` writes nothing
+ * and fails if a table differs.
+ */
+export function authorTables({ shapes, tableFile, author, argv = process.argv }) {
+  const check = argv.includes('--check');
   const stale = [];
-  for (const letter of Object.keys(LETTERS)) {
-    const file = join(tableDir, `Capital${letter}.json`);
+  for (const letter of Object.keys(shapes)) {
+    const file = tableFile(letter);
     const before = readFileSync(file, 'utf8');
-    const after = format(authorPage(JSON.parse(before), letter));
+    const after = format(author(JSON.parse(before), letter));
     if (before === after) continue;
     if (check) stale.push(letter);
     else writeFileSync(file, after);
@@ -348,7 +363,9 @@ function main() {
     console.error(`tables differ from their shapes: ${stale.join(', ')}`);
     process.exit(1);
   }
-  console.log(check ? 'all tables match their shapes' : `authored ${Object.keys(LETTERS).length} letters`);
+  console.log(check ? 'all tables match their shapes' : `authored ${Object.keys(shapes).length} letters`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  authorTables({ shapes: LETTERS, tableFile: (letter) => join(tableDir, `Capital${letter}.json`), author: authorPage });
+}
