@@ -231,7 +231,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
                   onPointerUp: onPointerEnd,
                   onPointerCancel: onPointerEnd,
                 }
-              : { onClick: () => onEvents(tracer.tapDotStroke(penView.stroke)) })}
+              : tapHandlers(() => onEvents(tracer.tapDotStroke(penView.stroke))))}
           />
         )}
 
@@ -241,7 +241,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
             aria-label="dot"
             className="tracing-dot-target"
             style={{ left: dotTarget.left, top: dotTarget.top, width: dotTarget.width, height: dotTarget.height }}
-            onClick={() => onEvents(tracer.tapPageDot())}
+            {...tapHandlers(() => onEvents(tracer.tapPageDot()))}
           />
         )}
 
@@ -264,6 +264,19 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   );
 }
 
+/**
+ * A tap on a dot counts when the finger lifts on it. Chromium may drop the click of a tap that follows
+ * a quick lift at the end of a drag, so the pointer itself is read; a keyboard click still counts.
+ */
+function tapHandlers(tap: () => void) {
+  return {
+    onPointerUp: tap,
+    onClick: (e: { detail: number }) => {
+      if (e.detail === 0) tap();
+    },
+  };
+}
+
 /** What the page shows besides the pen's place, the ink and the sprinkles: a new value means a layer came or went. */
 function presenceKey(state: PageState): string {
   return [state.strokeDone.join(), state.hintsDone.join(), state.pageDone, state.dotDone, state.dotHint].join('|');
@@ -278,7 +291,7 @@ interface PenIconProps {
   readonly onPointerMove?: (e: PointerEvent) => void;
   readonly onPointerUp?: (e: ReactPointerEvent<HTMLDivElement>) => void;
   readonly onPointerCancel?: (e: ReactPointerEvent<HTMLDivElement>) => void;
-  readonly onClick?: () => void;
+  readonly onClick?: (e: { detail: number }) => void;
 }
 
 /** The pen of one stroke; it moves to the next guide point on each commit. No picture until one is picked. */
