@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Converts the extracted tracing-page tables into the engine's page tables, once.
 //
-//   node tools/pages/convert.mjs [inputDir] [outputDir]
+//   node tools/pages/convert.mjs <inputDir> [outputDir] [--force]
 //
-// inputDir defaults to /work/shared/pages, outputDir to src/tracing/data.
+// inputDir holds the extracted page JSON files; outputDir defaults to src/tracing/data.
+// The tables were converted once and have since been completed by the authoring scripts
+// (tools/pages/author*.mjs), so the script refuses to write over them without --force.
 // Writes <outputDir>/<kind>/<Name>.json per page and <outputDir>/index.json (pager order per kind).
 //
 // Only fields the engine and the views use are copied, each picked by name: nothing that quotes
@@ -15,8 +17,17 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const inputDir = resolve(process.argv[2] ?? '/work/shared/pages');
-const outputDir = resolve(process.argv[3] ?? join(here, '../../src/tracing/data'));
+const args = process.argv.slice(2).filter((a) => a !== '--force');
+if (args.length === 0) {
+  console.error('usage: node tools/pages/convert.mjs <inputDir> [outputDir] [--force]');
+  process.exit(2);
+}
+const inputDir = resolve(args[0]);
+const outputDir = resolve(args[1] ?? join(here, '../../src/tracing/data'));
+if (existsSync(join(outputDir, 'index.json')) && !process.argv.includes('--force')) {
+  console.error(`${outputDir} already holds page tables, completed since by the authoring scripts; pass --force to write over them.`);
+  process.exit(2);
+}
 
 const KINDS = ['capital', 'small', 'word'];
 
