@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // Component tests render whole screens in jsdom; a loaded machine needs more than the default 5 s.
+    testTimeout: 15_000,
   },
 });

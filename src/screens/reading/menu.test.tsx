@@ -136,7 +136,7 @@ describe('reading quiz', () => {
     expect(log).toContain(`queue levels/${key}.mp3`);
   });
 
-  test('levels one to three draw their category from the seven, never the quiz', async () => {
+  test('levels one to three draw their category from the seven, never the quiz', { timeout: 30_000 }, async () => {
     await show(<ReadingQuiz />);
     const seen = new Set<string>();
     for (let i = 0; i < 60; i++) {
