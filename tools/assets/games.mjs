@@ -2,13 +2,12 @@
 // The assets of the learning pager, the two body-parts games and the fridge: pictures, animations
 // and voices. `node tools/assets/games.mjs` builds all; `node tools/assets/games.mjs pictures lottie voices`
 // some. Same inputs give the same files: fixed seeds, no timestamps.
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dotLottie } from './lottie.mjs';
 import { doc, render } from './svg.mjs';
-import { pool } from './util.mjs';
+import { pool, runStages } from './util.mjs';
 import { makeVoice } from './voices.mjs';
 import {
   assembledChild,
@@ -188,20 +187,8 @@ export const stages = {
   },
 };
 
-export async function writeGames(base = root, names = Object.keys(stages)) {
-  const written = [];
-  for (const n of names) {
-    if (!stages[n]) throw new Error(`unknown stage ${n}; stages: ${Object.keys(stages).join(', ')}`);
-    const t = Date.now();
-    const files = await stages[n](base);
-    written.push(...files);
-    console.log(`games ${n}: ${files.length} files in ${((Date.now() - t) / 1000).toFixed(1)} s`);
-  }
-  if (names.length === Object.keys(stages).length) {
-    const missing = gamesManifest().filter((e) => !existsSync(join(base, e.file)));
-    if (missing.length) throw new Error(`missing game assets:\n${missing.map((e) => e.file).join('\n')}`);
-  }
-  return written;
+export function writeGames(base = root, names = Object.keys(stages)) {
+  return runStages('games', stages, { base, names, manifest: gamesManifest });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,7 +3,6 @@
 // level cards, arrows, frames, backgrounds and the English voices.
 // `node tools/assets/reading.mjs` builds all; `node tools/assets/reading.mjs pictures lottie voices` some.
 // Same inputs give the same files: fixed seeds, no timestamps.
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +12,7 @@ import { manifest as coreManifest } from './manifest.mjs';
 import { cloud, doc, emoji, fmt, hills, linear, palette as P, radial, render, rng, roundRect, roundedPolygon, scatter, starPath, stickerFilter } from './svg.mjs';
 import { wordEmoji, wordPicture } from './things.mjs';
 import { shade } from './ui.mjs';
-import { pool } from './util.mjs';
+import { pool, runStages } from './util.mjs';
 import { makeVoice } from './voices.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -469,20 +468,8 @@ export const stages = {
   },
 };
 
-export async function writeReading(base = root, names = Object.keys(stages)) {
-  const written = [];
-  for (const n of names) {
-    if (!stages[n]) throw new Error(`unknown stage ${n}; stages: ${Object.keys(stages).join(', ')}`);
-    const t = Date.now();
-    const files = await stages[n](base);
-    written.push(...files);
-    console.log(`reading ${n}: ${files.length} files in ${((Date.now() - t) / 1000).toFixed(1)} s`);
-  }
-  if (names.length === Object.keys(stages).length) {
-    const missing = readingManifest().filter((e) => !existsSync(join(base, e.file)));
-    if (missing.length) throw new Error(`missing reading assets:\n${missing.map((e) => e.file).join('\n')}`);
-  }
-  return written;
+export function writeReading(base = root, names = Object.keys(stages)) {
+  return runStages('reading', stages, { base, names, manifest: readingManifest });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
