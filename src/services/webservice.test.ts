@@ -137,6 +137,53 @@ describe('version request', () => {
     await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({});
   });
 
+  // A malformed field is read on its own and logged; the rest of the answer still counts.
+  const allOff = Object.fromEntries(adSwitchKeys.map(([placement]) => [placement, false]));
+  test.each<{ what: string; data: Record<string, unknown>; versions: Record<string, string>; switches: Record<string, boolean>; review: boolean; why: RegExp }>([
+    {
+      what: 'a switch that is a number',
+      data: { show_ads: { reading_home: 1, quiz_reading: true } },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, quizReading: true },
+      review: true,
+      why: /"reading_home" is not a boolean; reading reads as no ad/,
+    },
+    {
+      what: 'a switch that is a text or an object',
+      data: { show_ads: { reading_home: 'true', quiz_reading: { on: true }, animals_reading: true } },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, animalsReading: true },
+      review: true,
+      why: /"quiz_reading" is not a boolean/,
+    },
+    { what: 'no "show_ads" object', data: { show_ads: undefined }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
+    { what: '"show_ads" that is a list', data: { show_ads: [true] }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
+    {
+      what: 'a review flag that is a text',
+      data: { apple_review: 'true' },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, reading: true },
+      review: false,
+      why: /"apple_review" is not a boolean; the stored flag is kept/,
+    },
+    {
+      what: 'a version that is a number',
+      data: { android: 1.1 },
+      versions: { ios: '1.1.0' },
+      switches: { ...allOff, reading: true },
+      review: true,
+      why: /"android" is not a version text/,
+    },
+  ])('$what: the rest of the answer still counts', async ({ data, versions, switches, review, why }) => {
+    await open({ [PrefKeys.appleReview]: 'false' });
+    const { impl } = fakeFetch({ body: goodVersionAnswer(data) });
+    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual(versions);
+    const stored = await storedValues();
+    expect(JSON.parse(stored[PrefKeys.adsToShow] as string)).toEqual(switches);
+    expect(stored[PrefKeys.appleReview]).toBe(review);
+    expect(lines.filter((l) => why.test(l))).toHaveLength(1);
+  });
+
   // Every bad answer fails the request, stores nothing and says why in one line.
   const html = '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>';
   test.each<{ what: string; reply: Reply; why: RegExp }>([
@@ -146,11 +193,6 @@ describe('version request', () => {
     { what: 'a JSON array', reply: { body: [1, 2] }, why: /not a JSON object/ },
     { what: 'JSON without "data"', reply: { body: { status: false, message: 'oops' } }, why: /no "data"/ },
     { what: '"data" that is a text', reply: { body: { data: 'nothing' } }, why: /no "data"/ },
-    { what: '"data" without "show_ads"', reply: { body: { data: { android: '1.0.0', ios: '1.0.0' } } }, why: /no "show_ads"/ },
-    { what: '"show_ads" that is a list', reply: { body: goodVersionAnswer({ show_ads: [true] }) }, why: /no "show_ads"/ },
-    { what: 'a switch that is a number', reply: { body: goodVersionAnswer({ show_ads: { reading_home: 1 } }) }, why: /reading_home.*boolean/ },
-    { what: 'a review flag that is a text', reply: { body: goodVersionAnswer({ apple_review: 'false' }) }, why: /apple_review.*boolean/ },
-    { what: 'a version that is a number', reply: { body: goodVersionAnswer({ android: 1.1 }) }, why: /android.*version/ },
     { what: 'a refused connection', reply: 'refuse', why: /version request failed.*ECONNREFUSED/ },
   ])('$what fails and stores nothing', async ({ reply, why }) => {
     const before = { [PrefKeys.adsToShow]: JSON.stringify('{"reading":true}'), [PrefKeys.appleReview]: 'false' };

@@ -87,30 +87,39 @@ interface VersionAnswer {
   versions: RequiredVersions;
 }
 
-/** Checks the whole version answer; the switches are built in table order from it. */
+/**
+ * Reads the version answer field by field: a switch that is not a boolean reads as "no ad", a review
+ * flag that is not a boolean keeps the stored one, a version that is not a text is absent; each is
+ * logged. Only an answer without a "data" object is refused whole.
+ */
 export function readVersionAnswer(answer: unknown): VersionAnswer {
   if (!isObject(answer)) throw new WebserviceError('answer is not a JSON object');
   const data = answer.data;
   if (!isObject(data)) throw new WebserviceError('answer has no "data" object');
-  const showAds = data.show_ads;
-  if (!isObject(showAds)) throw new WebserviceError('"data" has no "show_ads" object');
+  let showAds = data.show_ads;
+  if (!isObject(showAds)) {
+    debugPrint('"data" has no "show_ads" object; every switch reads as no ad');
+    showAds = {};
+  }
   const switches: Record<string, boolean> = {};
   for (const [placement, server] of adSwitchKeys) {
-    const value = showAds[server];
-    if (isAbsent(value)) switches[placement] = false;
-    else if (typeof value === 'boolean') switches[placement] = value;
-    else throw new WebserviceError(`"show_ads"/"${server}" is not a boolean`);
+    const value = (showAds as Json)[server];
+    switches[placement] = value === true;
+    if (!isAbsent(value) && typeof value !== 'boolean') debugPrint(`"show_ads"/"${server}" is not a boolean; ${placement} reads as no ad`);
   }
-  const appleReview = data.apple_review;
-  if (!isAbsent(appleReview) && typeof appleReview !== 'boolean') throw new WebserviceError('"apple_review" is not a boolean');
+  let appleReview = data.apple_review;
+  if (!isAbsent(appleReview) && typeof appleReview !== 'boolean') {
+    debugPrint('"apple_review" is not a boolean; the stored flag is kept');
+    appleReview = undefined;
+  }
   const versions: RequiredVersions = {};
   for (const platform of ['android', 'ios'] as const) {
     const value = data[platform];
     if (isAbsent(value)) continue;
-    if (typeof value !== 'string') throw new WebserviceError(`"${platform}" is not a version text`);
-    versions[platform] = value;
+    if (typeof value === 'string') versions[platform] = value;
+    else debugPrint(`"${platform}" is not a version text; read as absent`);
   }
-  return { switches, appleReview: isAbsent(appleReview) ? undefined : appleReview, versions };
+  return { switches, appleReview: isAbsent(appleReview) ? undefined : (appleReview as boolean), versions };
 }
 
 /** Whether the device answer allows advertisements: only the number 1 does. */

@@ -179,13 +179,30 @@ describe('start-up and version check', () => {
     await app.context.close();
   });
 
+  // One malformed field does not void the answer: the switches and the version check still decide.
+  test.each<{ what: string; data: Record<string, unknown>; dialog: boolean }>([
+    { what: 'a switch that is a number, with a newer version required', data: { ios: '1.0.1', show_ads: { reading_home: 1, quiz_reading: true } }, dialog: true },
+    { what: 'switches that are a text, with a newer version required', data: { ios: '1.0.1', show_ads: 'all' }, dialog: true },
+    { what: 'a version of the wrong type', data: { ios: 2, android: 2, show_ads: { reading_home: 1, quiz_reading: true } }, dialog: false },
+  ])('$what: each field is read on its own', async ({ data, dialog }) => {
+    const app = await open({ game_version: versionAnswer(data) });
+    const { page } = app;
+    if (dialog) await runUntil(page, async () => (await shown(page, 'updateDialog').count()) === 1);
+    else await atHome(page);
+    expect(await present(page, 'Categories').count()).toBe(dialog ? 0 : 1);
+    const switches = JSON.parse(JSON.parse((await stored(page, 'ads-to-show'))!)) as Record<string, boolean>;
+    expect(Object.keys(switches)).toEqual(ADS_KEYS);
+    expect(switches.reading).toBe(false);
+    expect(switches.quizReading).toBe(data.show_ads === 'all' ? false : true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   test.each<{ what: string; answer: Answer; why: RegExp }>([
     { what: 'an HTML error page with status 500', answer: { status: 500, contentType: 'text/html', body: '<!DOCTYPE html><h1>Internal Server Error</h1>' }, why: /not JSON/ },
     { what: 'a body that is not JSON', answer: { body: '{"data": {"android": ' }, why: /not JSON/ },
     { what: 'an empty body', answer: { body: '' }, why: /empty body/ },
     { what: 'JSON without "data"', answer: { body: { status: false, message: 'maintenance' } }, why: /no "data"/ },
-    { what: 'a version of the wrong type', answer: versionAnswer({ ios: 2, android: 2 }), why: /not a version text/ },
-    { what: 'switches of the wrong type', answer: versionAnswer({ show_ads: 'all' }), why: /no "show_ads"/ },
     { what: 'a 30-second stall', answer: { ...versionAnswer({ ios: '9.0.0' }), delayMs: 30_000 }, why: /within 10000 ms/ },
     { what: 'a refused connection', answer: { drop: true }, why: /Failed to fetch/ },
   ])('$what goes home without an update and stores nothing', async ({ answer, why }) => {
