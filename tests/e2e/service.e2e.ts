@@ -1,6 +1,8 @@
 // Every browser test that scripts the web service stand-in lives here. Each test scripts answers
 // under its own client name (sent as a header by its browser context), and the tests run one by one.
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launch, newAppPage, serviceUrl, type AppPage } from './browser';
@@ -177,6 +179,31 @@ describe('start-up and version check', () => {
     expect(await present(app.page, 'updateDialog').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
+  });
+
+  test('a version request redirected to another host fails: home, and the other host is never asked', async () => {
+    // Another loopback host that would lock the app behind the update dialog.
+    const hits: string[] = [];
+    const other = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify({ data: { android: '9.9.9', ios: '9.9.9', show_ads: {} } }));
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    const otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/api/v1/game_version?name=tovimo`;
+    const app = await open();
+    try {
+      await app.context.route('**/game_version*', (route) => route.fulfill({ status: 302, headers: { location: otherUrl, 'access-control-allow-origin': '*' } }));
+      await app.page.reload();
+      await atHome(app.page);
+      expect(await present(app.page, 'updateDialog').count()).toBe(0);
+      expect(hits).toEqual([]);
+      expect(app.logs.some((l) => l.startsWith('version check failed'))).toBe(true);
+      expect(await stored(app.page, 'ads-to-show')).toBeNull();
+    } finally {
+      await app.context.close();
+      await new Promise<void>((done) => other.close(() => done()));
+    }
   });
 
   // One malformed field does not void the answer: the switches and the version check still decide.
