@@ -164,9 +164,18 @@ describe('start-up and version check', () => {
     await page.clock.runFor(10_000);
     expect(await shown(page, 'updateDialog').count()).toBe(1);
     expect(await present(page, 'Categories').count()).toBe(0);
-    // Update opens the store page (the web build counts as iOS).
+    // Update opens the store page once (the web build counts as iOS).
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      const real = window.open.bind(window);
+      w.__opened = [];
+      window.open = (...args: Parameters<typeof window.open>) => (w.__opened.push(String(args[0])), real(...args));
+    });
+    const popup = app.context.waitForEvent('page');
     await page.getByRole('button', { name: 'update' }).click({ force: true });
     await expect.poll(() => app.foreignRequests.some((u) => u.startsWith('https://apps.apple.com/'))).toBe(true);
+    expect(await (await popup).evaluate(() => window.opener)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^https:\/\/apps\.apple\.com\//)]);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
