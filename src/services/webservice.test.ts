@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../config/log';
+import { captureLogs, resetHiddenForTests } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../config/preferences';
 import { settings } from '../config/settings';
 import { Utils } from '../config/utils';
@@ -53,6 +53,7 @@ async function open(stored: Record<string, string> = {}, platform: PlatformName 
 }
 
 beforeEach(async () => {
+  resetHiddenForTests();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
   Utils._deviceID = 'android|Google|Pixel 7|TQ3A.230901.001';
@@ -281,16 +282,35 @@ describe('device registration', () => {
     expect((await storedValues()).token).toBe(keeps);
   });
 
-  test('logs show the token and the device id by their last 4 characters only', async () => {
-    const { impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken('secret-push-token-WXYZ');
-    const joined = lines.join('\n');
-    expect(joined).not.toContain('secret-push-token');
-    expect(joined).not.toContain('TQ3A.230901');
+  // Whatever the service echoes, no log line shows more than the last 4 characters of a token or device id.
+  const TOKEN = 'secret-push-token-WXYZ';
+  const DEVICE = 'android|Google|Pixel 7|TQ3A.230901.001';
+  test.each<{ what: string; reply: Reply; allowed: boolean }>([
+    { what: 'a plain answer', reply: { body: { data: { show_ads: 1 } } }, allowed: true },
+    { what: 'an answer echoing the token and the device id', reply: { body: { status: true, data: { show_ads: 1, token: TOKEN, device_id: DEVICE } } }, allowed: true },
+    { what: 'an answer echoing another token deep inside', reply: { body: { data: { show_ads: 0, device: { fcmToken: 'older-token-from-the-server-QRST', deviceId: 'other-device-1234' } } } }, allowed: false },
+    { what: 'a non-JSON error page quoting the form', reply: { status: 500, contentType: 'text/html', body: `<p>bad request: device_id=${DEVICE}&token=${TOKEN}</p>` }, allowed: false },
+  ])('$what: tokens and ids are logged by their last 4 characters only', async ({ reply, allowed }) => {
+    await open({ [PrefKeys.showAdsDeviceID]: 'false' });
+    const developer: string[] = [];
+    const restore = captureLogs({ developer: (l) => developer.push(l) });
+    const { impl } = fakeFetch(reply);
+    // The error page fails the registration; the device switch then stays as stored.
+    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN).catch(() => {});
+    restore();
+    const joined = [...lines, ...developer].join('\n');
+    for (const secret of ['secret-push-token', 'TQ3A.230901', 'older-token-from-the-server', 'other-device']) expect(joined).not.toContain(secret);
     expect(lines).toContain('MAP TO SEND: {device_id: ….001, token: …WXYZ, device_type: 1, game_name: tovimo}');
     expect(lines).toContain('action is: add_update_device');
-    expect(lines.some((l) => l.startsWith('RESULYT OF POST: '))).toBe(true);
-    expect(lines).toContain('jsonResponse: {"data":{"show_ads":1}}');
+    expect(lines.filter((l) => l.startsWith('RESULYT OF POST: '))).toHaveLength(1);
+    expect((await storedValues())[PrefKeys.showAdsDeviceID]).toBe(allowed);
+  });
+
+  test('the logged answer keeps its shape, with the ids cut', async () => {
+    const { impl } = fakeFetch({ body: { data: { show_ads: 1, token: TOKEN } } });
+    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN);
+    expect(lines).toContain('jsonResponse: {"data":{"show_ads":1,"token":"…WXYZ"}}');
+    expect(lines).toContain('RESULYT OF POST: {"data":{"show_ads":1,"token":"…WXYZ"}}');
   });
 
   test.each<{ what: string; reply: Reply }>([

@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, hideInLogs, lastFour, maskIds } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
@@ -62,10 +62,7 @@ export class WebserviceError extends Error {
   }
 }
 
-/** Identifiers appear in logs by their last 4 characters only. */
-export function lastFour(value: string): string {
-  return value.length <= 4 ? value : `…${value.slice(-4)}`;
-}
+export { lastFour } from '../config/log';
 
 type Json = Record<string, unknown>;
 
@@ -161,7 +158,9 @@ export class Webservice {
     } else {
       sent = stored ?? '';
     }
+    hideInLogs(sent);
     const deviceId = await Utils.deviceID;
+    hideInLogs(deviceId);
     const fields: Array<[string, string]> = [
       ['device_id', deviceId],
       ['token', sent],
@@ -172,7 +171,7 @@ export class Webservice {
     let allowed: boolean;
     try {
       const decoded = decode(response);
-      debugPrint(`jsonResponse: ${JSON.stringify(decoded)}`);
+      debugPrint(`jsonResponse: ${JSON.stringify(maskIds(decoded))}`);
       allowed = readDeviceAnswer(decoded);
     } catch (e) {
       debugPrint(`device answer refused, nothing stored: ${errorText(e)}`);
@@ -204,7 +203,7 @@ export class Webservice {
       },
       'device registration',
     ).then((response) => {
-      debugPrint(`RESULYT OF POST: ${response.body.slice(0, 500)}`);
+      debugPrint(`RESULYT OF POST: ${maskedBody(response.body).slice(0, 500)}`);
       return response;
     });
   }
@@ -216,6 +215,15 @@ export class Webservice {
       debugPrint(`${what} failed: ${errorText(e)}`);
       throw e;
     }
+  }
+}
+
+/** The answer's text for the log: as JSON with its ids cut when it is JSON, else as it came (known ids are cut by the log). */
+function maskedBody(body: string): string {
+  try {
+    return JSON.stringify(maskIds(JSON.parse(body)));
+  } catch {
+    return body;
   }
 }
 
