@@ -10,6 +10,11 @@ export const webShare: SharePort = {
     await navigator.share({ text });
   },
   async openUrl(url) {
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser always answers null, opened or not; open plainly to learn whether
+    // a window came up, and cut its way back to this page before anything loads in it.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
 };
