@@ -97,48 +97,61 @@ function toSegment([px, py], [ax, ay], [bx, by]) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
-// Distance from a square's area to the segment a-b (0 when they touch).
-function squareToSegment(x, y, s, a, b) {
-  const clamp = ([px, py]) => [Math.max(x, Math.min(x + s, px)), Math.max(y, Math.min(y + s, py))];
-  // Sampling the segment is exact enough at a unit step: the body is tens of units wide.
-  const n = Math.max(1, Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1])));
-  let best = Infinity;
-  for (let i = 0; i <= n; i++) {
-    const p = [a[0] + ((b[0] - a[0]) * i) / n, a[1] + ((b[1] - a[1]) * i) / n];
-    const q = clamp(p);
-    best = Math.min(best, Math.hypot(p[0] - q[0], p[1] - q[1]));
-  }
-  return best;
-}
-
 /**
  * The largest square, at most THING_MAX, inside the box less an edge gap, clear of every
  * polyline by its r, and wholly above or wholly below the guide points that share its columns.
- * Ties go to the square nearest the letters' middle column, then to the upper one.
+ * Ties go to the square nearest the letters' middle column, then to the upper one. Found on a
+ * grid of unit cells: a cell is taken when any of it lies within r of a polyline.
  */
-export function freeSquare([w, h], clearance, points) {
+export function freeSquare([bw, bh], clearance, points) {
+  const w = Math.floor(bw);
+  const h = Math.floor(bh);
+  const taken = new Uint8Array(w * h);
+  for (const { line, r } of clearance) {
+    const reach = r + Math.SQRT1_2;
+    for (let i = 0; i < line.length; i++) {
+      const a = line[Math.max(0, i - 1)];
+      const b = line[i];
+      const x0 = Math.max(0, Math.floor(Math.min(a[0], b[0]) - reach));
+      const x1 = Math.min(w - 1, Math.ceil(Math.max(a[0], b[0]) + reach));
+      const y0 = Math.max(0, Math.floor(Math.min(a[1], b[1]) - reach));
+      const y1 = Math.min(h - 1, Math.ceil(Math.max(a[1], b[1]) + reach));
+      for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) if (toSegment([x + 0.5, y + 0.5], a, b) < reach) taken[y * w + x] = 1;
+    }
+  }
+  // sums[(y) * (w + 1) + x]: taken cells above and left of (x, y)
+  const sums = new Int32Array((w + 1) * (h + 1));
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) sums[(y + 1) * (w + 1) + x + 1] = taken[y * w + x] + sums[y * (w + 1) + x + 1] + sums[(y + 1) * (w + 1) + x] - sums[y * (w + 1) + x];
+  const clear = (x, y, s) => sums[(y + s) * (w + 1) + x + s] - sums[y * (w + 1) + x + s] - sums[(y + s) * (w + 1) + x] + sums[y * (w + 1) + x] === 0;
+  // the highest and lowest guide point of each unit column
+  const top = new Float64Array(w).fill(Infinity);
+  const bottom = new Float64Array(w).fill(-Infinity);
+  for (const [px, py] of points) {
+    const c = Math.min(w - 1, Math.max(0, Math.floor(px)));
+    top[c] = Math.min(top[c], py);
+    bottom[c] = Math.max(bottom[c], py);
+  }
   const middle = (Math.min(...points.map((p) => p[0])) + Math.max(...points.map((p) => p[0]))) / 2;
-  const fits = (x, y, s) => {
-    const cols = points.filter((p) => p[0] >= x - THING_GAP && p[0] <= x + s + THING_GAP);
-    if (cols.length && !(cols.every((p) => p[1] > y + s) || cols.every((p) => p[1] < y))) return false;
-    for (const { line, r } of clearance) {
-      if (line.length === 1) {
-        if (squareToSegment(x, y, s, line[0], line[0]) < r) return false;
-        continue;
-      }
-      for (let i = 1; i < line.length; i++) if (squareToSegment(x, y, s, line[i - 1], line[i]) < r) return false;
-    }
-    return true;
-  };
   for (let s = Math.min(THING_MAX, Math.floor(Math.min(w, h) - 2 * THING_GAP)); s >= THING_MIN; s -= 2) {
-    const found = [];
-    for (let y = THING_GAP; y + s <= h - THING_GAP; y += 2) {
-      for (let x = THING_GAP; x + s <= w - THING_GAP; x += 2) if (fits(x, y, s)) found.push({ x, y, size: s });
+    let best = null;
+    let bestCost = Infinity;
+    for (let x = THING_GAP; x + s <= w - THING_GAP; x += 2) {
+      let hi = Infinity;
+      let lo = -Infinity;
+      for (let c = Math.max(0, x - THING_GAP); c < Math.min(w, x + s + THING_GAP); c++) {
+        hi = Math.min(hi, top[c]);
+        lo = Math.max(lo, bottom[c]);
+      }
+      for (let y = THING_GAP; y + s <= h - THING_GAP; y += 2) {
+        if (!(y + s < hi || y > lo) || !clear(x, y, s)) continue;
+        const cost = Math.abs(x + s / 2 - middle) * 1000 + y;
+        if (cost < bestCost) {
+          bestCost = cost;
+          best = { x, y, size: s };
+        }
+      }
     }
-    if (found.length) {
-      const cost = (q) => Math.abs(q.x + q.size / 2 - middle) * 1000 + q.y;
-      return found.reduce((a, b) => (cost(b) < cost(a) ? b : a));
-    }
+    if (best) return best;
   }
   return null;
 }
