@@ -55,8 +55,7 @@ export const pictureFile = (table) => `public/${table.picture}`;
 
 /** The word's menu tile art: its entry in the words list, matched by the table's word. */
 const thingOf = (table) => {
-  const w = table.word.toLowerCase();
-  const entry = wordsMeta.find((m) => m.word === w || (w === 'grape' && m.word === 'grapes'));
+  const entry = wordsMeta.find((m) => m.word === table.word.toLowerCase());
   if (!entry) throw new Error(`${table.name}: no menu tile for "${table.word}"`);
   return entry.word;
 };
