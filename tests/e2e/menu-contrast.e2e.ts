@@ -29,12 +29,21 @@ async function settled(page: Page): Promise<Buffer> {
   ).then((v) => v.shot);
 }
 
-/** Each tile's letter against its plate, from the menu painted with and without its letters. */
+/** The menu painted with a style added for the moment. */
+async function paintedWith(page: Page, css: string): Promise<Buffer> {
+  const style = await page.addStyleTag({ content: css });
+  try {
+    return await settled(page);
+  } finally {
+    await style.evaluate((e) => (e as Element).remove());
+  }
+}
+
+/** Each tile's letter against its plate, from the menu painted with its letters, without them, and with them in black. */
 async function measure(page: Page) {
   const withLetters = await settled(page);
-  await page.addStyleTag({ content: '.writing-tile-picture { visibility: hidden }' });
-  const without = await settled(page);
-  await page.addStyleTag({ content: '.writing-tile-picture { visibility: visible }' });
+  const silhouette = await paintedWith(page, '.writing-tile-picture .asset-image { filter: brightness(0) }');
+  const without = await paintedWith(page, '.writing-tile-picture { visibility: hidden }');
   const origin = (await grid(page).boundingBox())!;
   const tiles = await page.locator('[data-screen="Writing"] .writing-tile').evaluateAll((els) =>
     els.map((e) => ({ label: e.getAttribute('aria-label') ?? '', ...JSON.parse(JSON.stringify(e.getBoundingClientRect())) as DOMRect })),
@@ -44,7 +53,7 @@ async function measure(page: Page) {
   for (const t of tiles) {
     const region = { left: Math.round((t.x - origin.x) * scale), top: Math.round((t.y - origin.y) * scale), width: Math.round(t.width * scale), height: Math.round(t.height * scale) };
     const crop = (png: Buffer) => sharp(png).extract(region).ensureAlpha().raw().toBuffer();
-    const r = letterPlateContrast(await crop(withLetters), await crop(without), region);
+    const r = letterPlateContrast({ withLetter: await crop(withLetters), without: await crop(without), silhouette: await crop(silhouette), ...region });
     rows.push({ label: t.label, ratio: r.ratio ?? 0 });
   }
   return rows;

@@ -57,19 +57,20 @@ function dilate(mask, W, H, dx, dy) {
 }
 
 /**
- * The contrast of a letter against the plate round it, from two renderings of the same place, with
- * and without the letter (raw RGBA of equal size): the letter is where they differ.
+ * The contrast of a letter against the plate round it, from three renderings of the same place
+ * (raw RGBA of equal size): with the letter, without it, and with the letter in black. The black
+ * one gives the letter's exact shape, also where the letter's colour is close to the plate's.
  */
-export function letterPlateContrast(withLetter, withoutLetter, { width: W, height: H }) {
+export function letterPlateContrast({ withLetter, without: withoutLetter, silhouette, width: W, height: H }) {
   const mask = new Uint8Array(W * H);
   for (let k = 0, n = 0; n < W * H; n++, k += 4) {
-    const d = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(withLetter[k + c] - withoutLetter[k + c])));
+    const d = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(silhouette[k + c] - withoutLetter[k + c])));
     if (d > 40) mask[n] = 1;
   }
   // the letter's colour is that of its core, the pixels farthest inside it, away from its rim
   const depth = chamfer(mask, W, H);
   const deepest = depth.reduce((a, b) => Math.max(a, b), 0);
-  if (!deepest) throw new Error('no letter: the two renderings are the same');
+  if (!deepest) throw new Error('no letter: the renderings with and without it are the same');
   const core = [];
   for (let n = 0; n < W * H; n++) if (depth[n] >= deepest * 0.6) core.push([luminance(withLetter[4 * n], withLetter[4 * n + 1], withLetter[4 * n + 2]), 4 * n]);
   core.sort((a, b) => a[0] - b[0]);
@@ -91,18 +92,20 @@ export function letterPlateContrast(withLetter, withoutLetter, { width: W, heigh
 export const cellAt = ([w, h]) => [Math.floor((w - 150) / 7 - 16), Math.floor((h - 80) / 4 - 16)];
 export const SCREENS = [[667, 375], [844, 390], [1180, 820]];
 
-/** A tile as the menu draws it in a cell of the given size (2 pixels a unit): the plate, and the letter over it or not. */
+/** A tile as the menu draws it in a cell of the given size (2 pixels a unit): the plate with its letter, without it, and with it in black. */
 export async function renderTile(letter, plate, [cw, ch], { scale = 2 } = {}) {
   const [W, H] = [cw * scale, ch * scale];
   const clear = { r: 0, g: 0, b: 0, alpha: 0 };
   const plateLayer = await sharp(plate).resize(W, H, { fit: 'contain', background: clear }).png().toBuffer();
   const inset = INSET * scale;
-  const letterLayer = await sharp(letter).resize(W - 2 * inset, H - 2 * inset, { fit: 'contain', background: clear }).png().toBuffer();
+  const box = { width: W - 2 * inset, height: H - 2 * inset };
+  const letterLayer = await sharp(letter).resize(box.width, box.height, { fit: 'contain', background: clear }).ensureAlpha().raw().toBuffer();
+  const black = Buffer.from(letterLayer);
+  for (let k = 0; k < black.length; k += 4) black.fill(0, k, k + 3);
   const base = () => sharp({ create: { width: W, height: H, channels: 4, background: clear } });
-  const raw = (img) => img.raw().toBuffer();
-  const without = await raw(sharp(await base().composite([{ input: plateLayer }]).png().toBuffer()));
-  const withLetter = await raw(sharp(await base().composite([{ input: plateLayer }, { input: letterLayer, left: inset, top: inset }]).png().toBuffer()));
-  return { withLetter, without, width: W, height: H };
+  const over = async (layer) =>
+    sharp(await base().composite([{ input: plateLayer }, ...(layer ? [{ input: layer, raw: { ...box, channels: 4 }, left: inset, top: inset }] : [])]).png().toBuffer()).raw().toBuffer();
+  return { withLetter: await over(letterLayer), without: await over(null), silhouette: await over(black), width: W, height: H };
 }
 
 /** The lowest contrast of a letter tile over its plate across the menu's screen sizes. */
@@ -110,7 +113,7 @@ export async function tileContrast(letter, plate) {
   let worst = null;
   for (const screen of SCREENS) {
     const t = await renderTile(letter, plate, cellAt(screen));
-    const r = letterPlateContrast(t.withLetter, t.without, t);
+    const r = letterPlateContrast(t);
     if (!worst || r.ratio < worst.ratio) worst = { ...r, screen: screen.join('x') };
   }
   return worst;
