@@ -27,7 +27,8 @@ describe('launchUrl', () => {
       const asked: string[] = [];
       setPorts({
         share: {
-          share: async () => {},
+          canShare: () => true,
+          share: async () => 'shared',
           openUrl: async (url) => {
             const answer = answers[asked.length];
             asked.push(url);
