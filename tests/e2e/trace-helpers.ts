@@ -1,23 +1,28 @@
 /**
- * Tracing a whole page by touch, from its page table: each stroke's pen is dragged along its
- * guide points, mapped to the screen through the picture box's rectangle (which carries any
- * fit-to-frame scale), one touch move per point, each nudged the way the point's rule asks.
- * Free of the test runner, so the benchmarks drive pages the same way.
+ * Tracing a whole page by touch, from its page table, at screen coordinates mapped through the
+ * picture box's rectangle (which carries any fit-to-frame scale): with a child's hand along the
+ * letter's line (`traceByHand`), or one touch move per guide point, each nudged the way the
+ * point's rule asks (`tracePage`, which the benchmarks time). Free of the test runner, so the
+ * benchmarks drive pages the same way.
  */
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
 /** The page tables of a pager, in pager order, checked as the app checks them. */
 export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
   const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
-  return catalogue[kind].map(({ name }) => {
-    const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
-    if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
-    return page;
-  });
+  return catalogue[kind].map(({ name }) => pageTable(kind, name));
+}
+
+/** One page table by kind and name, checked as the app checks it. */
+export function pageTable(kind: PageKind, name: string): TraceablePage {
+  const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
+  if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
+  return page;
 }
 
 /**
@@ -90,8 +95,9 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
- * ("Capital letters writing", "Small letters writing"), with the brush texture loaded; then the
- * page's clock stops, so time moves on only when the caller moves it.
+ * ("Capital letters writing", "Small letters writing"), or of the words ("english_words", a home
+ * tile of its own), with the brush texture loaded; then the page's clock stops, so time moves on
+ * only when the caller moves it.
  */
 export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
   const { page } = app;
@@ -100,9 +106,12 @@ export async function openWritingMenu(app: { page: Page; logs: string[] }, url: 
   await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
   await page.clock.runFor(5_500);
   await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
-  await page.getByRole('button', { name: 'capital_small' }).tap();
-  await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
-  await page.getByRole('button', { name: side }).tap();
+  if (side === 'english_words') await page.getByRole('button', { name: side }).tap();
+  else {
+    await page.getByRole('button', { name: 'capital_small' }).tap();
+    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
+    await page.getByRole('button', { name: side }).tap();
+  }
   await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
   await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -286,6 +295,55 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
     }
     await pause(STILL_BEFORE_LIFT_MS);
     await finger.end();
+  }
+  if (table.dot) {
+    const dot = `${scope} [aria-label="dot"]`;
+    await until(() => page.locator(dot).count(), (n) => n === 1, { timeout, what: `${table.name}: the dot's target shows` });
+    await finger.tap(...(await centreOf(page, dot)));
+  }
+}
+
+/**
+ * Traces every stroke of a page whose hints have all completed with a child's hand: a new touch
+ * where the hand comes down on each stroke's pen, then the hand's moves along the letter's line
+ * (the same moves the engine's own test of the hand uses), a moment's stillness and the lift.
+ * After each stroke its pen must be gone; if not, the error names the page, stroke, the point
+ * the pen stands on and the hand. On small i and j a tap on the dot follows.
+ */
+export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 6 } = {}): Promise<void> {
+  const finger = new Finger(cdp);
+  const scope = `[data-screen="${table.name}"]`;
+  const box = await pictureBox(page, table);
+  const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}`;
+  for (const stroke of table.strokes) {
+    const k = stroke.number;
+    const where = `${table.name} stroke ${k}`;
+    await until(() => penAt(page, table, k), (p) => same(p, stroke.points[0]!), { timeout, what: `${where}: pen on its first point` });
+    if (stroke.kind === 'dot') {
+      await finger.tap(...(await centreOf(page, `${scope} [aria-label="pen ${k}"]`)));
+      await until(() => penAt(page, table, k), (p) => p === null, { timeout, what: `${where}: the dot's pen leaves after its tap` });
+      continue;
+    }
+    // A touch that does not move sends nothing, so a move to where the finger already is is left out.
+    const moves = strokeMoves(stroke.points, hand, k)
+      .map((p) => toScreen(box, p))
+      .filter((m, i, all) => i === 0 || m[0] !== all[i - 1]![0] || m[1] !== all[i - 1]![1]);
+    await finger.start(...moves[0]!);
+    let heard = (await probe(page, table, k)).moves;
+    for (let from = 1; from < moves.length; from += batch) {
+      const chunk = moves.slice(from, from + batch);
+      await Promise.all(chunk.map((m) => finger.move(...m)));
+      const before = heard;
+      heard = (await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length, { timeout, what: `${where}: moves heard` })).moves;
+    }
+    await pause(STILL_BEFORE_LIFT_MS);
+    await finger.end();
+    const left = await until(() => penAt(page, table, k), (p) => p === null, { timeout, quiet: true });
+    if (!left.ok) {
+      const pen = left.value!;
+      const at = stroke.points.findIndex((q) => same(q, pen));
+      throw new Error(`${where} did not finish with the hand (${who}): its pen stands on point ${at} (${pen.join(', ')})`);
+    }
   }
   if (table.dot) {
     const dot = `${scope} [aria-label="dot"]`;

@@ -130,8 +130,9 @@ export function describeFailure(f: HandFailure): string {
   return `${f.page} stroke ${f.stroke} stops at point ${f.point} (${f.at[0]}, ${f.at[1]}), wobble ${f.wobble}, seed ${f.seed}, ${f.ending}`;
 }
 
-/** Each stroke's hand has its own seed, drawn from the page's. */
-const strokeSeed = (seed: number, stroke: number) => seed * 131 + stroke;
+/** The hand's moves for stroke `strokeNo` of a page traced with `options`: each stroke has its own seed, drawn from the page's. */
+export const strokeMoves = (points: readonly Point[], options: HandOptions, strokeNo: number): Point[] =>
+  handMoves(points, { ...options, seed: options.seed * 131 + strokeNo });
 
 /**
  * Traces a whole page with the hand once the hints are done: one drag per stroke (a tap on a dot
@@ -150,7 +151,7 @@ export function traceWithHand(page: PageData, options: HandOptions): HandFailure
       state = tapDotStroke(state, stroke.number).state;
       continue;
     }
-    for (const finger of handMoves(stroke.points, { ...options, seed: strokeSeed(options.seed, stroke.number) })) {
+    for (const finger of strokeMoves(stroke.points, options, stroke.number)) {
       const step = dragUpdate(state, stroke.number, finger);
       state = step.state;
       // The stroke's end takes its pen away, and the drag with it.
