@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launch, newAppPage } from './browser';
-import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTables, penAt, shown, tracePage } from './trace-helpers';
+import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTables, penAt, shown, traceByHand } from './trace-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +17,7 @@ const alphabets = [
 ] as const;
 
 describe('tracing a whole alphabet by touch', () => {
-  test.each(alphabets)('$kind letters: every page traced from its table, one reward each, the pager turns after each and leaves after the last', async ({ kind, side, pager }) => {
+  test.each(alphabets)('$kind letters: every page traced by a child\'s hand, one reward each, the pager turns after each and leaves after the last', async ({ kind, side, pager }) => {
     const tables = pageTables(kind);
     const app = await newAppPage(browser);
     const { page } = app;
@@ -40,7 +40,8 @@ describe('tracing a whole alphabet by touch', () => {
       });
       expect(await dialogCount(page), `${table.name}: no reward before the page ends`).toBe(i);
 
-      await tracePage(page, cdp, table);
+      // A wobble of 8 along the letter's line; every other page the finger stops on each stroke's end and lifts.
+      await traceByHand(page, cdp, table, { seed: 100 + i, wobble: 8, ending: i % 2 === 0 ? 'carry' : 'stop' });
       await expect.poll(() => dialogCount(page), { message: `${table.name}: its reward` }).toBe(i + 1);
 
       // The reward closes 2200 ms after it opened; the pager slides to the next page in a second, or leaves after the last.

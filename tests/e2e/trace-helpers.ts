@@ -310,7 +310,7 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
  * After each stroke its pen must be gone; if not, the error names the page, stroke, the point
  * the pen stands on and the hand. On small i and j a tap on the dot follows.
  */
-export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 6 } = {}): Promise<void> {
+export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 12 } = {}): Promise<void> {
   const finger = new Finger(cdp);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);
