@@ -210,7 +210,11 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+    const d = drag.current;
+    if (d?.pointerId !== e.pointerId) return;
+    drag.current = null;
+    // A finger that stopped on the stroke's last point and lifted finishes the stroke.
+    if (e.type === 'pointerup') onEvents(tracer.dragEnd(d.stroke));
   };
 
   const penView = pen(state);
@@ -261,7 +265,10 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
             className="tracing-dot-target"
             style={{ left: dotTarget.left, top: dotTarget.top, width: dotTarget.width, height: dotTarget.height }}
             {...tapHandlers(() => onEvents(tracer.tapPageDot()))}
-          />
+          >
+            {/* The pen's own picture shows where to tap. */}
+            {penIcon !== '' && AssetsUtils.myImage(penIconPath(penIcon), { width: dotTarget.width, height: dotTarget.height, fit: 'contain' })}
+          </button>
         )}
 
         {hands.map((h) =>
