@@ -26,9 +26,8 @@ describe("a child's hand finishes every page", () => {
     expect(failures(page, 0, 0)).toEqual([]);
   });
 
-  // Word pages paint a thin ink (8 to 13.5 units) and keep the points and rules their tables
-  // give, which stop a finger a few units off the line; tools/pages/child-hand.mjs prints how far each goes.
-  test.each(built.filter((p) => p.kind !== 'word').map((p) => [p.name, p] as const))('%s: a wobble of 8 finishes with either ending', (_, page) => {
+  // tools/pages/child-hand.mjs prints how far past 8 each page goes.
+  test.each(built.map((p) => [p.name, p] as const))('%s: a wobble of 8 finishes with either ending', (_, page) => {
     expect(failures(page, 8)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   dragEnd,
   dragUpdate,
   hintCompleted,
+  MIN_REACH,
   NotTraceableError,
   tapDotStroke,
   tapPageDot,
@@ -117,6 +118,14 @@ describe('a finger on the ink around the pen', () => {
     expect(dragUpdate(s, 2, finger).state.pointIndex).toBe(commits ? 1 : 0);
   });
 
+  it('thin ink still reaches MIN_REACH around the point, and no farther', () => {
+    // A bar 8 wide, rule R: a finger 9 units left of the next point is on it, 10.1 is not.
+    const thin = fixturePage([{ points: [[10, 10], [20, 10], [30, 10]], segments: [{ size: 3, rules: 'R', width: 8 }] }]);
+    const started = drag(allHintsDone(createPageState(thin)), 1, [10, 10], 1).state;
+    expect(dragUpdate(started, 1, [20 - 9, 10]).state.pointIndex).toBe(2);
+    expect(dragUpdate(started, 1, [20 - MIN_REACH - 0.1, 10]).state.pointIndex).toBe(1);
+  });
+
   it('still commits one point per update, and a repeat in a contains segment still stops the pen', () => {
     const s = onBar();
     const near: Point = [105, 213]; // on the ink of points 0 and 1
@@ -148,10 +157,10 @@ describe('the rules still stop a finger running clearly the wrong way', () => {
     for (const f of fingers) s = dragUpdate(s, k, f).state;
     s = dragEnd(s, k).state;
     expect(s.strokeDone[k - 1]).toBe(false);
-    // Only points on the ink around where the finger came down were taken.
-    const half = stroke.segments[0]!.width / 2;
+    // Only points within reach of where the finger came down were taken.
+    const reach = Math.max(stroke.segments[0]!.width / 2, MIN_REACH);
     const taken = stroke.points!.slice(0, s.pointIndex);
-    expect(taken.every((p) => Math.hypot(p[0] - p0![0], p[1] - p0![1]) <= half + 2)).toBe(true);
+    expect(taken.every((p) => Math.hypot(p[0] - p0![0], p[1] - p0![1]) <= reach + 2)).toBe(true);
   });
 });
 

@@ -153,11 +153,17 @@ export function dragEnd(state: PageState, strokeNo: number): Step {
 }
 
 /**
+ * How near the target a finger counts as on it, in box units, however thin the ink: the word pages'
+ * ink is 8 to 14 wide, narrower than a child's wobble along a line.
+ */
+export const MIN_REACH = 10;
+
+/**
  * A finger on the ink around the target: its rule would only stop a finger that follows the
  * letter but reaches a turn's point on the far side of the rule's line. NaN is never near.
  */
-function onInk(finger: Point, target: Point, width: number): boolean {
-  return Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= width / 2;
+export function onInk(finger: Point, target: Point, width: number): boolean {
+  return Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= Math.max(width / 2, MIN_REACH);
 }
 
 /** A tap on the pen of dot stroke `strokeNo`: no gate, no rule; the dot is done at once. */
