@@ -29,21 +29,26 @@ async function settled(page: Page): Promise<Buffer> {
   ).then((v) => v.shot);
 }
 
-/** The menu painted with a style added for the moment. */
-async function paintedWith(page: Page, css: string): Promise<Buffer> {
-  const style = await page.addStyleTag({ content: css });
+/**
+ * The menu painted with one style property set for the moment on every element the selector finds
+ * (through the elements' own style, which the page's policy allows where a style sheet is refused).
+ */
+async function paintedWith(page: Page, selector: string, property: string, value: string): Promise<Buffer> {
+  const set = (v: string | null) =>
+    page.locator(selector).evaluateAll((els, [p, v]) => els.forEach((e) => (v === null ? (e as HTMLElement).style.removeProperty(p!) : (e as HTMLElement).style.setProperty(p!, v))), [property, v] as const);
+  await set(value);
   try {
     return await settled(page);
   } finally {
-    await style.evaluate((e) => (e as Element).remove());
+    await set(null);
   }
 }
 
 /** Each tile's letter against its plate, from the menu painted with its letters, without them, and with them in black. */
 async function measure(page: Page) {
   const withLetters = await settled(page);
-  const silhouette = await paintedWith(page, '.writing-tile-picture .asset-image { filter: brightness(0) }');
-  const without = await paintedWith(page, '.writing-tile-picture { visibility: hidden }');
+  const silhouette = await paintedWith(page, '.writing-tile-picture .asset-image', 'filter', 'brightness(0)');
+  const without = await paintedWith(page, '.writing-tile-picture', 'visibility', 'hidden');
   const origin = (await grid(page).boundingBox())!;
   const tiles = await page.locator('[data-screen="Writing"] .writing-tile').evaluateAll((els) =>
     els.map((e) => ({ label: e.getAttribute('aria-label') ?? '', ...JSON.parse(JSON.stringify(e.getBoundingClientRect())) as DOMRect })),
