@@ -261,10 +261,13 @@ describe('push messages', () => {
     expect(await page.getByText('Silent').count()).toBe(0);
     await shot(page, 'notification-dialog');
 
-    // A second message takes the first one's place: still one dialog.
+    // A second message opens its own dialog above the first, which waits beneath and closes alone.
     await send({ notification: { title: 'n' }, data: { en_title: 'Second', en_body: 'from the English fields' } });
-    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Second');
+    await expect.poll(() => present(page, 'notificationDialog').count()).toBe(2);
+    expect(await dialog.locator('h2').textContent()).toBe('Second');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(1);
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Hello there');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(0);
     expect(await shown(page, 'Categories').count()).toBe(1);
