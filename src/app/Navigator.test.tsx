@@ -39,7 +39,7 @@ describe('lazyScreen', () => {
     let calls = 0;
     const Screen = lazyScreen(async () => {
       calls++;
-      if (calls < 3) throw new Error('offline');
+      if (calls < 3) throw new TypeError('Failed to fetch dynamically imported module: /_app/Fridge.js');
       return () => <p>loaded</p>;
     });
     render(
@@ -49,7 +49,7 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(2_500);
+      await vi.advanceTimersByTimeAsync(3_000);
     });
     expect(calls).toBe(3);
     expect(screen.getByText('loaded')).toBeTruthy();

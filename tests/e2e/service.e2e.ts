@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, serviceUrl, type AppPage } from './browser';
+import { appUrl, launch, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -76,19 +76,6 @@ async function open(
   await app.page.clock.install();
   await app.page.goto(appUrl());
   return { ...app, client, urls };
-}
-
-/** A screen on the top layer (not covered by another route). */
-const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
-/** Runs the clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
-async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    if (await check()) return;
-    await page.clock.runFor(1_000);
-  }
-  expect(await check()).toBe(true);
 }
 
 const atHome = (page: Page) => runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);

@@ -1,0 +1,141 @@
+// The network really cut (the context offline and every request aborted), at start, during the
+// splash and during an activity: the app reaches home and recovers once the network is back.
+import { mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage, present, runUntil, shown, type AppPage } from './browser';
+
+const SHOTS = 'test-results/screens';
+
+const browser = browserForFile();
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+type Cut = 'offline' | 'aborted';
+
+/**
+ * Cuts the network of a context: "offline" puts the context in offline mode (the browser knows and
+ * says so) and aborts every request; "aborted" only aborts them, as an unreachable server does while
+ * the browser still reports a connection.
+ */
+class Network {
+  private cut = false;
+  /** Requests that were refused while cut. */
+  readonly refused: string[] = [];
+
+  constructor(private readonly context: BrowserContext) {}
+
+  async install(): Promise<void> {
+    await this.context.route('**/*', (route) => {
+      if (!this.cut) return route.fallback();
+      this.refused.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+  }
+
+  async down(how: Cut): Promise<void> {
+    this.cut = true;
+    if (how === 'offline') await this.context.setOffline(true);
+  }
+
+  async up(): Promise<void> {
+    this.cut = false;
+    await this.context.setOffline(false);
+  }
+}
+
+async function openApp(): Promise<AppPage & { net: Network }> {
+  const app = await newAppPage(browser());
+  const net = new Network(app.context);
+  await net.install();
+  await app.page.clock.install();
+  return { ...app, net };
+}
+
+/** The tile tap of a home tile, and the screen it opens, once the network is back. */
+async function tileWorks(page: Page, key: string, screen: string): Promise<void> {
+  const tile = page.getByRole('button', { name: key, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await runUntil(page, async () => (await shown(page, screen).count()) === 1);
+}
+
+describe('the network cut at start', () => {
+  test('only the page and its first script arrive: the no-internet screen shows over the splash, then home comes and works once the network is back', async () => {
+    const app = await openApp();
+    const { page, net } = app;
+    // The first screen's own files arrive (as from a cache); the connection drops right after them.
+    page.on('requestfinished', (r) => {
+      if (/\/_app\/index-[^/]+\.js$/.test(r.url())) void net.down('offline');
+    });
+    await page.goto(appUrl());
+    await expect.poll(() => shown(page, 'NoInternetScreen').count(), { timeout: 10_000 }).toBe(1);
+    expect(await present(page, 'Splash').count()).toBe(1);
+    // The splash's steps go on beneath: its version check fails and home, whose code cannot be
+    // fetched yet, is waited for.
+    await runUntil(page, async () => app.logs.some((l) => l.startsWith('home screen not loaded (')));
+    expect(net.refused.some((p) => /\/_app\/Categories-/.test(p))).toBe(true);
+
+    await net.up();
+    await expect.poll(() => present(page, 'NoInternetScreen').count()).toBe(0);
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    expect(await present(page, 'Splash').count()).toBe(0);
+    await tileWorks(page, 'fridge', 'Fridge');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
+  test('during the splash: home comes once the network is back', async () => {
+    const app = await openApp();
+    const { page, net } = app;
+    await page.goto(appUrl());
+    await expect.poll(() => shown(page, 'Splash').count(), { timeout: 10_000 }).toBe(1);
+    await net.down(how);
+    // Past the 5 s wait and the failed version request, home's code is asked for and refused.
+    await runUntil(page, async () => net.refused.some((p) => /\/_app\/Categories-/.test(p)));
+    await page.clock.runFor(10_000);
+    expect(await present(page, 'Categories').count()).toBe(0);
+    expect(await shown(page, how === 'offline' ? 'NoInternetScreen' : 'Splash').count()).toBe(1);
+
+    await net.up();
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    await tileWorks(page, 'english_learning', 'LearningWords');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test('during an activity, and as the next one opens: each works once the network is back', async () => {
+    const app = await openApp();
+    const { page, net } = app;
+    await page.goto(appUrl());
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    await tileWorks(page, 'fridge', 'Fridge');
+    await net.down(how);
+    await page.clock.runFor(20_000);
+    await net.up();
+    await runUntil(page, async () => (await shown(page, 'Fridge').count()) === 1);
+    await shown(page, 'Fridge').getByRole('button', { name: 'back', exact: true }).tap();
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+
+    // The body game's code was never loaded; the network drops right after the tap.
+    const tile = page.getByRole('button', { name: 'body_part_en', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+    await net.down(how);
+    // Tries after tries fail; the route waits for its code and never gives up.
+    const tries = () => net.refused.filter((p) => /\/_app\/BodyPartsGameSelection-/.test(p)).length;
+    await runUntil(page, async () => tries() >= (how === 'offline' ? 1 : 5), 60);
+    await page.clock.runFor(10_000);
+    expect(await page.locator('[data-route="body_part_en"]').count()).toBe(1);
+    expect(await present(page, 'RouteFailed').count()).toBe(0);
+
+    await net.up();
+    await runUntil(page, async () => (await shown(page, 'BodyPartsGameSelection').count()) === 1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
