@@ -139,3 +139,54 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
     await app.context.close();
   });
 });
+
+describe('the no-internet screen', () => {
+  const pictures = ['/assets/backgrounds/no_internet.webp', '/assets/backgrounds/no_internet_bg.webp', '/assets/logo.webp', '/assets/animations/no_internet.lottie'];
+
+  /** The share of the animation's canvas that is painted, 0 to 1. */
+  const painted = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-screen="NoInternetScreen"] [data-lottie] canvas');
+      if (!canvas || canvas.width === 0 || canvas.height === 0) return 0;
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
+      return n / (copy.width * copy.height);
+    });
+
+  test.each([
+    [667, 375],
+    [844, 390],
+    [1180, 820],
+  ])('at %ix%i its pictures and animation were loaded ahead, so it shows them with the network gone', async (width, height) => {
+    const app = await openApp();
+    const { page, net } = app;
+    await page.setViewportSize({ width, height });
+    const finished = new Set<string>();
+    page.on('requestfinished', (r) => finished.add(new URL(r.url()).pathname));
+    await page.goto(appUrl());
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    await expect.poll(() => pictures.every((p) => finished.has(p)) && [...finished].some((p) => p.endsWith('.wasm'))).toBe(true);
+
+    await net.down('offline');
+    await expect.poll(() => shown(page, 'NoInternetScreen').count()).toBe(1);
+    const backgrounds = await page.$$eval('[data-screen="NoInternetScreen"], .no-internet-box', (els) =>
+      els.map((e) => getComputedStyle(e).backgroundImage.match(/url\("(.+)"\)/)?.[1] ?? ''),
+    );
+    expect(backgrounds).toHaveLength(2);
+    // Each picture decodes from its copy in memory, with every request refused.
+    const decoded = await page.evaluate(async (urls) => Promise.all(urls.map((u) => { const img = new Image(); img.src = u; return img.decode().then(() => img.naturalWidth > 0, () => false); })), backgrounds);
+    expect(decoded).toEqual([true, true]);
+    await expect.poll(() => page.locator('[data-screen="NoInternetScreen"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    for (let i = 0; i < 40 && (await painted(page)) < 0.05; i++) await page.clock.runFor(100);
+    expect(await painted(page)).toBeGreaterThan(0.05);
+    await page.screenshot({ path: `${SHOTS}/no-internet-offline-${width}x${height}.png` });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
