@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
 import { lazyScreen } from './lazyScreen';
@@ -28,6 +28,44 @@ describe('a failing screen', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
     expect(nav.stack).toHaveLength(1);
     restore();
+  });
+});
+
+describe('a popped route', () => {
+  /** A screen that speaks 390 ms after it opened, as a pager speaks its letter, unless it is gone first. */
+  function Speaker({ said }: { said: string[] }) {
+    useEffect(() => {
+      const timer = setTimeout(() => said.push('letter'), 390);
+      return () => clearTimeout(timer);
+    }, [said]);
+    return (
+      <div data-screen="Pager">
+        <canvas width={4} height={4} />
+        pager
+      </div>
+    );
+  }
+
+  test('stops at the pop, not after its fade-out: it is unmounted at once and a still copy fades out', () => {
+    vi.useFakeTimers();
+    const said: string[] = [];
+    const nav = new Navigator();
+    nav.open(<div data-screen="Home">home</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.open(<Speaker said={said} />, { name: 'pager' }));
+    act(() => vi.advanceTimersByTime(250));
+    act(() => void nav.pop());
+    // Gone, but its picture is still drawn while it fades out; the uncovered route takes no tap meanwhile.
+    expect(document.querySelector('[data-screen="Pager"]')).toBeNull();
+    expect(document.querySelector('.route-leaving')?.textContent).toBe('pager');
+    expect(document.querySelector('.navigator-settling')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(140));
+    expect(said).toEqual([]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(document.querySelector('.route-leaving')).toBeNull();
+    expect(document.querySelector('.navigator-settling')).toBeNull();
+    expect(said).toEqual([]);
+    vi.useRealTimers();
   });
 });
 

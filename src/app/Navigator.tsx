@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -47,6 +47,71 @@ class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; c
   }
 }
 
+/** A still copy of a screen as it was drawn: its markup, its canvases' pixels. */
+function stillOf(live: HTMLElement): HTMLElement {
+  const copy = live.cloneNode(true) as HTMLElement;
+  // A picture, not the screen: whatever looks for a screen or a name finds the copy no more.
+  for (const el of copy.querySelectorAll('[data-screen]')) el.removeAttribute('data-screen');
+  for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
+  // Where canvases cannot be drawn (a test's document), the copy keeps blank ones.
+  const from = typeof CanvasRenderingContext2D === 'undefined' ? [] : [...live.querySelectorAll('canvas')];
+  const to = [...copy.querySelectorAll('canvas')];
+  from.forEach((canvas, i) => {
+    const target = to[i];
+    if (!target || canvas.width === 0 || canvas.height === 0) return;
+    try {
+      target.getContext('2d')?.drawImage(canvas, 0, 0);
+    } catch {
+      // A canvas drawn elsewhere (a worker, WebGL) stays blank in the copy; it only fades out.
+    }
+  });
+  return copy;
+}
+
+function copyScrollPlaces(live: Element, copy: Element): void {
+  const a = [live, ...live.querySelectorAll('*')];
+  const b = [copy, ...copy.querySelectorAll('*')];
+  a.forEach((el, i) => {
+    const target = b[i];
+    if (target && (el.scrollLeft || el.scrollTop)) {
+      target.scrollLeft = el.scrollLeft;
+      target.scrollTop = el.scrollTop;
+    }
+  });
+}
+
+/**
+ * A route's content while it is open; once it is popped, a still copy of it. The screen itself is
+ * unmounted at the pop, so its timers, sounds and waits end then, not after the fade-out.
+ */
+class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> {
+  private live = createRef<HTMLDivElement>();
+  private still = createRef<HTMLDivElement>();
+  private liveAtPop: HTMLElement | null = null;
+
+  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): HTMLElement | null {
+    if (prev.leaving || !this.props.leaving || !this.live.current) return null;
+    this.liveAtPop = this.live.current;
+    return stillOf(this.live.current);
+  }
+
+  override componentDidUpdate(_prev: unknown, _state: unknown, copy: HTMLElement | null): void {
+    if (!copy || !this.still.current) return;
+    this.still.current.replaceChildren(...copy.childNodes);
+    if (this.liveAtPop) copyScrollPlaces(this.liveAtPop, this.still.current);
+    this.liveAtPop = null;
+  }
+
+  override render() {
+    if (this.props.leaving) return <div ref={this.still} className="route-content" />;
+    return (
+      <div ref={this.live} className="route-content">
+        {this.props.children}
+      </div>
+    );
+  }
+}
+
 function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: Navigator }) {
   const style = { '--fade-ms': `${route.fadeMs}ms` } as CSSProperties;
   const handle: RouteHandle = {
@@ -64,25 +129,33 @@ function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: N
           onClick={route.barrierDismissible ? () => handle.close() : undefined}
         />
       )}
-      <RouteContext.Provider value={handle}>
-        <RouteErrorBoundary name={route.name} onBack={() => handle.close()}>
-          {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <RouteContent leaving={route.leaving}>
+        <RouteContext.Provider value={handle}>
+          <RouteErrorBoundary name={route.name} onBack={() => handle.close()}>
+            {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
+      </RouteContent>
     </div>
   );
 }
 
-/** Renders the route stack: every route stays mounted; only the top one takes input. */
+/**
+ * Renders the route stack: every open route stays mounted; only the top one takes input. While a
+ * popped route fades out, no route takes a tap: a burst of taps on a back button is one navigation,
+ * not one per route uncovered beneath it.
+ */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
   const topId = live[live.length - 1]?.id;
+  const settling = live.length < routes.length;
   return (
     <div className="navigator">
       {routes.map((route) => (
         <Layer key={route.id} route={route} covered={!route.leaving && route.id !== topId} nav={nav} />
       ))}
+      {settling && <div className="navigator-settling" data-testid="navigator-settling" />}
     </div>
   );
 }
