@@ -21,8 +21,8 @@ export function useRoute(): RouteHandle {
 }
 
 /**
- * Keeps a failing screen (for example one whose code could not be loaded while offline) from taking
- * the whole app down: the route shows a plain screen with a way back instead.
+ * Keeps a failing screen from taking the whole app down: the route shows a plain screen with a way
+ * back instead.
  */
 class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -37,14 +37,24 @@ class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; c
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="screen route-failed" data-screen="RouteFailed">
-        <button type="button" className="placeholder-back" aria-label="back" onClick={this.props.onBack}>
-          ‹
-        </button>
-      </div>
-    );
+    return <BackOnlyScreen screen="RouteFailed" onBack={this.props.onBack} />;
   }
+}
+
+function BackOnlyScreen({ screen, onBack }: { screen: string; onBack: () => void }) {
+  return (
+    <div className="screen route-failed" data-screen={screen}>
+      <button type="button" className="placeholder-back" aria-label="back" onClick={onBack}>
+        ‹
+      </button>
+    </div>
+  );
+}
+
+/** What a screen shows while its code loads (for as long as the network is away): a way back. */
+export function ScreenLoading() {
+  const route = useRoute();
+  return <BackOnlyScreen screen="ScreenLoading" onBack={() => route.close()} />;
 }
 
 /** A still copy of a screen as it was drawn: its markup, its canvases' pixels. */

@@ -132,6 +132,8 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
     await page.clock.runFor(10_000);
     expect(await page.locator('[data-route="body_part_en"]').count()).toBe(1);
     expect(await present(page, 'RouteFailed').count()).toBe(0);
+    // Meanwhile the child has a way back.
+    expect(await present(page, 'ScreenLoading').locator('button[aria-label="back"]').count()).toBe(1);
 
     await net.up();
     await runUntil(page, async () => (await shown(page, 'BodyPartsGameSelection').count()) === 1);
