@@ -69,6 +69,18 @@ describe('a popped route', () => {
   });
 });
 
+test('a route that closes by itself while the child plays on beneath (the reward) holds no taps as it leaves', () => {
+  vi.useFakeTimers();
+  const nav = new Navigator();
+  nav.open(<div data-screen="Level">level</div>, { fadeMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  const reward = nav.showDialog(<div>reward</div>, { holdsTapsAsItLeaves: false });
+  act(() => void nav.remove(reward.id));
+  expect(document.querySelector('.route-leaving')).not.toBeNull();
+  expect(document.querySelector('.navigator-settling')).toBeNull();
+  vi.useRealTimers();
+});
+
 describe('lazyScreen', () => {
   test('tries a failed load again and shows the screen once it loads', async () => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);

@@ -152,14 +152,14 @@ function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: N
 
 /**
  * Renders the route stack: every open route stays mounted; only the top one takes input. While a
- * popped route fades out, no route takes a tap: a burst of taps on a back button is one navigation,
- * not one per route uncovered beneath it.
+ * popped route fades out, no route takes a tap (unless it says otherwise): a burst of taps on a back
+ * button is one navigation, not one per route uncovered beneath it.
  */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
   const topId = live[live.length - 1]?.id;
-  const settling = live.length < routes.length;
+  const settling = routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
   return (
     <div className="navigator">
       {routes.map((route) => (
