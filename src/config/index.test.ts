@@ -107,6 +107,26 @@ describe('kAppEventBus', () => {
     expect(heard).toEqual(['refresh-arabic', 'refresh-english']);
   });
 
+  test('a listener that throws is logged and the listeners after it still hear the event', async () => {
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    const bus = new EventBus<ScreenEvent>();
+    const heard: string[] = [];
+    const cancels = [
+      bus.on((e) => heard.push(`first ${e.action}`)),
+      bus.on(() => {
+        throw new Error('listener broke');
+      }),
+      bus.on((e) => heard.push(`third ${e.action}`)),
+    ];
+    bus.fire(event);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const cancel of cancels) cancel();
+    restore();
+    expect(heard).toEqual(['first flip-page', 'third flip-page']);
+    expect(lines.filter((l) => l.includes('listener broke'))).toHaveLength(1);
+  });
+
   test('one function subscribed twice hears twice and each subscription cancels alone', async () => {
     const bus = new EventBus<ScreenEvent>();
     const heard: string[] = [];

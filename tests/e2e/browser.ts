@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 export const appUrl = () => inject('appUrl');
 export const serviceUrl = () => inject('serviceUrl');
@@ -58,4 +58,33 @@ export async function newAppPage(browser: Browser, options: { storage?: Record<s
 export async function setServiceAnswers(patch: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${serviceUrl()}/__stand-in/answers`, { method: 'POST', body: JSON.stringify(patch) });
   if (!res.ok) throw new Error(`stand-in refused the answers: ${res.status}`);
+}
+
+/** One browser for the tests of a file: launched before them, closed after. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
+
+/** A screen on the top layer (not covered by another route). */
+export const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
+/** A screen anywhere on the route stack, covered or not. */
+export const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
+
+/** Runs the page's fake clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
+export async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    if (await check()) return;
+    await page.clock.runFor(1_000);
+  }
+  expect(await check()).toBe(true);
 }

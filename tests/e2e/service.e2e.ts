@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, serviceUrl, type AppPage } from './browser';
+import { appUrl, launch, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -78,19 +78,6 @@ async function open(
   await app.page.clock.install();
   await app.page.goto(appUrl());
   return { ...app, client, urls };
-}
-
-/** A screen on the top layer (not covered by another route). */
-const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
-/** Runs the clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
-async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    if (await check()) return;
-    await page.clock.runFor(1_000);
-  }
-  expect(await check()).toBe(true);
 }
 
 const atHome = (page: Page) => runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
@@ -314,10 +301,13 @@ describe('push messages', () => {
     expect(await page.getByText('Silent').count()).toBe(0);
     await shot(page, 'notification-dialog');
 
-    // A second message takes the first one's place: still one dialog.
+    // A second message opens its own dialog above the first, which waits beneath and closes alone.
     await send({ notification: { title: 'n' }, data: { en_title: 'Second', en_body: 'from the English fields' } });
-    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Second');
+    await expect.poll(() => present(page, 'notificationDialog').count()).toBe(2);
+    expect(await dialog.locator('h2').textContent()).toBe('Second');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(1);
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Hello there');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(0);
     expect(await shown(page, 'Categories').count()).toBe(1);
