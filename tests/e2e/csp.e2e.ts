@@ -100,7 +100,7 @@ describe('Content-Security-Policy', () => {
     const directives = Object.fromEntries(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
     expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
-    expect(directives['connect-src']).toEqual(["'self'", new URL(serviceUrl()).origin]);
+    expect(directives['connect-src']).toEqual(["'self'", 'blob:', new URL(serviceUrl()).origin]);
     expect(directives['style-src']).toEqual(["'self'"]);
 
     // An injected inline script, an inline style sheet and a connection to another host are all refused.
@@ -144,6 +144,23 @@ describe('Content-Security-Policy', () => {
     await until(() => page.locator('[data-screen="excellentDialog"]').count(), (n) => n === 1, { what: 'the reward' });
     await drawn(page, '[data-screen="excellentDialog"] [data-lottie] canvas');
     await done(app);
+  });
+
+  test('the no-internet screen draws its copies kept in memory under it, with the network gone', async () => {
+    const app = await watched();
+    const { page, context } = app;
+    const fetched: string[] = [];
+    page.on('requestfinished', (r) => fetched.push(new URL(r.url()).pathname));
+    await page.clock.install();
+    await page.goto(appUrl());
+    await runUntil(page, async () => (await shown(page, 'Categories')) === 1 && fetched.some((p) => p.endsWith('.wasm')));
+    await context.setOffline(true);
+    await runUntil(page, async () => (await shown(page, 'NoInternetScreen')) === 1);
+    await expect.poll(() => page.locator('[data-screen="NoInternetScreen"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await drawn(page, '[data-screen="NoInternetScreen"] [data-lottie] canvas');
+    expect(await app.violations()).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await context.close();
   });
 
   test('a reading screen and a game work under it', async () => {

@@ -10,10 +10,10 @@ const directive = (policy: string, name: string) =>
 
 describe('the page policy', () => {
   test.each([
-    { env: {}, connect: ["'self'", 'https://api.tovimo.example'] },
-    { env: { VITE_SERVICE_HOST: 'svc.example.org' }, connect: ["'self'", 'https://svc.example.org'] },
-    { env: { VITE_SERVICE_HOST: 'ignored.example', VITE_SERVICE_BASE_URL: 'http://127.0.0.1:8787/api/v1/' }, connect: ["'self'", 'http://127.0.0.1:8787'] },
-    { env: { VITE_SERVICE_BASE_URL: '  https://api.maker.example:8443/v2/  ' }, connect: ["'self'", 'https://api.maker.example:8443'] },
+    { env: {}, connect: ["'self'", 'blob:', 'https://api.tovimo.example'] },
+    { env: { VITE_SERVICE_HOST: 'svc.example.org' }, connect: ["'self'", 'blob:', 'https://svc.example.org'] },
+    { env: { VITE_SERVICE_HOST: 'ignored.example', VITE_SERVICE_BASE_URL: 'http://127.0.0.1:8787/api/v1/' }, connect: ["'self'", 'blob:', 'http://127.0.0.1:8787'] },
+    { env: { VITE_SERVICE_BASE_URL: '  https://api.maker.example:8443/v2/  ' }, connect: ["'self'", 'blob:', 'https://api.maker.example:8443'] },
   ])('connections go to the configured service alone: $connect', ({ env, connect }) => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')).toEqual(connect);

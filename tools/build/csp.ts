@@ -5,7 +5,8 @@ import { serviceAddress, type SettingsEnv } from '../../src/config/serviceAddres
  * The page's Content-Security-Policy: the app's own files, and connections to the configured web
  * service alone. Beyond that the app needs only:
  * - 'wasm-unsafe-eval': the .lottie player compiles its bundled WebAssembly;
- * - data: sounds: the audio library clears a finished HTML5 sound with a silent data: clip.
+ * - data: sounds: the audio library clears a finished HTML5 sound with a silent data: clip;
+ * - blob: pictures and fetches: the no-internet screen's files, kept in memory while online.
  * Styles set from script (React's style props, the players' SVG and canvas) go through the CSSOM,
  * which style-src does not govern, so no 'unsafe-inline'; the workers are files of the app.
  */
@@ -15,8 +16,8 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'worker-src': ["'self'"],
-    'connect-src': ["'self'", service],
-    'img-src': ["'self'"],
+    'connect-src': ["'self'", 'blob:', service],
+    'img-src': ["'self'", 'blob:'],
     'media-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
     'style-src': ["'self'"],
