@@ -124,7 +124,7 @@ export function BodyPartsGame2() {
       return (
         <div key={key} className="body-cell">
           <div className="body-cell-piece" style={{ opacity: 0 }}>
-            {AssetsUtils.myImage(piecePicture(row), { fit: 'contain' })}
+            {AssetsUtils.myImage(piecePicture(row), { width: row.w, height: row.h, fit: 'contain' })}
           </div>
         </div>
       );
@@ -142,7 +142,8 @@ export function BodyPartsGame2() {
           return { picture: AssetsUtils.myImage(piecePicture(row), { width, height, fit: 'fill' }), width, height, anchorX: width / 2, anchorY: height / 2 };
         }}
       >
-        <div className="body-cell-piece">{AssetsUtils.myImage(piecePicture(row), { fit: 'contain' })}</div>
+        {/* The piece pictures are drawn at three times their box; their natural size on screen is the box itself. */}
+        <div className="body-cell-piece">{AssetsUtils.myImage(piecePicture(row), { width: row.w, height: row.h, fit: 'contain' })}</div>
       </Draggable>
     );
   };
