@@ -201,6 +201,8 @@ interface Walk extends AppPage {
   language: 'en' | 'ar';
   /** Screens checked, in order. */
   seen: string[];
+  /** Files the app asked for that the server does not have. */
+  missing: string[];
 }
 
 const top = (page: Page) => page.locator('.route:not([aria-hidden="true"]):not(.route-leaving)').last();
@@ -266,7 +268,8 @@ async function openTile(walk: Walk, key: string) {
 
 async function start(size: (typeof sizes)[number], language: 'en' | 'ar'): Promise<Walk> {
   const app = await newAppPage(browser, { viewport: { width: size.width, height: size.height } });
-  const walk: Walk = { ...app, size, language, seen: [] };
+  const walk: Walk = { ...app, size, language, seen: [], missing: [] };
+  app.page.on('response', (r) => r.status() >= 400 && walk.missing.push(decodeURI(new URL(r.url()).pathname)));
   await app.page.clock.install();
   await app.page.goto(appUrl());
   await check(walk, 'Splash');
@@ -371,6 +374,8 @@ describe.each(sizes)('every screen at $width x $height', (size) => {
     await games(walk);
     expect(walk.errors).toEqual([]);
     expect(walk.foreignRequests).toEqual([]);
+    // Every picture and voice of the screens is there, in Arabic too (menu titles, level names, words).
+    expect(walk.missing).toEqual([]);
     await walk.context.close();
   });
 });
