@@ -19,14 +19,14 @@ const sizes = [
  * board picture's rim and stitching lies in the picture (picture size, then left, top, right and
  * bottom insets), so content is kept inside that edge however the picture is drawn on the box.
  */
-interface BoardSpec {
+interface BoardRule {
   selector: string;
   rim?: { size: [number, number]; edges: [number, number, number, number] };
 }
 
 // assets/reading/background.webp: 1200 x 640, its dashed line ends 57.5 in from the sides and top and 62.5 from the bottom.
-const readingBoard: BoardSpec = { selector: '.reading-board', rim: { size: [1200, 640], edges: [57.5, 57.5, 57.5, 62.5] } };
-const boards: Record<string, BoardSpec[]> = {
+const readingBoard: BoardRule = { selector: '.reading-board', rim: { size: [1200, 640], edges: [57.5, 57.5, 57.5, 62.5] } };
+const boards: Record<string, BoardRule[]> = {
   CategoryReadingLearn: [readingBoard],
   ReadingLevelOne: [readingBoard],
   ReadingLevelTwo: [readingBoard],
@@ -94,7 +94,7 @@ afterAll(async () => {
 });
 
 /** What is wrong with the layout of the top route, as readable lines; empty when all is well. */
-function layoutFaults(boardSpecs: BoardSpec[]): string[] {
+function layoutFaults(boardRules: BoardRule[]): string[] {
   const faults: string[] = [];
   const routes = [...document.querySelectorAll<HTMLElement>('.route:not([aria-hidden="true"])')];
   const route = routes.at(-1);
@@ -128,7 +128,7 @@ function layoutFaults(boardSpecs: BoardSpec[]): string[] {
     return false;
   };
 
-  for (const { selector, rim } of boardSpecs) {
+  for (const { selector, rim } of boardRules) {
     const list = route.querySelectorAll(selector);
     if (list.length === 0) faults.push(`no board ${selector}`);
     for (const board of list) {
@@ -199,8 +199,6 @@ function layoutFaults(boardSpecs: BoardSpec[]): string[] {
 interface Walk extends AppPage {
   size: (typeof sizes)[number];
   language: 'en' | 'ar';
-  /** Screens checked, in order. */
-  seen: string[];
   /** Files the app asked for that the server does not have. */
   missing: string[];
 }
@@ -232,12 +230,12 @@ async function check(walk: Walk, screen: string, label = screen) {
       { timeout: 15_000 },
     )
     .toBe(true);
-  const specs = boards[screen] ?? [];
+  const rules = boards[screen] ?? [];
   // Settling layouts (a measured picture, a fitted font) get a moment; what stays wrong is reported, and the walk goes on.
   let faults: string[] = [];
   try {
     const shapes = shapeChecks[screen];
-    await expect.poll(async () => (faults = [...(await page.evaluate(layoutFaults, specs)), ...(shapes ? await page.evaluate(shapes) : [])]), { timeout: 3_000 }).toEqual([]);
+    await expect.poll(async () => (faults = [...(await page.evaluate(layoutFaults, rules)), ...(shapes ? await page.evaluate(shapes) : [])]), { timeout: 3_000 }).toEqual([]);
   } catch {
     // reported below
   }
@@ -251,8 +249,7 @@ async function check(walk: Walk, screen: string, label = screen) {
       expect.soft(centres, `${selector} of ${label} runs ${walk.language === 'ar' ? 'right to left' : 'left to right'} at ${walk.size.name}`).toEqual(ordered);
     }
   }
-  walk.seen.push(label);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${walk.size.name}-${walk.language}-${label}.png`, scale: "css" });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${walk.size.name}-${walk.language}-${label}.png`, scale: 'css' });
 }
 
 async function back(walk: Walk, screen: string) {
@@ -268,7 +265,7 @@ async function openTile(walk: Walk, key: string) {
 
 async function start(size: (typeof sizes)[number], language: 'en' | 'ar'): Promise<Walk> {
   const app = await newAppPage(browser, { viewport: { width: size.width, height: size.height } });
-  const walk: Walk = { ...app, size, language, seen: [], missing: [] };
+  const walk: Walk = { ...app, size, language, missing: [] };
   app.page.on('response', (r) => r.status() >= 400 && walk.missing.push(decodeURI(new URL(r.url()).pathname)));
   await app.page.clock.install();
   await app.page.goto(appUrl());
@@ -315,6 +312,14 @@ async function reading(walk: Walk) {
   ] as const) {
     await tap(page, onTop(page, `[aria-label="${key}"]`));
     await check(walk, screen);
+    if (screen === 'ReadingLevelOne') {
+      // The reward dialog, over the level: the right picture opens it, and it closes by itself.
+      const answer = await onTop(page, '[data-screen="ReadingLevelOne"]').getAttribute('data-answer');
+      await tap(page, onTop(page, `[data-part="options"] [aria-label="${answer}"]`));
+      await check(walk, 'excellentDialog');
+      await page.clock.runFor(2_500);
+      await expect.poll(() => page.locator('[data-screen="excellentDialog"]').count(), { timeout: 10_000 }).toBe(0);
+    }
     await back(walk, 'ReadingQuiz');
   }
   await back(walk, 'LearnToRead');
