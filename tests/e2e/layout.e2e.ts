@@ -372,7 +372,7 @@ async function games(walk: Walk) {
 }
 
 describe.each(sizes)('every screen at $width x $height', (size) => {
-  test.each(['en', 'ar'] as const)('in %s: no spill, no cut text, one word size', { timeout: 240_000 }, async (language) => {
+  test.each(['en', 'ar'] as const)('in %s: no spill, no cut text, one word size, rows in the layout direction', { timeout: 240_000 }, async (language) => {
     const walk = await start(size, language);
     await reading(walk);
     await writing(walk);
