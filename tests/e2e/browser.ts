@@ -29,8 +29,9 @@ const isLoopback = (url: string) => {
 };
 
 /** A landscape phone with touch, that refuses and records every request off the machine. */
-export async function newAppPage(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+export async function newAppPage(browser: Browser, options: { storage?: Record<string, string>; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+  const viewport = options.viewport ?? { width: 844, height: 390 };
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const foreignRequests: string[] = [];
   await context.route(
     (url) => !isLoopback(url.href),
