@@ -252,9 +252,11 @@ async function check(walk: Walk, screen: string, label = screen) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${walk.size.name}-${walk.language}-${label}.png`, scale: 'css' });
 }
 
+/** Back to `screen`, once the left one has faded out: until then no route takes a tap. */
 async function back(walk: Walk, screen: string) {
   await tap(walk.page, onTop(walk.page, '[aria-label="back"]'));
   await expect.poll(() => onTop(walk.page, `[data-screen="${screen}"]`).count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => walk.page.getByTestId('navigator-settling').count()).toBe(0);
 }
 
 async function openTile(walk: Walk, key: string) {
