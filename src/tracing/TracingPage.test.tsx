@@ -95,7 +95,8 @@ describe('the page view maps the finger through the box transform', () => {
       frame: [562, 374],
       rect: { left: 100, top: 50, width: 300, height: 300 },
       scale: '1',
-      miss: [100 + 52.5, 50 + 278.5],
+      // Below the point and off its ink (half the width, 18.25, around it): fails U.
+      miss: [100 + 52.5, 50 + 278 + 40],
       hit: [100 + 52.5, 50 + 278],
     },
     {

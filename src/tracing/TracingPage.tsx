@@ -191,7 +191,11 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+    const d = drag.current;
+    if (d?.pointerId !== e.pointerId) return;
+    drag.current = null;
+    // A finger that stopped on the stroke's last point and lifted finishes the stroke.
+    if (e.type === 'pointerup') onEvents(tracer.dragEnd(d.stroke));
   };
 
   const penView = pen(state);

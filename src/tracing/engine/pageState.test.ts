@@ -68,12 +68,12 @@ describe('drag rule', () => {
       expect(step.events[0]?.type).toBe('committed');
       s = step.state;
     }
-    expect(dragUpdate(s, 2, [129.9, 213]).state).toBe(s); // target is (130, 213)
+    expect(dragUpdate(s, 2, [129.9, 300]).state).toBe(s); // target is (130, 213), far off the ink
   });
 
   it('ignores the wrong way and resumes where it stopped', () => {
     const s = drag(ready(), 1, onTarget, 3).state; // target now (59, 260), rule U
-    const below: Point = [59, 261];
+    const below: Point = [59, 290]; // off the ink: farther than half its width
     expect(drag(s, 1, below, 5).state).toBe(s);
     expect(dragUpdate(s, 1, [59, 260]).state.pointIndex).toBe(4);
   });
