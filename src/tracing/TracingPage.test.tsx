@@ -6,12 +6,13 @@ import { MyAdsCallbacksHandler } from '../services/ads';
 import { row, fixturePage } from './engine/fixtures';
 import { TracingPage } from './TracingPage';
 
-// One table without its guide points yet, beside the real ones.
+// Beside the real tables: one without its guide points yet, and one that fails its checks.
 vi.mock('./data', async (importOriginal) => {
   const real = await importOriginal<typeof import('./data')>();
   return {
     ...real,
     loadPage: async (kind: import('./data').PageKind, name: string) => {
+      if (name === 'Broken') return fixturePage([{ points: row(3) }], { name: 'Broken', box: 'wide' });
       if (name !== 'Unbuilt') return real.loadPage(kind, name);
       const page = fixturePage([{ points: row(3) }], { name: 'Unbuilt' });
       return { ...page, strokes: page.strokes.map((st) => ({ ...st, points: null })) };
@@ -141,10 +142,17 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([55 - 25, 271 - 27]);
   });
 
-  test('a page whose table has no guide points yet says so instead', async () => {
-    render(<TracingPage kind="capital" name="Unbuilt" label="Q" />);
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('Q is not built yet'));
-    expect(document.querySelector('[data-screen="Unbuilt"]')).not.toBeNull();
+  test.each([
+    ['has no guide points yet', 'Unbuilt', 'page Unbuilt: strokes 1 have no guide points'],
+    ['fails its checks', 'Broken', 'page Broken: box: expected an array, got "wide"'],
+  ])('a page whose table %s logs why and shows a plain error, without a pen', async (_, name, why) => {
+    const lines: string[] = [];
+    restoreLogs();
+    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+    render(<TracingPage kind="word" name={name} label="egg" />);
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('egg: this page cannot be shown'));
+    expect(document.querySelector(`[data-screen="${name}"]`)?.getAttribute('data-state')).toBe('failed');
     expect(screen.queryByRole('button', { name: 'pen 1' })).toBeNull();
+    expect(lines.filter((l) => l.includes(name))).toEqual([`tracing page ${name} cannot be shown: ${why}`]);
   });
 });

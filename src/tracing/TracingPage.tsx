@@ -40,7 +40,7 @@ import {
 } from './engine';
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
-import { usePageTable } from './pageTables';
+import { usePageTable, type TableState } from './pageTables';
 import type { LayerBounds, SprinkleItem } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
 import { openSprinkleSurface } from './sprinkleSurface';
@@ -65,13 +65,28 @@ export interface TracingPageProps {
   readonly kind: PageKind;
   /** The page table's name, for example "CapitalA". */
   readonly name: string;
-  /** The letter or word, for the page that is not built yet. */
+  /** The letter or word, for the page that cannot be shown. */
   readonly label: string;
 }
 
-/** A page of any pager. Its root carries the page's name; a page whose table lacks guide points says so. */
+/** Why a loaded or failed table cannot be traced, or null when it can. */
+export function untraceableReason(table: TableState): string | null {
+  if (table.status === 'loading') return null;
+  if (table.status === 'failed') return table.error instanceof Error ? table.error.message : String(table.error);
+  const missing = table.page.strokes.filter((s) => s.points === null).map((s) => s.number);
+  return missing.length ? `page ${table.page.name}: strokes ${missing.join(', ')} have no guide points` : null;
+}
+
+/**
+ * A page of any pager. Its root carries the page's name; a page whose table failed its checks or
+ * lacks guide points logs why and shows a plain error in its frame, and the pager goes on working.
+ */
 export function TracingPage({ kind, name, label }: TracingPageProps) {
   const table = usePageTable(kind, name);
+  const reason = untraceableReason(table);
+  useEffect(() => {
+    if (reason) debugPrint(`tracing page ${name} cannot be shown: ${reason}`);
+  }, [name, reason]);
   let body;
   if (table.status === 'ready' && isTraceable(table.page)) body = <TraceablePageView page={table.page} />;
   else if (table.status === 'loading') body = null;
@@ -80,14 +95,14 @@ export function TracingPage({ kind, name, label }: TracingPageProps) {
     const divisor = table.status === 'ready' ? table.page.widthDivisor : 1.5;
     body = (
       <div className="tracing-frame" style={frameStyle(background, divisor)}>
-        <p className="tracing-not-built" role="status">
-          {label} is not built yet
+        <p className="tracing-error" role="alert">
+          {label}: this page cannot be shown
         </p>
       </div>
     );
   }
   return (
-    <div className="tracing-page" data-screen={name} data-state={table.status}>
+    <div className="tracing-page" data-screen={name} data-state={reason ? 'failed' : table.status}>
       {body}
     </div>
   );
