@@ -6,16 +6,20 @@
  */
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { isTraceable, parsePage, type Direction, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
-/** The page tables of a pager, in pager order, checked as the app checks them. */
-export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
+/** The page tables of a pager, in pager order, checked as the app checks them; some may lack guide points. */
+export function loadTables(kind: PageKind): PageData[] {
   const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
-  return catalogue[kind].map(({ name }) => {
-    const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
-    if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
+  return catalogue[kind].map(({ name }) => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8'))));
+}
+
+/** The page tables of an alphabet, in pager order, each with every guide point. */
+export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
+  return loadTables(kind).map((page) => {
+    if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
     return page;
   });
 }
@@ -90,19 +94,22 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
- * ("Capital letters writing", "Small letters writing"), with the brush texture loaded; then the
- * page's clock stops, so time moves on only when the caller moves it.
+ * ("Capital letters writing", "Small letters writing"), or with `side` null to the words menu of
+ * the home screen's words tile, with the brush texture loaded; then the page's clock stops, so
+ * time moves on only when the caller moves it.
  */
-export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
+export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string | null): Promise<void> {
   const { page } = app;
   await page.clock.install();
   await page.goto(url);
   await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
   await page.clock.runFor(5_500);
   await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
-  await page.getByRole('button', { name: 'capital_small' }).tap();
-  await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
-  await page.getByRole('button', { name: side }).tap();
+  await page.getByRole('button', { name: side === null ? 'english_words' : 'capital_small' }).tap();
+  if (side !== null) {
+    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
+    await page.getByRole('button', { name: side }).tap();
+  }
   await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
   await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -302,3 +309,46 @@ export function hintsMs(table: TraceablePage): number {
 /** No hint hand is on the page: every hint has run (and a dot's still hand has come and gone). */
 export const handsGone = (page: Page, table: TraceablePage) =>
   page.locator(`[data-screen="${table.name}"] [data-role="hint-hand"]`).count().then((n) => n === 0);
+
+export interface PagerStep {
+  /** The page shown, and the one the pager turns to after it (none: the pager leaves). */
+  readonly table: TraceablePage;
+  readonly next: { readonly name: string } | undefined;
+  /** The pager's screen name, for its leaving. */
+  readonly pager: string;
+  /** Rewards opened before this page. */
+  readonly rewards: number;
+  /** The first page the pager opened on waits for the menu's gate too. */
+  readonly first: boolean;
+  /** Runs once the page takes drags, before it is traced. */
+  readonly beforeTrace?: () => Promise<void>;
+}
+
+/**
+ * One page of a pager, whose gate and hints run first: traced by touch, one reward, and 2200 ms
+ * later the pager turns to the next page in a second, or leaves after the last for the menu.
+ */
+export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, pager, rewards, first, beforeTrace }: PagerStep): Promise<void> {
+  // The gate (500 ms after the menu's request, or the turn's, is refused), then every hint and, on
+  // small i and j, the dot's still hand, which covers the pen's top while it shows.
+  await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${table.name}: its pen` });
+  await page.clock.runFor((first ? 500 : 0) + hintsMs(table));
+  await advanceUntil(page, async () => (await shown(page, table.name)) === 1 && (await handsGone(page, table)), { step: 100, max: 3_000, what: `${table.name}: its hints over` });
+  if ((await dialogCount(page)) !== rewards) throw new Error(`${table.name}: a reward before the page ended`);
+  await beforeTrace?.();
+
+  await tracePage(page, cdp, table);
+  await until(() => dialogCount(page), (n) => n === rewards + 1, { what: `${table.name}: its reward` });
+
+  await page.clock.runFor(2_200 + (next ? 1_000 : 0));
+  await advanceUntil(
+    page,
+    async () =>
+      next
+        ? (await page.locator(`[data-screen="${next.name}"]`).count()) === 1 && (await page.locator(`[data-screen="${table.name}"]`).count()) === 0
+        : (await page.locator(`[data-screen="${pager}"]`).count()) === 0 && (await shown(page, 'Writing')) === 1,
+    { step: 50, max: 1_000, what: `${table.name}: ${next ? `the turn to ${next.name}` : 'the pager leaving'}` },
+  );
+  const after = await dialogCount(page);
+  if (after !== rewards + 1) throw new Error(`${table.name}: ${after - rewards} rewards, not one`);
+}
