@@ -142,6 +142,29 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([55 - 25, 271 - 27]);
   });
 
+  test("small i: a finger that runs down the stem, stops on its end and lifts brings up the dot, which shows the pen's picture", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 10, width: 250, height: 250 };
+    render(<TracingPage kind="small" name="SmallI" label="i" />);
+    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await act(() => vi.advanceTimersByTimeAsync(1_600));
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const penPicture = pen.querySelector('img')!.getAttribute('src');
+    expect(penPicture).toMatch(/writing_icons\/\w+\.webp$/);
+    // Down the stem (126.5, 80 to 226, 16 points) 2 units to the side, one update per point, so
+    // the last update takes the last point and nothing more.
+    point(pen, 'pointerdown', 126.5, 10 + 80);
+    for (let y = 80; y < 226; y += 10) point(pen, 'pointermove', 128.5, 10 + y);
+    point(pen, 'pointermove', 128.5, 10 + 226);
+    expect(screen.queryByRole('button', { name: 'dot' })).toBeNull();
+    point(pen, 'pointerup', 128.5, 10 + 226);
+    const dot = screen.getByRole('button', { name: 'dot' });
+    const picture = dot.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(penPicture);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['40', '40']);
+    expect([dot.style.width, dot.style.height]).toEqual(['40px', '40px']);
+  });
+
   test.each([
     ['has no guide points yet', 'Unbuilt', 'page Unbuilt: strokes 1 have no guide points'],
     ['fails its checks', 'Broken', 'page Broken: box: expected an array, got "wide"'],

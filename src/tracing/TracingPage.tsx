@@ -261,7 +261,10 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
             className="tracing-dot-target"
             style={{ left: dotTarget.left, top: dotTarget.top, width: dotTarget.width, height: dotTarget.height }}
             {...tapHandlers(() => onEvents(tracer.tapPageDot()))}
-          />
+          >
+            {/* The pen's own picture shows where to tap. */}
+            {penIcon !== '' && AssetsUtils.myImage(penIconPath(penIcon), { width: dotTarget.width, height: dotTarget.height, fit: 'contain' })}
+          </button>
         )}
 
         {hands.map((h) =>

@@ -17,7 +17,7 @@ const alphabets = [
 ] as const;
 
 describe('tracing a whole alphabet by touch', () => {
-  test.each(alphabets)('$kind letters: every page traced from its table, one reward each, the pager turns after each and leaves after the last', async ({ kind, side, pager }) => {
+  test.each(alphabets)('$kind letters: every page traced by a child\'s hand, one reward each, the pager turns after each and leaves after the last', async ({ kind, side, pager }) => {
     const tables = pageTables(kind);
     const app = await newAppPage(browser);
     const { page } = app;
@@ -29,7 +29,9 @@ describe('tracing a whole alphabet by touch', () => {
     const cdp = await page.context().newCDPSession(page);
 
     for (const [i, table] of tables.entries()) {
-      await traceAndTurn(page, cdp, { table, next: tables[i + 1], pager, rewards: i, first: i === 0 });
+      // A wobble of 8 along the letter's line; every other page the finger stops on each stroke's end and lifts.
+      const hand = { seed: 100 + i, wobble: 8, ending: i % 2 === 0 ? ('carry' as const) : ('stop' as const) };
+      await traceAndTurn(page, cdp, { table, next: tables[i + 1], pager, rewards: i, first: i === 0, hand });
     }
 
     const rewards = await page.evaluate(() => (window as unknown as { __rewards: { opened: number; closed: number | null }[] }).__rewards);

@@ -1,27 +1,36 @@
 /**
- * Tracing a whole page by touch, from its page table: each stroke's pen is dragged along its
- * guide points, mapped to the screen through the picture box's rectangle (which carries any
- * fit-to-frame scale), one touch move per point, each nudged the way the point's rule asks.
- * Free of the test runner, so the benchmarks drive pages the same way.
+ * Tracing a whole page by touch, from its page table, at screen coordinates mapped through the
+ * picture box's rectangle (which carries any fit-to-frame scale): with a child's hand along the
+ * letter's line (`traceByHand`), or one touch move per guide point, each nudged the way the
+ * point's rule asks (`tracePage`, which the benchmarks time). Free of the test runner, so the
+ * benchmarks drive pages the same way.
  */
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
 /** The page tables of a pager, in pager order, checked as the app checks them; some may lack guide points. */
 export function loadTables(kind: PageKind): PageData[] {
   const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
-  return catalogue[kind].map(({ name }) => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8'))));
+  return catalogue[kind].map(({ name }) => readTable(kind, name));
 }
 
-/** The page tables of an alphabet, in pager order, each with every guide point. */
-export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
-  return loadTables(kind).map((page) => {
-    if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
-    return page;
-  });
+const readTable = (kind: PageKind, name: string): PageData => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
+
+function traceable(page: PageData): TraceablePage {
+  if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
+  return page;
+}
+
+/** One page table by kind and name, checked as the app checks it, with every guide point. */
+export const pageTable = (kind: PageKind, name: string): TraceablePage => traceable(readTable(kind, name));
+
+/** The page tables of a pager, in pager order, each with every guide point. */
+export function pageTables(kind: PageKind): TraceablePage[] {
+  return loadTables(kind).map(traceable);
 }
 
 /**
@@ -94,19 +103,20 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
- * ("Capital letters writing", "Small letters writing"), or with `side` null to the words menu of
- * the home screen's words tile, with the brush texture loaded; then the page's clock stops, so
- * time moves on only when the caller moves it.
+ * ("Capital letters writing", "Small letters writing"), or of the words ("english_words", a home
+ * tile of its own), with the brush texture loaded; then the page's clock stops, so time moves on
+ * only when the caller moves it.
  */
-export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string | null): Promise<void> {
+export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
   const { page } = app;
   await page.clock.install();
   await page.goto(url);
   await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
   await page.clock.runFor(5_500);
   await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
-  await page.getByRole('button', { name: side === null ? 'english_words' : 'capital_small' }).tap();
-  if (side !== null) {
+  if (side === 'english_words') await page.getByRole('button', { name: side }).tap();
+  else {
+    await page.getByRole('button', { name: 'capital_small' }).tap();
     await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
     await page.getByRole('button', { name: side }).tap();
   }
@@ -301,6 +311,55 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
   }
 }
 
+/**
+ * Traces every stroke of a page whose hints have all completed with a child's hand: a new touch
+ * where the hand comes down on each stroke's pen, then the hand's moves along the letter's line
+ * (the same moves the engine's own test of the hand uses), a moment's stillness and the lift.
+ * After each stroke its pen must be gone; if not, the error names the page, stroke, the point
+ * the pen stands on and the hand. On small i and j a tap on the dot follows.
+ */
+export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 12 } = {}): Promise<void> {
+  const finger = new Finger(cdp);
+  const scope = `[data-screen="${table.name}"]`;
+  const box = await pictureBox(page, table);
+  const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}`;
+  for (const stroke of table.strokes) {
+    const k = stroke.number;
+    const where = `${table.name} stroke ${k}`;
+    await until(() => penAt(page, table, k), (p) => same(p, stroke.points[0]!), { timeout, what: `${where}: pen on its first point` });
+    if (stroke.kind === 'dot') {
+      await finger.tap(...(await centreOf(page, `${scope} [aria-label="pen ${k}"]`)));
+      await until(() => penAt(page, table, k), (p) => p === null, { timeout, what: `${where}: the dot's pen leaves after its tap` });
+      continue;
+    }
+    // A touch that does not move sends nothing, so a move to where the finger already is is left out.
+    const moves = strokeMoves(stroke.points, hand, k)
+      .map((p) => toScreen(box, p))
+      .filter((m, i, all) => i === 0 || m[0] !== all[i - 1]![0] || m[1] !== all[i - 1]![1]);
+    await finger.start(...moves[0]!);
+    let heard = (await probe(page, table, k)).moves;
+    for (let from = 1; from < moves.length; from += batch) {
+      const chunk = moves.slice(from, from + batch);
+      await Promise.all(chunk.map((m) => finger.move(...m)));
+      const before = heard;
+      heard = (await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length, { timeout, what: `${where}: moves heard` })).moves;
+    }
+    await pause(STILL_BEFORE_LIFT_MS);
+    await finger.end();
+    const left = await until(() => penAt(page, table, k), (p) => p === null, { timeout, quiet: true });
+    if (!left.ok) {
+      const pen = left.value!;
+      const at = stroke.points.findIndex((q) => same(q, pen));
+      throw new Error(`${where} did not finish with the hand (${who}): its pen stands on point ${at} (${pen.join(', ')})`);
+    }
+  }
+  if (table.dot) {
+    const dot = `${scope} [aria-label="dot"]`;
+    await until(() => page.locator(dot).count(), (n) => n === 1, { timeout, what: `${table.name}: the dot's target shows` });
+    await finger.tap(...(await centreOf(page, dot)));
+  }
+}
+
 /** Page time from the gate to the last hint's end, with a dot's still hand after it. */
 export function hintsMs(table: TraceablePage): number {
   return table.strokes.reduce((sum, s) => sum + s.hintMs, 0) + (table.dot ? 800 : 0);
@@ -322,13 +381,15 @@ export interface PagerStep {
   readonly first: boolean;
   /** Runs once the page takes drags, before it is traced. */
   readonly beforeTrace?: () => Promise<void>;
+  /** Traced by the child's hand along the letter's line; without it, one nudged move per guide point. */
+  readonly hand?: HandOptions;
 }
 
 /**
  * One page of a pager, whose gate and hints run first: traced by touch, one reward, and 2200 ms
  * later the pager turns to the next page in a second, or leaves after the last for the menu.
  */
-export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, pager, rewards, first, beforeTrace }: PagerStep): Promise<void> {
+export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, pager, rewards, first, beforeTrace, hand }: PagerStep): Promise<void> {
   // The gate (500 ms after the menu's request, or the turn's, is refused), then every hint and, on
   // small i and j, the dot's still hand, which covers the pen's top while it shows.
   await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${table.name}: its pen` });
@@ -337,7 +398,7 @@ export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, p
   if ((await dialogCount(page)) !== rewards) throw new Error(`${table.name}: a reward before the page ended`);
   await beforeTrace?.();
 
-  await tracePage(page, cdp, table);
+  await (hand ? traceByHand(page, cdp, table, hand) : tracePage(page, cdp, table));
   await until(() => dialogCount(page), (n) => n === rewards + 1, { what: `${table.name}: its reward` });
 
   await page.clock.runFor(2_200 + (next ? 1_000 : 0));

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { isTraceable, type TraceablePage } from '../../src/tracing/data/schema';
+import type { TraceablePage } from '../../src/tracing/data/schema';
 import { appUrl, launch, newAppPage, type AppPage } from './browser';
-import { instrument, loadTables, openWritingMenu, traceAndTurn } from './trace-helpers';
+import { instrument, openWritingMenu, pageTables, traceAndTurn } from './trace-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,10 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tables: TraceablePage[] = loadTables('word').map((t) => {
-  if (!isTraceable(t)) throw new Error(`${t.name} has strokes without guide points`);
-  return t;
-});
+const tables = pageTables('word');
 const PAGER = 'EnglishWordsPager';
 /** A page traced by touch takes a few seconds of real time on a loaded machine. */
 const PER_PAGE_MS = 8_000;
@@ -38,7 +35,7 @@ async function wordsMenu(): Promise<{ app: AppPage; requests: string[]; pictures
     if (path.startsWith('/assets/writing/english/words/')) pictures.push({ path, status: r.status() });
   });
   await page.addInitScript(instrument);
-  await openWritingMenu(app, appUrl(), null);
+  await openWritingMenu(app, appUrl(), 'english_words');
   return { app, requests, pictures };
 }
 

@@ -26,9 +26,10 @@ export const LETTERS = {
       // the bowl's upper right, up and left to the top
       ...curve([222.5, 100], 9, via(207, 66), [180, 39], 3, [150, 25], via(140, 25)),
       // left over the top, down the left side (the leftmost point ends the run to the left),
-      // round the foot to the bottom
+      // round the foot to the bottom; the foot's last point stays left of the bottom's first,
+      // which is taken under L, so a finger running right passes both
       ...curve(
-        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 214), [101.5, 224.5], via(110, 226),
+        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 214), [95.5, 223.5], via(110, 226),
       ).slice(1),
       // along the bottom and up the right side to the stem
       [100.5, 225], [110, 226], [120, 226.5], [130, 227],

@@ -59,6 +59,7 @@ const THROUGH: [string, number, Point][] = [
  * points or ranges put it. [letter, stroke, index of the point, why it is there]
  */
 const AGAINST_THE_RULE: [string, number, number, string][] = [
+  ['a', 1, 46, "the bottom's first point is taken under L, so the foot's last point lies left of it, where a finger running right passes both"],
   ['d', 2, 34, "the bowl's second point after the foot lies 2 lower and is still taken under U"],
   ...[81, 82, 83, 84, 85, 86, 87, 88].map((i): [string, number, number, string] => ['g', 1, i, 'the tail runs left under R, so the pen runs ahead of the finger']),
   ...[42, 43, 44].map((i): [string, number, number, string] => ['m', 1, i, 'the three points after the first arch run right under L']),

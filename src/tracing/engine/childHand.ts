@@ -23,6 +23,8 @@ export interface HandOptions {
 /** Speed of a finger in box units per update. */
 export const HAND_SPEED = { min: 1, max: 5 } as const;
 const DEFAULT_JITTER = 0.5;
+/** The stretch before the end over which a stopping finger slows down. */
+const STOPPING = 8;
 
 /** The letter's line of one stroke: its guide points joined in order, repeats dropped. */
 export function letterLine(points: readonly Point[]): OpenPath {
@@ -30,16 +32,34 @@ export function letterLine(points: readonly Point[]): OpenPath {
   return new OpenPath(kept);
 }
 
-/** A smooth offset along the line: two slow waves per axis, never farther than `reach` on either. */
-function wobbleOf(random: () => number, reach: number): (distance: number) => Point {
-  const axis = () => {
-    const waves = [0, 1].map(() => ({ length: 30 + random() * 60, phase: random() * 2 * Math.PI, weight: 0.5 + random() }));
-    const total = waves.reduce((n, w) => n + w.weight, 0);
-    return (d: number) => (reach * waves.reduce((n, w) => n + w.weight * Math.sin((2 * Math.PI * d) / w.length + w.phase), 0)) / total;
+/** A smooth wave along the line, never beyond `reach` either way: two slow sines. */
+function waveOf(random: () => number, reach: number): (distance: number) => number {
+  const waves = [0, 1].map(() => ({ length: 30 + random() * 60, phase: random() * 2 * Math.PI, weight: 0.5 + random() }));
+  const total = waves.reduce((n, w) => n + w.weight, 0);
+  return (d) => (reach * waves.reduce((n, w) => n + w.weight * Math.sin((2 * Math.PI * d) / w.length + w.phase), 0)) / total;
+}
+
+/**
+ * The line's sideways direction at each distance, from its direction over a few units either
+ * side, so it turns smoothly round a corner. It keeps its side where the line doubles back on
+ * itself (up a stem and down again), as a finger's drift does.
+ */
+function sidewaysOf(line: OpenPath): (distance: number) => Point {
+  const span = 4;
+  let last: Point = [0, 0];
+  return (d) => {
+    const f = (x: number) => line.pointAt(line.length > 0 ? Math.min(line.length, Math.max(0, x)) / line.length : 0);
+    const a = f(d - span);
+    const b = f(d + span);
+    const tx = b[0] - a[0];
+    const ty = b[1] - a[1];
+    const size = Math.hypot(tx, ty);
+    if (size < 1e-6) return last;
+    let n: Point = [-ty / size, tx / size];
+    if (n[0] * last[0] + n[1] * last[1] < 0) n = [-n[0], -n[1]];
+    last = n;
+    return n;
   };
-  const x = axis();
-  const y = axis();
-  return (d) => [x(d), y(d)];
 }
 
 /** The finger's positions, one per drag update, for one stroke traced by the hand. */
@@ -48,13 +68,16 @@ export function handMoves(points: readonly Point[], options: HandOptions): Point
   const jitter = options.jitter ?? DEFAULT_JITTER;
   const line = letterLine(points);
   const length = line.length;
-  const wobble = wobbleOf(random, options.wobble);
+  const wave = waveOf(random, options.wobble);
+  const sideways = sidewaysOf(line);
   const shake = (): Point => [(random() * 2 - 1) * jitter, (random() * 2 - 1) * jitter];
   const at = (d: number): Point => {
     const base = d <= length ? line.pointAt(length > 0 ? d / length : 0) : past(line, d - length);
-    const w = wobble(Math.min(d, length));
+    const along = Math.min(d, length);
+    const n = sideways(along);
+    const w = wave(along);
     const j = shake();
-    return [base[0] + w[0] + j[0], base[1] + w[1] + j[1]];
+    return [base[0] + n[0] * w + j[0], base[1] + n[1] * w + j[1]];
   };
 
   const moves: Point[] = [at(0)];
@@ -66,7 +89,9 @@ export function handMoves(points: readonly Point[], options: HandOptions): Point
     const speed = HAND_SPEED.min + random() * (HAND_SPEED.max - HAND_SPEED.min);
     const burst = 2 + Math.floor(random() * 5);
     for (let k = 0; k < burst && d < end; k++) {
-      const step = Math.min(HAND_SPEED.max, Math.max(HAND_SPEED.min, speed * (0.85 + random() * 0.3)));
+      let step = Math.min(HAND_SPEED.max, Math.max(HAND_SPEED.min, speed * (0.85 + random() * 0.3)));
+      // A finger that stops on the end slows down into it, halving what is left each update.
+      if (options.ending === 'stop' && end - d <= STOPPING) step = Math.min(step, Math.max(HAND_SPEED.min, (end - d) / 2));
       d = Math.min(end, d + step);
       moves.push(at(d));
       if (!paused && d >= length / 2) {
@@ -105,8 +130,9 @@ export function describeFailure(f: HandFailure): string {
   return `${f.page} stroke ${f.stroke} stops at point ${f.point} (${f.at[0]}, ${f.at[1]}), wobble ${f.wobble}, seed ${f.seed}, ${f.ending}`;
 }
 
-/** Each stroke's hand has its own seed, drawn from the page's. */
-const strokeSeed = (seed: number, stroke: number) => seed * 131 + stroke;
+/** The hand's moves for stroke `strokeNo` of a page traced with `options`: each stroke has its own seed, drawn from the page's. */
+export const strokeMoves = (points: readonly Point[], options: HandOptions, strokeNo: number): Point[] =>
+  handMoves(points, { ...options, seed: options.seed * 131 + strokeNo });
 
 /**
  * Traces a whole page with the hand once the hints are done: one drag per stroke (a tap on a dot
@@ -125,7 +151,7 @@ export function traceWithHand(page: PageData, options: HandOptions): HandFailure
       state = tapDotStroke(state, stroke.number).state;
       continue;
     }
-    for (const finger of handMoves(stroke.points, { ...options, seed: strokeSeed(options.seed, stroke.number) })) {
+    for (const finger of strokeMoves(stroke.points, options, stroke.number)) {
       const step = dragUpdate(state, stroke.number, finger);
       state = step.state;
       // The stroke's end takes its pen away, and the drag with it.
