@@ -77,9 +77,9 @@ describe('the hand', () => {
     const tail = Array.from({ length: 12 }, (_, i): Point => [60.25 + i * 0.25, 100]);
     const page = fixturePage([{ points: [...[10, 20, 30, 40, 50, 60].map((x): Point => [x, 100]), ...tail], segments: [{ size: 18, rules: 'R' }] }]);
     const f = traceWithHand(page, { seed: 5, wobble: 2, ending: 'stop' });
-    expect(f).toMatchObject({ page: 'Fixture', stroke: 1, wobble: 2, seed: 5, ending: 'stop' });
+    expect(f).toMatchObject({ page: 'Fixture', stroke: 1, wobble: 2, seed: 5, ending: 'stop', rule: { rule: 'R', width: 30 } });
     expect(f!.point).toBeGreaterThan(6);
-    expect(describeFailure(f!)).toBe(`Fixture stroke 1 stops at point ${f!.point} (${f!.at.join(', ')}), wobble 2, seed 5, stop`);
+    expect(describeFailure(f!)).toBe(`Fixture stroke 1 stops at point ${f!.point} (${f!.at.join(', ')}) under R, ink 30 wide; wobble 2, seed 5, stop`);
   });
 
   it('a page whose strokes lack guide points cannot be traced', () => {

@@ -7,7 +7,7 @@
 import { seeded } from '../../config/seededRandom';
 import { isTraceable, type PageData, type Point } from '../data/schema';
 import { OpenPath } from './offsetCalculator';
-import { createPageState, currentStroke, dragEnd, dragUpdate, hintCompleted, tapDotStroke, tapPageDot, type PageState } from './pageState';
+import { createPageState, currentSegment, currentStroke, dragEnd, dragUpdate, hintCompleted, tapDotStroke, tapPageDot, type PageState } from './pageState';
 
 export type HandEnding = 'carry' | 'stop';
 
@@ -124,10 +124,13 @@ export interface HandFailure {
   readonly wobble: number;
   readonly seed: number;
   readonly ending: HandEnding;
+  /** The rule that point waits for and its segment's ink width; null once every list is full. */
+  readonly rule: { readonly rule: string; readonly width: number } | null;
 }
 
 export function describeFailure(f: HandFailure): string {
-  return `${f.page} stroke ${f.stroke} stops at point ${f.point} (${f.at[0]}, ${f.at[1]}), wobble ${f.wobble}, seed ${f.seed}, ${f.ending}`;
+  const rule = f.rule ? ` under ${f.rule.rule}, ink ${f.rule.width} wide` : ' with its lists full';
+  return `${f.page} stroke ${f.stroke} stops at point ${f.point} (${f.at[0]}, ${f.at[1]})${rule}; wobble ${f.wobble}, seed ${f.seed}, ${f.ending}`;
 }
 
 /** The hand's moves for stroke `strokeNo` of a page traced with `options`: each stroke has its own seed, drawn from the page's. */
@@ -143,7 +146,10 @@ export function traceWithHand(page: PageData, options: HandOptions): HandFailure
   let state: PageState = page.strokes.reduce((s, st) => hintCompleted(s, st.number), createPageState(page));
   const fail = (stroke: number): HandFailure => {
     const at = page.strokes[stroke - 1]!.points[state.pointIndex]!;
-    return { page: page.name, stroke, point: state.pointIndex, at, wobble: options.wobble, seed: options.seed, ending: options.ending };
+    const current = currentSegment(state, stroke);
+    const range = current?.segment.rules.find((r) => r.from <= current.held && current.held <= r.to);
+    const rule = current && range ? { rule: range.rule, width: current.segment.width } : null;
+    return { page: page.name, stroke, point: state.pointIndex, at, wobble: options.wobble, seed: options.seed, ending: options.ending, rule };
   };
   for (const stroke of page.strokes) {
     if (currentStroke(state) !== stroke.number) return fail(stroke.number);
