@@ -13,6 +13,8 @@ vi.mock('./data', async (importOriginal) => {
     ...real,
     loadPage: async (kind: import('./data').PageKind, name: string) => {
       if (name === 'Broken') return fixturePage([{ points: row(3) }], { name: 'Broken', box: 'wide' });
+      // the third point repeats the first inside one tested segment: the pen could never pass it
+      if (name === 'Stalled') return fixturePage([{ points: [[10, 100], [20, 100], [10, 100]] }], { name: 'Stalled' });
       if (name !== 'Unbuilt') return real.loadPage(kind, name);
       const page = fixturePage([{ points: row(3) }], { name: 'Unbuilt' });
       return { ...page, strokes: page.strokes.map((st) => ({ ...st, points: null })) };
@@ -168,6 +170,7 @@ describe('the page view maps the finger through the box transform', () => {
   test.each([
     ['has no guide points yet', 'Unbuilt', 'page Unbuilt: strokes 1 have no guide points'],
     ['fails its checks', 'Broken', 'page Broken: box: expected an array, got "wide"'],
+    ['could never be finished', 'Stalled', 'page Stalled: stroke 1 can never pass point 2 (segment 1.1 already holds it)'],
   ])('a page whose table %s logs why and shows a plain error, without a pen', async (_, name, why) => {
     const lines: string[] = [];
     restoreLogs();

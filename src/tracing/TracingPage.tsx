@@ -18,7 +18,7 @@ import { brush } from '../config/utils';
 import { MyAdsCallbacksHandler } from '../services/ads';
 import { AssetsUtils } from '../ui/assets';
 import { excellentDialog } from '../ui/dialogs/excellent';
-import { isTraceable, type PageKind, type Size, type TraceablePage } from './data';
+import { isTraceable, stallingPoints, type PageKind, type Size, type TraceablePage } from './data';
 import {
   createHintChain,
   createTracer,
@@ -73,22 +73,26 @@ export interface TracingPageProps {
 export function untraceableReason(table: TableState): string | null {
   if (table.status === 'loading') return null;
   if (table.status === 'failed') return table.error instanceof Error ? table.error.message : String(table.error);
-  const missing = table.page.strokes.filter((s) => s.points === null).map((s) => s.number);
-  return missing.length ? `page ${table.page.name}: strokes ${missing.join(', ')} have no guide points` : null;
+  const page = table.page;
+  if (!isTraceable(page)) return `page ${page.name}: strokes ${page.strokes.filter((s) => s.points === null).map((s) => s.number).join(', ')} have no guide points`;
+  // A repeated point that its segment tests for would hold the pen there for good.
+  const stall = stallingPoints(page)[0];
+  return stall ? `page ${page.name}: stroke ${stall.stroke} can never pass point ${stall.index} (segment ${stall.segment} already holds it)` : null;
 }
 
 /**
- * A page of any pager. Its root carries the page's name; a page whose table failed its checks or
- * lacks guide points logs why and shows a plain error in its frame, and the pager goes on working.
+ * A page of any pager. Its root carries the page's name; a page whose table failed its checks,
+ * lacks guide points or could never be finished logs why and shows a plain error in its frame,
+ * and the pager goes on working.
  */
 export function TracingPage({ kind, name, label }: TracingPageProps) {
   const table = usePageTable(kind, name);
-  const reason = untraceableReason(table);
+  const reason = useMemo(() => untraceableReason(table), [table]);
   useEffect(() => {
     if (reason) debugPrint(`tracing page ${name} cannot be shown: ${reason}`);
   }, [name, reason]);
   let body;
-  if (table.status === 'ready' && isTraceable(table.page)) body = <TraceablePageView page={table.page} />;
+  if (table.status === 'ready' && isTraceable(table.page) && !reason) body = <TraceablePageView page={table.page} />;
   else if (table.status === 'loading') body = null;
   else {
     const background = table.status === 'ready' ? table.page.background : undefined;

@@ -55,8 +55,7 @@ export const pictureFile = (table) => `public/${table.picture}`;
 
 /** The word's menu tile art: its entry in the words list, matched by the table's word. */
 const thingOf = (table) => {
-  const w = table.word.toLowerCase();
-  const entry = wordsMeta.find((m) => m.word === w || (w === 'grape' && m.word === 'grapes'));
+  const entry = wordsMeta.find((m) => m.word === table.word.toLowerCase());
   if (!entry) throw new Error(`${table.name}: no menu tile for "${table.word}"`);
   return entry.word;
 };
@@ -165,8 +164,7 @@ export function lettersSvg({ box, strokes, dots, width }) {
 }
 
 /** The finished picture of a table, as WebP bytes. */
-export async function wordPictureWebp(table) {
-  const shape = wordShape(table);
+export async function wordPictureWebp(table, shape = wordShape(table)) {
   const layers = [];
   if (shape.thing) {
     const k = PICTURE.scale;
@@ -190,9 +188,9 @@ export async function writeWordPictures(tables = wordTables(), log = console.log
     }
     const file = join(root, pictureFile(table));
     await mkdir(dirname(file), { recursive: true });
-    await sharp(await wordPictureWebp(table)).toFile(file);
-    const { thing } = wordShape(table);
-    log(`${table.name}: ${pictureFile(table)}${thing ? '' : ' (no room for the thing)'}`);
+    const shape = wordShape(table);
+    await sharp(await wordPictureWebp(table, shape)).toFile(file);
+    log(`${table.name}: ${pictureFile(table)}${shape.thing ? '' : ' (no room for the thing)'}`);
     written.push(pictureFile(table));
   }
   return { written, skipped };
