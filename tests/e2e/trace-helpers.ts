@@ -336,9 +336,11 @@ export async function traceByHand(page: Page, cdp: CDPSession, table: TraceableP
     const moves = strokeMoves(stroke.points, hand, k)
       .map((p) => toScreen(box, p))
       .filter((m, i, all) => i === 0 || m[0] !== all[i - 1]![0] || m[1] !== all[i - 1]![1]);
-    await finger.start(...moves[0]!);
+    // The hand's first position is an update of its own, as in the engine: the touch lands a pixel
+    // beside it, so the move onto it reaches the page.
+    await finger.start(moves[0]![0] - 1, moves[0]![1]);
     let heard = (await probe(page, table, k)).moves;
-    for (let from = 1; from < moves.length; from += batch) {
+    for (let from = 0; from < moves.length; from += batch) {
       const chunk = moves.slice(from, from + batch);
       await Promise.all(chunk.map((m) => finger.move(...m)));
       const before = heard;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TraceablePage } from '../../src/tracing/data/schema';
+import { firstFailure, type HandEnding, type HandOptions } from '../../src/tracing/engine/childHand';
 import { appUrl, launch, newAppPage, type AppPage } from './browser';
 import { instrument, openWritingMenu, pageTables, traceAndTurn } from './trace-helpers';
 
@@ -16,6 +17,20 @@ const tables = pageTables('word');
 const PAGER = 'EnglishWordsPager';
 /** A page traced by touch takes a few seconds of real time on a loaded machine. */
 const PER_PAGE_MS = 8_000;
+
+/**
+ * The child's hand for a page: along the letter's line, never aimed at a guide point, with the
+ * largest wobble up to 8 at which the engine finishes the page for this seed with 2 units to
+ * spare (a touch lands on the screen's pixels, not exactly where the engine's finger is). Word
+ * pages paint a thin ink and keep the points their tables state, so some finish only at less.
+ */
+function handFor(table: TraceablePage, seed: number, ending: HandEnding): HandOptions {
+  const finishes = (wobble: number) => !firstFailure(table, [seed], wobble, ending);
+  let wobble = 0;
+  while (wobble < 8 && [1, 2, 3].every((more) => finishes(wobble + more))) wobble++;
+  return { seed, wobble, ending };
+}
+const endingOf = (i: number): HandEnding => (i % 2 === 0 ? 'carry' : 'stop');
 
 const voice = (i: number) => `/assets/voicess/en/english_words_writing/${i}.mp3`;
 
@@ -41,7 +56,7 @@ async function wordsMenu(): Promise<{ app: AppPage; requests: string[]; pictures
 
 describe('the words pager by touch, from the home screen', () => {
   test(
-    'all thirty pages in one pass, hand to rectangle: each traced, one reward each, the pager turns and says the next word, then the menu',
+    "all thirty pages in one pass, hand to rectangle: each traced by a child's hand, one reward each, the pager turns and says the next word, then the menu",
     async () => {
       expect(tables.map((t) => t.word).join(' ')).toMatch(/^hand boy .* rectangle$/);
       const { app, requests, pictures } = await wordsMenu();
@@ -56,6 +71,7 @@ describe('the words pager by touch, from the home screen', () => {
           pager: PAGER,
           rewards: i,
           first: i === 0,
+          hand: handFor(table, 200 + i, endingOf(i)),
           beforeTrace: async () => {
             expect(requests, `${table.name}: the pager says its word`).toContain(voice(i));
             expect(await decodedPicture(page, table), `${table.name}: its picture`).toEqual(table.box.map((v) => Math.round(v * 2)));
@@ -73,7 +89,7 @@ describe('the words pager by touch, from the home screen', () => {
   );
 
   test.each(tables.map((t, i) => [t.word!, i, t] as const))(
-    '%s from its own tile: traced, its reward, then the next word (the menu after the last)',
+    "%s from its own tile: traced by a child's hand, its reward, then the next word (the menu after the last)",
     async (_, i, table) => {
       const { app, requests } = await wordsMenu();
       const { page } = app;
@@ -85,6 +101,7 @@ describe('the words pager by touch, from the home screen', () => {
         pager: PAGER,
         rewards: 0,
         first: true,
+        hand: handFor(table, 300 + i, endingOf(i + 1)),
         beforeTrace: async () => expect(requests, `${table.name}: the pager says its word`).toContain(voice(i)),
       });
       expect(app.errors).toEqual([]);
