@@ -30,7 +30,7 @@ describe('tracing a whole alphabet by touch', () => {
 
     for (const [i, table] of tables.entries()) {
       // A wobble of 8 along the letter's line; every other page the finger stops on each stroke's end and lifts.
-      const hand = { seed: 100 + i, wobble: 8, ending: i % 2 === 0 ? 'carry' : 'stop' } as const;
+      const hand = { seed: 100 + i, wobble: 8, ending: i % 2 === 0 ? ('carry' as const) : ('stop' as const) };
       await traceAndTurn(page, cdp, { table, next: tables[i + 1], pager, rewards: i, first: i === 0, hand });
     }
 

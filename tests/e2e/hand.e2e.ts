@@ -13,7 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const MENUS: Record<PageKind, string | null> = { capital: 'Capital letters writing', small: 'Small letters writing', word: null };
+const MENUS: Record<PageKind, string> = { capital: 'Capital letters writing', small: 'Small letters writing', word: 'english_words' };
 
 /**
  * Two pages in a row of one pager, from a menu tile, each traced by the child's hand at a wobble

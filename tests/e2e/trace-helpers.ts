@@ -15,22 +15,22 @@ const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 /** The page tables of a pager, in pager order, checked as the app checks them; some may lack guide points. */
 export function loadTables(kind: PageKind): PageData[] {
   const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
-  return catalogue[kind].map(({ name }) => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8'))));
+  return catalogue[kind].map(({ name }) => readTable(kind, name));
 }
 
-/** The page tables of an alphabet, in pager order, each with every guide point. */
-export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
-  return loadTables(kind).map((page) => {
-    if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
-    return page;
-  });
-}
+const readTable = (kind: PageKind, name: string): PageData => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
 
-/** One page table by kind and name, checked as the app checks it. */
-export function pageTable(kind: PageKind, name: string): TraceablePage {
-  const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
-  if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
+function traceable(page: PageData): TraceablePage {
+  if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
   return page;
+}
+
+/** One page table by kind and name, checked as the app checks it, with every guide point. */
+export const pageTable = (kind: PageKind, name: string): TraceablePage => traceable(readTable(kind, name));
+
+/** The page tables of a pager, in pager order, each with every guide point. */
+export function pageTables(kind: PageKind): TraceablePage[] {
+  return loadTables(kind).map(traceable);
 }
 
 /**
@@ -103,19 +103,20 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
- * ("Capital letters writing", "Small letters writing"), or with `side` null to the words menu of
- * the home screen's words tile, with the brush texture loaded; then the page's clock stops, so
- * time moves on only when the caller moves it.
+ * ("Capital letters writing", "Small letters writing"), or of the words ("english_words", a home
+ * tile of its own), with the brush texture loaded; then the page's clock stops, so time moves on
+ * only when the caller moves it.
  */
-export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string | null): Promise<void> {
+export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
   const { page } = app;
   await page.clock.install();
   await page.goto(url);
   await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
   await page.clock.runFor(5_500);
   await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
-  await page.getByRole('button', { name: side === null ? 'english_words' : 'capital_small' }).tap();
-  if (side !== null) {
+  if (side === 'english_words') await page.getByRole('button', { name: side }).tap();
+  else {
+    await page.getByRole('button', { name: 'capital_small' }).tap();
     await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
     await page.getByRole('button', { name: side }).tap();
   }
@@ -335,9 +336,11 @@ export async function traceByHand(page: Page, cdp: CDPSession, table: TraceableP
     const moves = strokeMoves(stroke.points, hand, k)
       .map((p) => toScreen(box, p))
       .filter((m, i, all) => i === 0 || m[0] !== all[i - 1]![0] || m[1] !== all[i - 1]![1]);
-    await finger.start(...moves[0]!);
+    // The hand's first position is an update of its own, as in the engine: the touch lands a pixel
+    // beside it, so the move onto it reaches the page.
+    await finger.start(moves[0]![0] - 1, moves[0]![1]);
     let heard = (await probe(page, table, k)).moves;
-    for (let from = 1; from < moves.length; from += batch) {
+    for (let from = 0; from < moves.length; from += batch) {
       const chunk = moves.slice(from, from + batch);
       await Promise.all(chunk.map((m) => finger.move(...m)));
       const before = heard;
@@ -380,7 +383,7 @@ export interface PagerStep {
   readonly first: boolean;
   /** Runs once the page takes drags, before it is traced. */
   readonly beforeTrace?: () => Promise<void>;
-  /** Traced by the child's hand; without it, along the guide points. */
+  /** Traced by the child's hand along the letter's line; without it, one nudged move per guide point. */
   readonly hand?: HandOptions;
 }
 
@@ -397,8 +400,7 @@ export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, p
   if ((await dialogCount(page)) !== rewards) throw new Error(`${table.name}: a reward before the page ended`);
   await beforeTrace?.();
 
-  if (hand) await traceByHand(page, cdp, table, hand);
-  else await tracePage(page, cdp, table);
+  await (hand ? traceByHand(page, cdp, table, hand) : tracePage(page, cdp, table));
   await until(() => dialogCount(page), (n) => n === rewards + 1, { what: `${table.name}: its reward` });
 
   await page.clock.runFor(2_200 + (next ? 1_000 : 0));

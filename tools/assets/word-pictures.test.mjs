@@ -22,8 +22,9 @@ describe('word pictures', () => {
     for (const p of t.strokes.flatMap((s) => s.points)) expect(p[0] >= x && p[0] <= x + size && p[1] >= y && p[1] <= y + size, `${p} under the thing`).toBe(false);
   });
 
-  test('the committed pictures are drawn from the word tables as they are now', async () => {
-    for (const t of complete) await expectDrawnAsNow(await wordPictureWebp(t), pictureFile(t), t.name);
+  // One picture per case: drawing all thirty in one would outlast a test's time on a loaded machine.
+  test.each(each)('%s: the committed picture is drawn from the table as it is now', async (_, t) => {
+    await expectDrawnAsNow(await wordPictureWebp(t), pictureFile(t), t.name);
   });
 
   test('Grapes draws what its table traces, "Grape"', () => {

@@ -11,12 +11,6 @@ const complete = all.filter((p): p is TraceablePage => isTraceable(p));
 const incomplete = all.filter((p) => !isTraceable(p));
 const each = complete.map((p) => [p.word!, p] as const);
 
-/** The pages whose guide points the tables hold in full; none of them may lose a point. */
-const COMPLETE = [
-  'hand', 'girl', 'duck', 'lion', 'rabbit', 'egg', 'cup', 'grapes', 'sun', 'square', 'triangle', 'red', 'green', 'yellow',
-  'cucumber', 'tree', 'water', 'lemon', 'tomato', 'orange', 'rectangle',
-];
-
 /** Longest step between two guide points (egg's g tail and rabbit's b stem state 20). */
 const MAX_STEP = 20;
 
@@ -28,6 +22,10 @@ const MAX_STEP = 20;
  */
 const AGAINST_THE_RULE: Record<string, [number, number][]> = {
   hand: [[5, 25], [5, 26], [5, 27], [6, 12], [6, 21], [6, 32]],
+  // banana's waist drops to its lower edge a unit left of its upper one, under R
+  banana: [[2, 23]],
+  // blue's lower bump is farthest right on the first point taken under LD
+  blue: [[2, 49]],
   girl: [[1, 10], [1, 40]],
   duck: [[3, 14]],
   rabbit: [[4, 9], [4, 17], [6, 18], [6, 27], [8, 9], [8, 20], [8, 21], [8, 22], [8, 23], [8, 24], [8, 25], [8, 26]],
@@ -46,8 +44,14 @@ const AGAINST_THE_RULE: Record<string, [number, number][]> = {
   rectangle: [[5, 4], [8, 15]],
 };
 
-/** Positions a stroke holds twice in a row, across a segment boundary: [stroke, index of the second]. */
+/**
+ * Positions a stroke holds twice in a row: [stroke, index of the second]. The B's corners (a
+ * segment of one point twice) and the tops of a's stem and y's right arm, across a segment boundary.
+ */
 const DOUBLED: Record<string, [number, number][]> = {
+  banana: [[2, 14], [2, 16], [2, 30], [3, 39], [5, 41], [7, 41]], bear: [[2, 16], [2, 18], [2, 20], [2, 41], [4, 49]],
+  bird: [[2, 21], [2, 23], [2, 43], [2, 45]], blue: [[2, 17], [2, 19], [2, 21], [2, 23], [2, 42], [2, 44], [2, 46]],
+  boy: [[2, 43], [4, 33]], bus: [[2, 21], [2, 23], [2, 25], [2, 49], [2, 51], [2, 53]],
   hand: [[4, 39], [5, 9], [6, 51]], girl: [[4, 13]], lion: [[5, 11]], rabbit: [[4, 39]], square: [[2, 6]], triangle: [[8, 4]],
 };
 
@@ -62,15 +66,9 @@ describe('word tables', () => {
     expect(pictures).toEqual(all.map((p) => (p.word === 'rabbit' ? 'Rabbit.webp' : `${p.word}.webp`)));
   });
 
-  it('keeps every page that is complete complete', () => {
-    expect(complete.map((p) => p.word).sort()).toEqual(expect.arrayContaining([...COMPLETE].sort()));
+  it('gives every page all its guide points', () => {
+    expect(incomplete.map((p) => p.word)).toEqual([]);
   });
-
-  // Pages whose guide points are still to be authored are listed, not failed.
-  for (const p of incomplete) {
-    const missing = p.strokes.filter((s) => s.points === null).map((s) => s.number);
-    test.todo(`${p.word}: strokes ${missing.join(', ')} have no guide points yet`);
-  }
 });
 
 describe('word guide points', () => {
