@@ -416,7 +416,8 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const painter = new TracePainter(canvas, { box: page.box, margin, style: page.painter.style, texture: () => brush.image });
-    const push = () => painter.update(paintItems(tracer.getState()));
+    const items = () => paintItems(tracer.getState());
+    const push = () => painter.update(items);
     push();
     const stop = tracer.subscribe(push);
     let live = true;
