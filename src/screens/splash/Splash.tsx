@@ -14,6 +14,10 @@ export const SPLASH_WAIT_MS = 5000;
 /** A jingle that has not opened by then is given up, so a silent device still goes on. */
 const JINGLE_OPEN_LIMIT_MS = 3000;
 const ANIMATION = 'assets/animations/splash.json';
+/** The picture's own glow, shown while the picture itself is still on its way. */
+const SPLASH_GLOW = 'radial-gradient(75% 75% at 50% 50%, #fff6c2, #ffc65a, #ff8a4c)';
+/** Lets the browser report when the picture is painted (Element Timing), as the first frame in index.html does. */
+const TIMED_PAINT = { elementtiming: 'splash' } as Record<string, string>;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -60,6 +64,8 @@ export function Splash() {
     };
 
     const start = async () => {
+      // The home screen's code comes in while the splash plays, so home is not late on a slow network.
+      import('../home/Categories').catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`));
       // Opening starts the jingle; the wait is counted from the moment it is open.
       const opened = jingle
         .open('assets/audios/splash.mp3', { autoStart: true })
@@ -81,7 +87,7 @@ export function Splash() {
   }, [route.id]);
 
   return (
-    <div className="screen splash" data-screen="Splash" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg') }}>
+    <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
       {size && <LottieView path={ANIMATION} width={size.w} height={size.h} repeat={false} />}
     </div>
