@@ -319,9 +319,11 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await waitFor(() => page.evaluate(() => document.body.dataset.ready === '1'));
     const finger = new Finger(cdp);
     let summary = null;
+    let from = null;
     for (const [k, { grip, moves }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
       await setRecord(page, true);
+      from ??= await pageNow(page);
       const drag = async () => {
         for (const m of moves) await finger.move(...m);
       };
@@ -332,8 +334,9 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
       await sleep(300);
     }
     await sleep(300);
+    const to = await pageNow(page);
     const data = await page.evaluate(() => window.__bench);
-    return { latencies: inkLatencies(data), summary };
+    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary };
   } finally {
     await context.close();
   }

@@ -9,8 +9,13 @@ import path from 'node:path';
 import { runnerImport } from 'vite';
 import { fixed, mb, newPage, root, sleep } from './lib.mjs';
 
-/** Heap in use after a full collection, and the event bus's listeners. */
+/**
+ * Heap in use after a full collection, and the event bus's listeners. The browser's own record of
+ * console lines (the logged values, kept up to a cap for a debugger to show) is let go first: it
+ * is not the app's memory.
+ */
 async function sample(page, cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;

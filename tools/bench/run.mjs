@@ -70,12 +70,13 @@ async function inkPart(browser, appUrl) {
     rows.push(['tracing / bare', fixed(ratio('p50')), fixed(ratio('p95'))]);
     table(rows);
     if (detail) for (const [i, one] of perRun.entries()) console.log(`      run ${i + 1}: ${Object.keys(one).join(' / ')}: p50 ${Object.values(one).map((o) => ms(latencyFigures(o.latencies).p50)).join(' / ')}`);
-    const frames = (k) => perRun.map((one) => one.tracing[k]);
+    const frames = (k, name = 'tracing') => perRun.map((one) => one[name][k]);
     const fr = [['frames', 'p50', 'p95', 'max', 'n']];
     const frameRow = (name, list) => fr.push([name, ms(median(list.map((v) => quantile(v, 0.5)))), ms(median(list.map(p95))), ms(median(list.map(max))), Math.round(median(list.map((v) => v.length)))]);
     frameRow('page, hints', frames('hintFrames'));
     frameRow('page, tracing', frames('tracingFrames'));
     frameRow('worker, tracing', frames('workerFrames'));
+    frameRow('bare, drawing', frames('frames', 'bare'));
     table(fr);
     const rate = median(perRun.map((one) => (one.tracing.workerFrames.length / one.tracing.workerSpan) * 1000));
     const long = perRun.map((one) => one.tracing.longTasks);
