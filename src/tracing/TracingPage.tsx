@@ -184,10 +184,13 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     // Every sample the device reported is an update of its own; each commits at most one point.
     const coalesced = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
     const samples = coalesced.length > 0 ? coalesced : [e];
-    for (const s of samples) {
-      if (drag.current !== d) break;
-      onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
-    }
+    // The pen, the ink and the sprinkles follow once per event, from the state after all its samples.
+    tracer.batch(() => {
+      for (const s of samples) {
+        if (drag.current !== d) break;
+        onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
+      }
+    });
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
