@@ -10,7 +10,7 @@
 //       through every activity (memory.mjs).
 // Each figure is the median over the runs. Usage:
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory]
-//                 [--detail] [--trace] [--raw] [--long]
+//                 [--detail] [--trace] [--raw] [--laps 3] [--long]
 import { bareRun, latencyFigures, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
@@ -22,6 +22,7 @@ const detail = option('detail', false) === true;
 const trace = option('trace', false) === true;
 const withRaw = option('raw', false) === true;
 const long = option('long', false) === true;
+const laps = Number(option('laps', 3)) || 3;
 
 const CONDITIONS = [
   { viewport: PHONE, cpu: 1 },
@@ -104,7 +105,7 @@ async function main() {
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
       for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url));
-      const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps: 3 });
+      const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
       printMemory(flips, loop);
     }
   } finally {
