@@ -20,7 +20,27 @@ async function sample(page, cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const listeners = await page.evaluate(() => globalThis.__benchAppBus?.listenerCount ?? NaN);
-  return { heap, listeners };
+  return { heap, listeners, objects: await objectBytes(cdp) };
+}
+
+/**
+ * The page's own objects, from a heap snapshot: everything but compiled code (which grows as the
+ * engine optimises what runs often) and the browser's records kept for a debugger (network
+ * bodies, timing entries), which the heap figure above includes.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!['code', 'native', 'synthetic', 'hidden'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
+  return bytes;
 }
 
 // The bench shares the browser tests' touch helpers, TypeScript loaded through Vite.
@@ -153,10 +173,16 @@ export function printMemory(flips, loop) {
   console.log(
     `    heap after GC     menu ${mb(med((f) => f.menu.heap))}   after turn 1 ${mb(med((f) => f.afterFirst.heap))}   after turn ${turns} ${mb(med((f) => f.afterAll.heap))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.heap / f.afterFirst.heap))}`,
   );
+  console.log(
+    `    page's objects    menu ${mb(med((f) => f.menu.objects))}   after turn 1 ${mb(med((f) => f.afterFirst.objects))}   after turn ${turns} ${mb(med((f) => f.afterAll.objects))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.objects / f.afterFirst.objects))}`,
+  );
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
   const { samples, minutes } = loop;
   const heaps = samples.map((s) => s.heap);
-  console.log(`    every activity, ${samples.length - 1} laps in ${fixed(minutes, 1)} min: heap at home after GC, before the first lap and after each:`);
-  console.log(`      ${heaps.map(mb).join(', ')}`);
-  console.log(`      last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}; bus listeners at home ${samples.map((s) => s.listeners).join(', ')}`);
+  const objects = samples.map((s) => s.objects);
+  console.log(`    every activity, ${samples.length - 1} laps in ${fixed(minutes, 1)} min: at home after GC, before the first lap and after each:`);
+  console.log(`      heap            ${heaps.map(mb).join(', ')}   last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}`);
+  console.log(`      page's objects  ${objects.map(mb).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
+  console.log(`      bus listeners   ${samples.map((s) => s.listeners).join(', ')}`);
+  console.log("    (heap: the engine's whole heap, compiled code and the browser's debugger records included; page's objects: without them)");
 }
