@@ -45,7 +45,9 @@ describe('the first screen', () => {
     await page.clock.install();
     await page.goto(appUrl());
     await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
-    // The page's clock stands still: the 5-second wait has not even begun to run out.
+    // Past the longest the jingle may take to open (a silent device): the 5-second wait runs now,
+    // and the page's clock then stands still, well before the wait is over.
+    await page.clock.runFor(3_100);
     await expect.poll(() => scripts.some((p) => /\/Categories-[^/]*\.js$/.test(p)), { timeout: 10_000 }).toBe(true);
     expect(await page.locator('[data-screen="Categories"]').count()).toBe(0);
     await page.clock.runFor(5_500);

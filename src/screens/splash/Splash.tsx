@@ -64,8 +64,6 @@ export function Splash() {
     };
 
     const start = async () => {
-      // The home screen's code comes in while the splash plays, so home is not late on a slow network.
-      import('../home/Categories').catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`));
       // Opening starts the jingle; the wait is counted from the moment it is open.
       const opened = jingle
         .open('assets/audios/splash.mp3', { autoStart: true })
@@ -74,6 +72,8 @@ export function Splash() {
       await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
       if (cancelled) return;
       timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
+      // The home screen's code comes in during the wait (after the animation's own code), so home is not late on a slow network.
+      import('../home/Categories').catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`));
     };
     // The next turn of the event loop, as the screen has been built.
     const first = setTimeout(() => void start(), 0);
