@@ -106,7 +106,8 @@ describe('AppController start', () => {
     expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     restore();
-    expect(lines.filter((l) => l.includes('not stored'))).toHaveLength(2);
+    // Both writes fail; the store's failure is told once.
+    expect(lines.filter((l) => l.includes('disk full'))).toEqual([expect.stringMatching(/^preferences store unavailable \(disk full\)/)]);
   });
 
   test('after the root applies "en" the interface runs in English while lang keeps "ar"', async () => {

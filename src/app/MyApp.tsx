@@ -6,7 +6,7 @@ import { MyAdsCallbacksHandler } from '../services/ads';
 import { audioController, registerAudioController } from '../services/music';
 import { FCM } from '../services/push';
 import { AppController } from './AppController';
-import { handleLifecycle } from './lifecycle';
+import { handleLifecycle, systemBack } from './lifecycle';
 import { NavigatorView } from './Navigator';
 import { appNavigator } from './navigator';
 import { ControllerTags, put } from './registry';
@@ -33,9 +33,7 @@ export function MyApp() {
     const stopLifecycle = app.onLifecycle((state) => void handleLifecycle(state, { screen, music: audioController(), adsGate: new MyAdsCallbacksHandler() }));
     // Fetches and registers the push token and shows incoming messages for the whole run.
     new FCM();
-    const stopBack = app.onBackButton(() => {
-      if (!appNavigator.back() && appNavigator.stack.length <= 1) void app.minimize();
-    });
+    const stopBack = app.onBackButton(() => systemBack(appNavigator, app));
     const onLanguage = () => setLocale(window.navigator.language);
     window.addEventListener('languagechange', onLanguage);
     return () => {

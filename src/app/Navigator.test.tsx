@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
 import { lazyScreen } from './lazyScreen';
@@ -31,6 +31,56 @@ describe('a failing screen', () => {
   });
 });
 
+describe('a popped route', () => {
+  /** A screen that speaks 390 ms after it opened, as a pager speaks its letter, unless it is gone first. */
+  function Speaker({ said }: { said: string[] }) {
+    useEffect(() => {
+      const timer = setTimeout(() => said.push('letter'), 390);
+      return () => clearTimeout(timer);
+    }, [said]);
+    return (
+      <div data-screen="Pager">
+        <canvas width={4} height={4} />
+        pager
+      </div>
+    );
+  }
+
+  test('stops at the pop, not after its fade-out: it is unmounted at once and a still copy fades out', () => {
+    vi.useFakeTimers();
+    const said: string[] = [];
+    const nav = new Navigator();
+    nav.open(<div data-screen="Home">home</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.open(<Speaker said={said} />, { name: 'pager' }));
+    act(() => vi.advanceTimersByTime(250));
+    act(() => void nav.pop());
+    // Gone, but its picture is still drawn while it fades out; the uncovered route takes no tap meanwhile.
+    expect(document.querySelector('[data-screen="Pager"]')).toBeNull();
+    expect(document.querySelector('.route-leaving')?.textContent).toBe('pager');
+    expect(document.querySelector('.navigator-settling')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(140));
+    expect(said).toEqual([]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(document.querySelector('.route-leaving')).toBeNull();
+    expect(document.querySelector('.navigator-settling')).toBeNull();
+    expect(said).toEqual([]);
+    vi.useRealTimers();
+  });
+});
+
+test('a route that closes by itself while the child plays on beneath (the reward) holds no taps as it leaves', () => {
+  vi.useFakeTimers();
+  const nav = new Navigator();
+  nav.open(<div data-screen="Level">level</div>, { fadeMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  const reward = nav.showDialog(<div>reward</div>, { holdsTapsAsItLeaves: false });
+  act(() => void nav.remove(reward.id));
+  expect(document.querySelector('.route-leaving')).not.toBeNull();
+  expect(document.querySelector('.navigator-settling')).toBeNull();
+  vi.useRealTimers();
+});
+
 describe('lazyScreen', () => {
   test('tries a failed load again and shows the screen once it loads', async () => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
@@ -39,7 +89,7 @@ describe('lazyScreen', () => {
     let calls = 0;
     const Screen = lazyScreen(async () => {
       calls++;
-      if (calls < 3) throw new Error('offline');
+      if (calls < 3) throw new TypeError('Failed to fetch dynamically imported module: /_app/Fridge.js');
       return () => <p>loaded</p>;
     });
     render(
@@ -49,7 +99,7 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(2_500);
+      await vi.advanceTimersByTimeAsync(3_000);
     });
     expect(calls).toBe(3);
     expect(screen.getByText('loaded')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { Component, createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, useCallback, useContext, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -21,8 +21,8 @@ export function useRoute(): RouteHandle {
 }
 
 /**
- * Keeps a failing screen (for example one whose code could not be loaded while offline) from taking
- * the whole app down: the route shows a plain screen with a way back instead.
+ * Keeps a failing screen from taking the whole app down: the route shows a plain screen with a way
+ * back instead.
  */
 class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -37,11 +37,86 @@ class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; c
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    return <BackOnlyScreen screen="RouteFailed" onBack={this.props.onBack} />;
+  }
+}
+
+function BackOnlyScreen({ screen, onBack }: { screen: string; onBack: () => void }) {
+  return (
+    <div className="screen route-failed" data-screen={screen}>
+      <button type="button" className="placeholder-back" aria-label="back" onClick={onBack}>
+        ‹
+      </button>
+    </div>
+  );
+}
+
+/** What a screen shows while its code loads (for as long as the network is away): a way back. */
+export function ScreenLoading() {
+  const route = useRoute();
+  return <BackOnlyScreen screen="ScreenLoading" onBack={() => route.close()} />;
+}
+
+/** A still copy of a screen as it was drawn: its markup, its canvases' pixels. */
+function stillOf(live: HTMLElement): HTMLElement {
+  const copy = live.cloneNode(true) as HTMLElement;
+  // A picture, not the screen: whatever looks for a screen or a name finds the copy no more.
+  for (const el of copy.querySelectorAll('[data-screen]')) el.removeAttribute('data-screen');
+  for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
+  // Where canvases cannot be drawn (a test's document), the copy keeps blank ones.
+  const from = typeof CanvasRenderingContext2D === 'undefined' ? [] : [...live.querySelectorAll('canvas')];
+  const to = [...copy.querySelectorAll('canvas')];
+  from.forEach((canvas, i) => {
+    const target = to[i];
+    if (!target || canvas.width === 0 || canvas.height === 0) return;
+    try {
+      target.getContext('2d')?.drawImage(canvas, 0, 0);
+    } catch {
+      // A canvas drawn elsewhere (a worker, WebGL) stays blank in the copy; it only fades out.
+    }
+  });
+  return copy;
+}
+
+function copyScrollPlaces(live: Element, copy: Element): void {
+  const a = [live, ...live.querySelectorAll('*')];
+  const b = [copy, ...copy.querySelectorAll('*')];
+  a.forEach((el, i) => {
+    const target = b[i];
+    if (target && (el.scrollLeft || el.scrollTop)) {
+      target.scrollLeft = el.scrollLeft;
+      target.scrollTop = el.scrollTop;
+    }
+  });
+}
+
+/**
+ * A route's content while it is open; once it is popped, a still copy of it. The screen itself is
+ * unmounted at the pop, so its timers, sounds and waits end then, not after the fade-out.
+ */
+class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> {
+  private live = createRef<HTMLDivElement>();
+  private still = createRef<HTMLDivElement>();
+  private liveAtPop: HTMLElement | null = null;
+
+  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): HTMLElement | null {
+    if (prev.leaving || !this.props.leaving || !this.live.current) return null;
+    this.liveAtPop = this.live.current;
+    return stillOf(this.live.current);
+  }
+
+  override componentDidUpdate(_prev: unknown, _state: unknown, copy: HTMLElement | null): void {
+    if (!copy || !this.still.current) return;
+    this.still.current.replaceChildren(...copy.childNodes);
+    if (this.liveAtPop) copyScrollPlaces(this.liveAtPop, this.still.current);
+    this.liveAtPop = null;
+  }
+
+  override render() {
+    if (this.props.leaving) return <div ref={this.still} className="route-content" />;
     return (
-      <div className="screen route-failed" data-screen="RouteFailed">
-        <button type="button" className="placeholder-back" aria-label="back" onClick={this.props.onBack}>
-          ‹
-        </button>
+      <div ref={this.live} className="route-content">
+        {this.props.children}
       </div>
     );
   }
@@ -82,20 +157,27 @@ function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
           onClick={route.barrierDismissible ? () => handle.close() : undefined}
         />
       )}
-      <RouteContext.Provider value={handle}>
-        <RouteErrorBoundary name={route.name} onBack={() => handle.close()}>
-          {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <RouteContent leaving={route.leaving}>
+        <RouteContext.Provider value={handle}>
+          <RouteErrorBoundary name={route.name} onBack={() => handle.close()}>
+            {route.kind === 'dialog' ? <div className="route-dialog-body">{route.element}</div> : route.element}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
+      </RouteContent>
     </div>
   );
 }
 
-/** Renders the route stack: every route stays mounted; only the top one takes input. */
+/**
+ * Renders the route stack: every open route stays mounted; only the top one takes input. While a
+ * popped route fades out, no route takes a tap (unless it says otherwise): a burst of taps on a back
+ * button is one navigation, not one per route uncovered beneath it.
+ */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
   const topId = live[live.length - 1]?.id;
+  const settling = routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
   // Screens whose fade-in has ended. A screen beneath one of them is not painted: every frame of
   // the screen on top (a finger tracing, a hint playing) would otherwise carry the whole stack.
   const [faded, setFaded] = useState<ReadonlySet<number>>(() => new Set());
@@ -117,6 +199,7 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
       {routes.map((route) => (
         <Layer key={route.id} route={route} covered={!route.leaving && route.id !== topId} hidden={hidden.get(route.id) === true} nav={nav} onShown={onShown} />
       ))}
+      {settling && <div className="navigator-settling" data-testid="navigator-settling" />}
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
 import type { LifecycleState } from '../platform/app';
 import type { ScreenPort } from '../platform/screen';
-import { handleLifecycle } from './lifecycle';
+import { handleLifecycle, systemBack } from './lifecycle';
+import { Navigator } from './navigator';
 
 function deferred() {
   let resolve!: () => void;
@@ -77,5 +78,41 @@ describe('app lifecycle', () => {
     void handleLifecycle('paused', t.targets);
     // The music pauses synchronously, before the orientation request has answered.
     expect(t.calls).toEqual(['music pause', 'landscape-left']);
+  });
+});
+
+describe('Android back', () => {
+  /** Home as the splash leaves it: in the splash's place, the only route. */
+  function homeAlone() {
+    const nav = new Navigator();
+    const splash = nav.open('splash', { name: 'Splash', fadeMs: 0 });
+    void nav.replaceRoute(splash.id, 'home', { name: 'Categories', fadeMs: 1000 });
+    return nav;
+  }
+  const names = (nav: Navigator) => nav.stack.map((r) => r.name);
+
+  test.each([
+    { what: 'on home sends the app to the background', above: [], after: ['Categories'], minimized: 1 },
+    { what: 'on a screen goes back to home', above: [{ name: 'fridge' }], after: ['Categories'], minimized: 0 },
+    { what: 'on the reward dialog is refused', above: [{ name: 'excellentDialog', canPop: () => false }], after: ['Categories', 'excellentDialog'], minimized: 0 },
+  ])('$what', ({ above, after, minimized }) => {
+    const nav = homeAlone();
+    for (const route of above) nav.open(route.name, route);
+    let calls = 0;
+    systemBack(nav, { minimize: async () => void calls++ });
+    expect(names(nav)).toEqual(after);
+    expect(calls).toBe(minimized);
+  });
+
+  test('on home while the screen just left still fades out: the background too', () => {
+    vi.useFakeTimers();
+    const nav = homeAlone();
+    nav.open('fridge', { name: 'fridge' });
+    nav.pop();
+    let calls = 0;
+    systemBack(nav, { minimize: async () => void calls++ });
+    expect(calls).toBe(1);
+    expect(names(nav)).toEqual(['Categories']);
+    vi.useRealTimers();
   });
 });

@@ -1,5 +1,5 @@
 import { debugPrint } from '../config/log';
-import type { LifecycleState } from '../platform/app';
+import type { AppPort, LifecycleState } from '../platform/app';
 import type { ScreenPort } from '../platform/screen';
 
 export interface LifecycleTargets {
@@ -24,4 +24,13 @@ export function handleLifecycle(state: LifecycleState, targets: LifecycleTargets
     targets.music?.pause();
   }
   return reapplyScreen(targets.screen);
+}
+
+/**
+ * The Android back button: pops the top route through its guards. On the first screen (home, which
+ * took the splash's place) there is nothing to go back to, so the app goes to the background.
+ */
+export function systemBack(nav: { back(): boolean; readonly stack: readonly unknown[] }, app: Pick<AppPort, 'minimize'>): void {
+  if (nav.back() || nav.stack.length > 1) return;
+  app.minimize().catch((e: unknown) => debugPrint(`not sent to the background: ${String(e)}`));
 }

@@ -20,6 +20,12 @@ export interface RouteOptions {
   name?: string;
   /** Stays above routes opened after it (the no-internet screen covers whatever opens beneath). */
   onTop?: boolean;
+  /**
+   * While it fades out after its pop, no route takes a tap (true unless told): a burst of taps on
+   * its back or close button is one navigation. A route that closes by itself as the child plays on
+   * beneath it (the reward) sets false.
+   */
+  holdsTapsAsItLeaves?: boolean;
 }
 
 export interface Route {
@@ -34,6 +40,7 @@ export interface Route {
   readonly leaving: boolean;
   readonly canPop?: () => boolean;
   readonly onTop: boolean;
+  readonly holdsTapsAsItLeaves: boolean;
 }
 
 export interface OpenedRoute<T> {
@@ -92,6 +99,7 @@ export class Navigator {
       leaving: false,
       canPop: options.canPop,
       onTop: options.onTop ?? false,
+      holdsTapsAsItLeaves: options.holdsTapsAsItLeaves ?? true,
       resolve,
     };
     // A new route goes beneath the routes that stay on top, unless it is one of them.

@@ -68,6 +68,17 @@ describe('AppController.shouldUpdate', () => {
     expect(lines.filter((l) => l.startsWith('version check failed') && why.test(l))).toHaveLength(1);
   });
 
+  // A malformed field of the answer is read on its own; the versions still decide.
+  test.each<{ what: string; data: Record<string, unknown> }>([
+    { what: 'a switch that is a number', data: { show_ads: { reading_home: 1, quiz_reading: true } } },
+    { what: 'a switch that is a text', data: { show_ads: { english_letters_writing_home: 'yes' } } },
+    { what: 'no switches at all', data: { show_ads: undefined } },
+    { what: 'a review flag that is a text', data: { apple_review: 'false' } },
+  ])('$what still shows the required update', async ({ data }) => {
+    await expect(check('1.0.5', 'android', answer({ android: '1.0.6', ...data }))).resolves.toBe(true);
+    expect(dialogs()).toBe(1);
+  });
+
   test('the update dialog refuses the system back', async () => {
     appNavigator.open('splash', { name: 'Splash' });
     await check('1.0.0', 'android', answer({ android: '2.0.0' }));

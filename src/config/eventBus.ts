@@ -1,6 +1,9 @@
+import { debugPrint } from './log';
+
 /**
  * A broadcast bus that delivers on a later turn of the event loop, to the listeners subscribed
  * when the event was fired (and still subscribed at delivery). Events fired while nobody listens are lost.
+ * A listener that throws is logged and the others still hear the event.
  */
 export class EventBus<E> {
   private listeners = new Set<(event: E) => void>();
@@ -8,7 +11,14 @@ export class EventBus<E> {
   fire(event: E): void {
     const targets = [...this.listeners];
     setTimeout(() => {
-      for (const listener of targets) if (this.listeners.has(listener)) listener(event);
+      for (const listener of targets) {
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (e) {
+          debugPrint(`event listener failed on ${JSON.stringify(event)}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
     }, 0);
   }
 

@@ -27,7 +27,8 @@ describe('launchUrl', () => {
       const asked: string[] = [];
       setPorts({
         share: {
-          share: async () => {},
+          canShare: () => true,
+          share: async () => 'shared',
           openUrl: async (url) => {
             const answer = answers[asked.length];
             asked.push(url);
@@ -104,6 +105,26 @@ describe('kAppEventBus', () => {
     await new Promise((r) => setTimeout(r, 0));
     cancel();
     expect(heard).toEqual(['refresh-arabic', 'refresh-english']);
+  });
+
+  test('a listener that throws is logged and the listeners after it still hear the event', async () => {
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    const bus = new EventBus<ScreenEvent>();
+    const heard: string[] = [];
+    const cancels = [
+      bus.on((e) => heard.push(`first ${e.action}`)),
+      bus.on(() => {
+        throw new Error('listener broke');
+      }),
+      bus.on((e) => heard.push(`third ${e.action}`)),
+    ];
+    bus.fire(event);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const cancel of cancels) cancel();
+    restore();
+    expect(heard).toEqual(['first flip-page', 'third flip-page']);
+    expect(lines.filter((l) => l.includes('listener broke'))).toHaveLength(1);
   });
 
   test('one function subscribed twice hears twice and each subscription cancels alone', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs, debugPrint, printLog } from './log';
+import { captureLogs, debugPrint, hideInLogs, maskIds, printLog, resetHiddenForTests } from './log';
 
 describe('printLog', () => {
   afterEach(() => vi.useRealTimers());
@@ -41,5 +41,32 @@ describe('printLog', () => {
     restoreOuter();
     expect(inner).toEqual(['a']);
     expect(outer).toEqual(['b']);
+  });
+});
+
+describe('tokens and ids in log lines', () => {
+  afterEach(() => resetHiddenForTests());
+
+  test('a hidden value shows by its last 4 characters on both channels, wherever it sits in the line', () => {
+    const lines: string[] = [];
+    const restore = captureLogs({ developer: (l) => lines.push(l), console: (l) => lines.push(l) });
+    hideInLogs('fcm-token-0123456789');
+    hideInLogs('iOS|iPhone12,1|6F1D-77AA');
+    // Too short to hide anything but itself.
+    hideInLogs('abcd');
+    debugPrint('token fcm-token-0123456789 twice: fcm-token-0123456789');
+    printLog('device iOS|iPhone12,1|6F1D-77AA registered', new Date(2024, 0, 1));
+    debugPrint('abcd stays');
+    restore();
+    expect(lines).toEqual([
+      'token …6789 twice: …6789',
+      '[Brisvale][2024-01-01 00:00:00.000][device …77AA registered]',
+      'abcd stays',
+    ]);
+  });
+
+  test('a decoded answer keeps its shape, with the values under token and device id keys cut', () => {
+    const answer = { data: { show_ads: 1, token: 'tok-99887766', device: { deviceId: 'dev-5544', fcm_token: ['x-1111', 'yy'] }, note: 'token' } };
+    expect(maskIds(answer)).toEqual({ data: { show_ads: 1, token: '…7766', device: { deviceId: '…5544', fcm_token: ['…1111', 'yy'] }, note: 'token' } });
   });
 });

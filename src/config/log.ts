@@ -16,9 +16,47 @@ export function captureLogs(sink: { console?: LogSink; developer?: LogSink }): (
   };
 }
 
+/** Forgets the values hidden so far, for tests. */
+export function resetHiddenForTests(): void {
+  secrets.clear();
+}
+
+/** Identifiers appear in logs by their last 4 characters only. */
+export function lastFour(value: string): string {
+  return value.length <= 4 ? value : `…${value.slice(-4)}`;
+}
+
+// Tokens and device ids met so far; every log line shows them by their last 4 characters.
+const secrets = new Set<string>();
+
+/** From now on every log line that holds this value shows only its last 4 characters. */
+export function hideInLogs(value: string | null | undefined): void {
+  if (value && value.length > 4) secrets.add(value);
+}
+
+/** Object keys whose text values are tokens or device ids, whatever the service echoes. */
+const SECRET_KEY = /token|device_?id/i;
+
+/** A copy of a decoded JSON value with every token or device id under a telling key cut to its last 4 characters. */
+export function maskIds(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return SECRET_KEY.test(key) ? lastFour(value) : value;
+  if (Array.isArray(value)) return value.map((v) => maskIds(v, key));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskIds(v, k)]));
+  }
+  return value;
+}
+
+function masked(line: string): string {
+  let out = line;
+  // Longest first, so a token inside a longer id does not leave the rest of the id in view.
+  for (const s of [...secrets].sort((a, b) => b.length - a.length)) if (out.includes(s)) out = out.split(s).join(lastFour(s));
+  return out;
+}
+
 /** A plain debug line on the console. */
 export function debugPrint(line: string): void {
-  consoleSink(line);
+  consoleSink(masked(line));
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -33,5 +71,5 @@ export function formatLogTime(d: Date): string {
 
 /** The developer log line: "[Brisvale][<local time>][<message>]". */
 export function printLog(message: string, now: Date = new Date()): void {
-  developerSink(`[Brisvale][${formatLogTime(now)}][${message}]`);
+  developerSink(masked(`[Brisvale][${formatLogTime(now)}][${message}]`));
 }

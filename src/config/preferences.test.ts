@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
 import { captureLogs } from './log';
-import { PrefKeys, PreferencesManager, storeBool } from './preferences';
+import { PrefKeys, PreferencesManager, storeBool, storeString } from './preferences';
 
 let lines: string[];
 let restoreLogs: () => void;
@@ -90,6 +90,35 @@ describe('PreferencesManager writes', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('playing_sounds not stored');
+  });
+
+  // Site data blocked: the store throws on every use (or is missing altogether).
+  test.each([
+    { what: 'a store that throws on read and write', fails: { read: true, write: true } },
+    { what: 'a store that reads but refuses writes', fails: { read: false, write: true } },
+  ])('$what: defaults, then values kept in memory, and one log line', async ({ fails }) => {
+    const denied = () => new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
+    const port = memoryPreferences({ [PrefKeys.playingBgMusic]: 'false' });
+    let writes = 0;
+    await new PreferencesManager().initialize({
+      readAll: fails.read ? () => Promise.reject(denied()) : port.readAll,
+      write: () => {
+        writes++;
+        return fails.write ? Promise.reject(denied()) : Promise.resolve();
+      },
+    });
+    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(!fails.read ? false : true);
+    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
+    storeString(PrefKeys.appLang, 'ar');
+    storeBool(PrefKeys.playingBgMusic, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
+    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, false)).toBe(true);
+    // Once the store has failed it is not asked again.
+    expect(writes).toBe(fails.read ? 0 : 1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^preferences store unavailable \(.*Access is denied\)/);
   });
 
   test('the manager is one instance', () => {

@@ -23,15 +23,25 @@ export class PreferencesManager {
   private static _instance: PreferencesManager | undefined;
   private static _preferences: Map<string, Stored> | undefined;
   private static port: PreferencesPort | undefined;
+  /** Set once the store has failed: from then on values live in memory only, and nothing more is logged. */
+  private static unavailable = false;
 
   constructor() {
     if (PreferencesManager._instance) return PreferencesManager._instance;
     PreferencesManager._instance = this;
   }
 
-  /** Opens the store and reads it into memory. */
+  /**
+   * Opens the store and reads it into memory. A store that cannot be read (site data blocked,
+   * storage missing) gives the defaults, kept in memory for this run.
+   */
   async initialize(port: PreferencesPort = ports().preferences): Promise<void> {
-    const raw = await port.readAll();
+    let raw: Record<string, string> = {};
+    try {
+      raw = await port.readAll();
+    } catch (e) {
+      PreferencesManager.markUnavailable(e);
+    }
     const values = new Map<string, Stored>();
     for (const [key, text] of Object.entries(raw)) {
       const value = decode(key, text);
@@ -82,8 +92,20 @@ export class PreferencesManager {
     // The store refuses an absent value and keeps what it had.
     if (value === null || value === undefined) throw new Error(`Preference ${key} cannot be set to an absent value`);
     store.set(key, value);
-    await port.write(key, JSON.stringify(value));
+    if (PreferencesManager.unavailable) return false;
+    try {
+      await port.write(key, JSON.stringify(value));
+    } catch (e) {
+      PreferencesManager.markUnavailable(e);
+      return false;
+    }
     return true;
+  }
+
+  private static markUnavailable(e: unknown): void {
+    if (PreferencesManager.unavailable) return;
+    PreferencesManager.unavailable = true;
+    debugPrint(`preferences store unavailable (${e instanceof Error ? e.message : String(e)}); this run keeps its preferences in memory only`);
   }
 
   /** Forgets the opened store, for tests. */
@@ -91,6 +113,7 @@ export class PreferencesManager {
     PreferencesManager._instance = undefined;
     PreferencesManager._preferences = undefined;
     PreferencesManager.port = undefined;
+    PreferencesManager.unavailable = false;
   }
 }
 

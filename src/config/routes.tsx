@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { lazyScreen } from '../app/lazyScreen';
+import { ScreenLoading } from '../app/Navigator';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -17,7 +18,7 @@ const LearningWords = lazyScreen(() => import('../screens/learning/LearningWords
 const Fridge = lazyScreen(() => import('../screens/fridge/Fridge').then((m) => m.Fridge));
 const BodyPartsGameSelection = lazyScreen(() => import('../screens/body/BodyPartsGameSelection').then((m) => m.BodyPartsGameSelection));
 
-const later = (screen: ReactElement) => <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
+const later = (screen: ReactElement) => <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
 
 const screens: Record<RouteKey, () => ReactElement> = {
   capital_small: () => later(<CapitalAndSmallEnglishWriting />),

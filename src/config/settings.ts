@@ -1,21 +1,21 @@
 // Settings come from VITE_* variables at build time (see .env.example); ids the maker supplies
 // default to placeholders that fail clearly instead of reaching a wrong account.
 
+import { readSetting as read, serviceAddress } from './serviceAddress';
+
 const env = import.meta.env;
 
 /** A value the maker has to supply before a release build. */
 export const PLACEHOLDER_PREFIX = 'UNSET-';
 
-function read(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
+const service = serviceAddress(env);
 
 /** The web service's host; also the web-host prefix the voice queue strips from paths. */
-export const serviceHost = read(env.VITE_SERVICE_HOST, 'api.tovimo.example');
+export const serviceHost = service.serviceHost;
 
 export const settings = {
   serviceHost,
-  serviceBaseUrl: read(env.VITE_SERVICE_BASE_URL, `https://${serviceHost}/api/v1/`),
+  serviceBaseUrl: service.serviceBaseUrl,
   httpTimeoutMs: Number(read(env.VITE_HTTP_TIMEOUT_MS, '10000')),
   storeUrlAndroid: read(env.VITE_STORE_URL_ANDROID, 'https://play.google.com/store/apps/details?id=com.brisvale.tovimo'),
   storeUrlIos: read(env.VITE_STORE_URL_IOS, 'https://apps.apple.com/app/id0000000000'),

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { languageCode, setLocale, tr } from './index';
 
@@ -36,6 +37,18 @@ describe('translation lookup', () => {
   ])('the language code of $locale is $code', ({ locale, code }) => {
     setLocale(locale);
     expect(languageCode()).toBe(code);
+  });
+
+  test.each([
+    { locale: 'ar', dir: 'rtl' },
+    { locale: 'ar-EG', dir: 'rtl' },
+    { locale: 'he_IL', dir: 'rtl' },
+    { locale: 'en', dir: 'ltr' },
+    { locale: 'fr-FR', dir: 'ltr' },
+  ])('the document runs $dir while the locale is $locale', ({ locale, dir }) => {
+    setLocale(locale);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(locale.replace('_', '-'));
   });
 
   test.each(['en', 'ar'])('"no_internet_msg" shows on two lines in %s', (locale) => {

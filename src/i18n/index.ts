@@ -17,10 +17,18 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
-// The document follows the current locale, so assistive tools read texts in the right language.
+/** Languages written right to left: while one of them runs, rows and horizontal page views run right to left. */
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The layout direction of a language code. */
+export const layoutDirection = (code: string): 'rtl' | 'ltr' => (RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr');
+
+// The document follows the current locale: assistive tools read texts in the right language, and
+// the layout runs in the language's direction.
 i18n.on('languageChanged', (lng) => {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = lng;
+  document.documentElement.dir = layoutDirection(languageCode());
 });
 
 /** Switches the current locale ("en", "ar", "en-US" ...); views using translations re-render. */

@@ -54,6 +54,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A started service whose units all failed to load. */
+async function startedService() {
+  const s = service();
+  await s.initialize();
+  await advance(0);
+  expect(s.getActiveInterKey()).toBeUndefined();
+  return s;
+}
+
 /** A service with u0 loaded and ready to show. */
 async function loadedService() {
   ads.outcome = (u) => (u === 'u0' ? 'load' : { fail: 'no fill' });
@@ -96,7 +105,7 @@ describe('the wait gate after a request', () => {
   it.each(cases)('$name: released at $releasedAt ms', async (c) => {
     if (c.prefs) await openStore(c.prefs);
     ads.showMode = c.showMode ?? 'show';
-    const s = c.loaded ? await loadedService() : service();
+    const s = c.loaded ? await loadedService() : await startedService();
     const start = Date.now();
     const loadsBefore = ads.loads.length;
 
@@ -310,15 +319,35 @@ describe('loading', () => {
     expect(() => broken._loadInterstitials()).toThrow('The needed key could not be found!');
   });
 
-  it('after a failed start, a request completes the gate and tries to load again', async () => {
-    ads.initError = new Error('no platform');
+  // Without the child-directed configuration applied, nothing is requested and the gate acts as if nothing loaded.
+  it.each([
+    { start: 'fails', fail: true, finishAt: undefined },
+    { start: 'never finishes', fail: false, finishAt: undefined },
+    { start: 'finishes late', fail: false, finishAt: 2000 },
+  ])('when the platform start $start, a tile tap requests nothing and the gate opens after 500 ms', async ({ fail, finishAt }) => {
+    let finish = () => {};
+    ads.initHeld = fail ? undefined : new Promise<void>((r) => (finish = r));
+    ads.initError = fail ? new Error('no platform') : undefined;
+    ads.outcome = () => 'load';
     const s = service();
-    await expect(s.initialize()).rejects.toThrow('no platform');
+    const started = s.initialize().catch(() => {});
+    for (const at of [0, 1000]) {
+      await advance(at - Date.now());
+      void s.showInterstitialAd('capital_small');
+      const waiter = settledAt(new MyAdsCallbacksHandler().wait());
+      await advance(500);
+      expect(waiter.at).toBe(at + 500);
+    }
     expect(ads.loads).toEqual([]);
-    void s.showInterstitialAd('capital_small');
-    const waiter = settledAt(new MyAdsCallbacksHandler().wait());
-    await advance(500);
-    expect(waiter.at).toBe(500);
-    expect(ads.loads.slice(0, 3)).toEqual(['u0', 'u1', 'u2']);
+    expect(ads.shows).toEqual([]);
+    if (finishAt !== undefined) {
+      await advance(finishAt - Date.now());
+      finish();
+      await started;
+      await advance(0);
+      expect(ads.loads).toEqual(['u0', 'u1', 'u2']);
+      expect(s.getActiveInterKey()).toBe('u0');
+    }
+    expect(ads.loadsConfigured.every(Boolean)).toBe(true);
   });
 });

@@ -145,6 +145,8 @@ export class MyGoogleAdsService {
   readonly maxFailedLoads!: number;
   /** Load failures since the last successful load, over all units together. */
   failedLoads!: number;
+  /** True once the platform has applied the child-directed configuration; nothing is loaded before. */
+  private configured!: boolean;
   private port!: AdsPort;
   private units!: UnitTable;
   private androidUnits!: UnitTable;
@@ -155,15 +157,20 @@ export class MyGoogleAdsService {
     this.ads = new Map();
     this.maxFailedLoads = 3;
     this.failedLoads = 0;
+    this.configured = false;
     this.port = options.port ?? adsPort();
     this.units = options.units ?? platformUnits();
     this.androidUnits = options.androidUnits ?? settings.adUnits.android;
     MyGoogleAdsService._instance = this;
   }
 
-  /** Starts the platform, then loads every unit. Start-up does not wait for it. */
+  /**
+   * Starts the platform, then loads every unit. Start-up does not wait for it. Until it has succeeded
+   * no advertisement is requested, and every request behaves as "nothing loaded".
+   */
   async initialize(): Promise<void> {
     await this.port.initialize();
+    this.configured = true;
     this._loadInterstitials();
   }
 
@@ -178,6 +185,10 @@ export class MyGoogleAdsService {
 
   _createInterstitialAd(unit: string): void {
     if (!unit) return;
+    if (!this.configured) {
+      debugPrint(`[ADs] ${unit} not requested: advertisements not started`);
+      return;
+    }
     this.port.load(unit).then(
       (ad) => {
         printLog(`[ADs] ${unit} LOADED SUCCESSFULLY`);

@@ -3,7 +3,7 @@ import { appNavigator, type Navigator } from '../app/navigator';
 import { debugPrint } from '../config/log';
 import { ports } from '../platform';
 import type { NetworkPort } from '../platform/network';
-import { NoInternetScreen } from '../screens/noInternet/NoInternetScreen';
+import { NoInternetScreen, prepareNoInternetScreen } from '../screens/noInternet/NoInternetScreen';
 
 /**
  * Watches the connection for the whole run and covers the app with the no-internet screen while
@@ -15,7 +15,11 @@ export class MyConnectionObserver {
   private shownRoute: number | undefined;
   private heardChange = false;
 
-  constructor(network: NetworkPort = ports().network, private readonly nav: Navigator = appNavigator) {
+  constructor(
+    network: NetworkPort = ports().network,
+    private readonly nav: Navigator = appNavigator,
+    private readonly prepare: () => Promise<boolean> = prepareNoInternetScreen,
+  ) {
     if (MyConnectionObserver._instance) return MyConnectionObserver._instance;
     MyConnectionObserver._instance = this;
     this._initialize(network);
@@ -42,8 +46,11 @@ export class MyConnectionObserver {
   }
 
   _checkConnection(connected: boolean): void {
-    if (connected) this._hideDialog();
-    else this._showDialog();
+    if (connected) {
+      this._hideDialog();
+      // The screen must be ready before the network goes: it cannot fetch its pictures then.
+      void this.prepare();
+    } else this._showDialog();
   }
 
   private _showDialog(): void {

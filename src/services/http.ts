@@ -18,6 +18,16 @@ export interface HttpResponse {
 /** Sends one request; fails on no network, refusal or timeout, never on an HTTP status. */
 export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
 
+/** The service answered with a redirect; the app talks to the configured service and nowhere else. */
+export class HttpRedirectError extends Error {
+  constructor(url: string, status: number) {
+    super(`redirect (HTTP ${status}) from ${url} refused`);
+    this.name = 'HttpRedirectError';
+  }
+}
+
+const isRedirect = (status: number) => status >= 300 && status < 400;
+
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
     super(`no answer from ${url} within ${ms} ms`);
@@ -35,10 +45,15 @@ export function fetchClient(fetchImpl: typeof fetch = (...args) => fetch(...args
       controller.abort();
     }, timeoutMs);
     try {
-      const response = await fetchImpl(url, { method, headers, body, signal: controller.signal });
+      // "manual" would hide the status behind an opaque answer; "error" fails the request outright.
+      const response = await fetchImpl(url, { method, headers, body, signal: controller.signal, redirect: 'error' });
+      if (response.type === 'opaqueredirect' || isRedirect(response.status)) throw new HttpRedirectError(url, response.status);
       return { status: response.status, body: await response.text() };
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+      if (e instanceof TypeError && /redirect/i.test(`${e.message} ${String((e as { cause?: unknown }).cause ?? '')}`)) {
+        throw new HttpRedirectError(url, 0);
+      }
       throw e;
     } finally {
       clearTimeout(timer);
@@ -58,7 +73,12 @@ export function capacitorClient(): HttpClient {
       responseType: 'text',
       connectTimeout: timeoutMs,
       readTimeout: timeoutMs,
-    }).then((r) => ({ status: r.status, body: typeof r.data === 'string' ? r.data : JSON.stringify(r.data ?? '') }));
+      // The native stacks follow redirects unless told not to; a redirect then comes back as its 3xx answer.
+      disableRedirects: true,
+    }).then((r) => {
+      if (isRedirect(r.status)) throw new HttpRedirectError(url, r.status);
+      return { status: r.status, body: typeof r.data === 'string' ? r.data : JSON.stringify(r.data ?? '') };
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new HttpTimeoutError(url, timeoutMs)), timeoutMs);

@@ -83,6 +83,22 @@ describe('FCM token', () => {
     expect(lines.filter((l) => l.startsWith('refreshed push token not registered'))).toHaveLength(2);
   });
 
+  test('a failed registration whose error quotes the token logs its last 4 characters only', async () => {
+    const source = fakePort(async () => 'start-token-ABCD');
+    const quoting = async (token: string) => {
+      throw new Error(`service refused token ${token}`);
+    };
+    PreferencesManager.resetForTests();
+    await new PreferencesManager().initialize(memoryPreferences());
+    new FCM({ port: source.port, register: quoting, show: async () => {} });
+    await FCM.setUp;
+    source.refresh('refreshed-token-EFGH');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lines).toContain('push token not registered: service refused token …ABCD');
+    expect(lines).toContain('refreshed push token not registered: service refused token …EFGH');
+    expect(lines.join('\n')).not.toMatch(/start-token|refreshed-token/);
+  });
+
   test('listeners are attached only once the first registration has ended', async () => {
     let release!: () => void;
     const source = fakePort(async () => 't');

@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, hideInLogs } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../config/preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
@@ -59,6 +59,7 @@ export class FCM {
       const stored = PreferencesManager.getString(PrefKeys.token);
       token = TextUtils.isNotEmpty(stored) ? (stored as string) : PLACEHOLDER_TOKEN;
     }
+    hideInLogs(token);
     debugPrint(`NOTIFICATION TOKEN: ${lastFour(token as string)}`);
     try {
       await register(token as string);
@@ -69,6 +70,7 @@ export class FCM {
 
     const handle = (message: PushMessage, showDialogIfApplicable = false) => this._handleNotification(message, show, showDialogIfApplicable);
     port.onTokenRefresh((fresh) => {
+      hideInLogs(fresh);
       register(fresh).catch((e: unknown) => debugPrint(`refreshed push token not registered: ${errorText(e)}`));
     });
     port

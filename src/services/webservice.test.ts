@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../config/log';
+import { captureLogs, resetHiddenForTests } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../config/preferences';
 import { settings } from '../config/settings';
 import { Utils } from '../config/utils';
@@ -53,6 +53,7 @@ async function open(stored: Record<string, string> = {}, platform: PlatformName 
 }
 
 beforeEach(async () => {
+  resetHiddenForTests();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
   Utils._deviceID = 'android|Google|Pixel 7|TQ3A.230901.001';
@@ -137,6 +138,53 @@ describe('version request', () => {
     await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({});
   });
 
+  // A malformed field is read on its own and logged; the rest of the answer still counts.
+  const allOff = Object.fromEntries(adSwitchKeys.map(([placement]) => [placement, false]));
+  test.each<{ what: string; data: Record<string, unknown>; versions: Record<string, string>; switches: Record<string, boolean>; review: boolean; why: RegExp }>([
+    {
+      what: 'a switch that is a number',
+      data: { show_ads: { reading_home: 1, quiz_reading: true } },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, quizReading: true },
+      review: true,
+      why: /"reading_home" is not a boolean; reading reads as no ad/,
+    },
+    {
+      what: 'a switch that is a text or an object',
+      data: { show_ads: { reading_home: 'true', quiz_reading: { on: true }, animals_reading: true } },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, animalsReading: true },
+      review: true,
+      why: /"quiz_reading" is not a boolean/,
+    },
+    { what: 'no "show_ads" object', data: { show_ads: undefined }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
+    { what: '"show_ads" that is a list', data: { show_ads: [true] }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
+    {
+      what: 'a review flag that is a text',
+      data: { apple_review: 'true' },
+      versions: { android: '1.0.6', ios: '1.1.0' },
+      switches: { ...allOff, reading: true },
+      review: false,
+      why: /"apple_review" is not a boolean; the stored flag is kept/,
+    },
+    {
+      what: 'a version that is a number',
+      data: { android: 1.1 },
+      versions: { ios: '1.1.0' },
+      switches: { ...allOff, reading: true },
+      review: true,
+      why: /"android" is not a version text/,
+    },
+  ])('$what: the rest of the answer still counts', async ({ data, versions, switches, review, why }) => {
+    await open({ [PrefKeys.appleReview]: 'false' });
+    const { impl } = fakeFetch({ body: goodVersionAnswer(data) });
+    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual(versions);
+    const stored = await storedValues();
+    expect(JSON.parse(stored[PrefKeys.adsToShow] as string)).toEqual(switches);
+    expect(stored[PrefKeys.appleReview]).toBe(review);
+    expect(lines.filter((l) => why.test(l))).toHaveLength(1);
+  });
+
   // Every bad answer fails the request, stores nothing and says why in one line.
   const html = '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>';
   test.each<{ what: string; reply: Reply; why: RegExp }>([
@@ -146,11 +194,6 @@ describe('version request', () => {
     { what: 'a JSON array', reply: { body: [1, 2] }, why: /not a JSON object/ },
     { what: 'JSON without "data"', reply: { body: { status: false, message: 'oops' } }, why: /no "data"/ },
     { what: '"data" that is a text', reply: { body: { data: 'nothing' } }, why: /no "data"/ },
-    { what: '"data" without "show_ads"', reply: { body: { data: { android: '1.0.0', ios: '1.0.0' } } }, why: /no "show_ads"/ },
-    { what: '"show_ads" that is a list', reply: { body: goodVersionAnswer({ show_ads: [true] }) }, why: /no "show_ads"/ },
-    { what: 'a switch that is a number', reply: { body: goodVersionAnswer({ show_ads: { reading_home: 1 } }) }, why: /reading_home.*boolean/ },
-    { what: 'a review flag that is a text', reply: { body: goodVersionAnswer({ apple_review: 'false' }) }, why: /apple_review.*boolean/ },
-    { what: 'a version that is a number', reply: { body: goodVersionAnswer({ android: 1.1 }) }, why: /android.*version/ },
     { what: 'a refused connection', reply: 'refuse', why: /version request failed.*ECONNREFUSED/ },
   ])('$what fails and stores nothing', async ({ reply, why }) => {
     const before = { [PrefKeys.adsToShow]: JSON.stringify('{"reading":true}'), [PrefKeys.appleReview]: 'false' };
@@ -239,16 +282,35 @@ describe('device registration', () => {
     expect((await storedValues()).token).toBe(keeps);
   });
 
-  test('logs show the token and the device id by their last 4 characters only', async () => {
-    const { impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken('secret-push-token-WXYZ');
-    const joined = lines.join('\n');
-    expect(joined).not.toContain('secret-push-token');
-    expect(joined).not.toContain('TQ3A.230901');
+  // Whatever the service echoes, no log line shows more than the last 4 characters of a token or device id.
+  const TOKEN = 'secret-push-token-WXYZ';
+  const DEVICE = 'android|Google|Pixel 7|TQ3A.230901.001';
+  test.each<{ what: string; reply: Reply; allowed: boolean }>([
+    { what: 'a plain answer', reply: { body: { data: { show_ads: 1 } } }, allowed: true },
+    { what: 'an answer echoing the token and the device id', reply: { body: { status: true, data: { show_ads: 1, token: TOKEN, device_id: DEVICE } } }, allowed: true },
+    { what: 'an answer echoing another token deep inside', reply: { body: { data: { show_ads: 0, device: { fcmToken: 'older-token-from-the-server-QRST', deviceId: 'other-device-1234' } } } }, allowed: false },
+    { what: 'a non-JSON error page quoting the form', reply: { status: 500, contentType: 'text/html', body: `<p>bad request: device_id=${DEVICE}&token=${TOKEN}</p>` }, allowed: false },
+  ])('$what: tokens and ids are logged by their last 4 characters only', async ({ reply, allowed }) => {
+    await open({ [PrefKeys.showAdsDeviceID]: 'false' });
+    const developer: string[] = [];
+    const restore = captureLogs({ developer: (l) => developer.push(l) });
+    const { impl } = fakeFetch(reply);
+    // The error page fails the registration; the device switch then stays as stored.
+    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN).catch(() => {});
+    restore();
+    const joined = [...lines, ...developer].join('\n');
+    for (const secret of ['secret-push-token', 'TQ3A.230901', 'older-token-from-the-server', 'other-device']) expect(joined).not.toContain(secret);
     expect(lines).toContain('MAP TO SEND: {device_id: ….001, token: …WXYZ, device_type: 1, game_name: tovimo}');
     expect(lines).toContain('action is: add_update_device');
-    expect(lines.some((l) => l.startsWith('RESULYT OF POST: '))).toBe(true);
-    expect(lines).toContain('jsonResponse: {"data":{"show_ads":1}}');
+    expect(lines.filter((l) => l.startsWith('RESULYT OF POST: '))).toHaveLength(1);
+    expect((await storedValues())[PrefKeys.showAdsDeviceID]).toBe(allowed);
+  });
+
+  test('the logged answer keeps its shape, with the ids cut', async () => {
+    const { impl } = fakeFetch({ body: { data: { show_ads: 1, token: TOKEN } } });
+    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN);
+    expect(lines).toContain('jsonResponse: {"data":{"show_ads":1,"token":"…WXYZ"}}');
+    expect(lines).toContain('RESULYT OF POST: {"data":{"show_ads":1,"token":"…WXYZ"}}');
   });
 
   test.each<{ what: string; reply: Reply }>([

@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, hideInLogs, lastFour, maskIds } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
@@ -62,10 +62,7 @@ export class WebserviceError extends Error {
   }
 }
 
-/** Identifiers appear in logs by their last 4 characters only. */
-export function lastFour(value: string): string {
-  return value.length <= 4 ? value : `…${value.slice(-4)}`;
-}
+export { lastFour } from '../config/log';
 
 type Json = Record<string, unknown>;
 
@@ -87,30 +84,39 @@ interface VersionAnswer {
   versions: RequiredVersions;
 }
 
-/** Checks the whole version answer; the switches are built in table order from it. */
+/**
+ * Reads the version answer field by field: a switch that is not a boolean reads as "no ad", a review
+ * flag that is not a boolean keeps the stored one, a version that is not a text is absent; each is
+ * logged. Only an answer without a "data" object is refused whole.
+ */
 export function readVersionAnswer(answer: unknown): VersionAnswer {
   if (!isObject(answer)) throw new WebserviceError('answer is not a JSON object');
   const data = answer.data;
   if (!isObject(data)) throw new WebserviceError('answer has no "data" object');
-  const showAds = data.show_ads;
-  if (!isObject(showAds)) throw new WebserviceError('"data" has no "show_ads" object');
+  let showAds = data.show_ads;
+  if (!isObject(showAds)) {
+    debugPrint('"data" has no "show_ads" object; every switch reads as no ad');
+    showAds = {};
+  }
   const switches: Record<string, boolean> = {};
   for (const [placement, server] of adSwitchKeys) {
-    const value = showAds[server];
-    if (isAbsent(value)) switches[placement] = false;
-    else if (typeof value === 'boolean') switches[placement] = value;
-    else throw new WebserviceError(`"show_ads"/"${server}" is not a boolean`);
+    const value = (showAds as Json)[server];
+    switches[placement] = value === true;
+    if (!isAbsent(value) && typeof value !== 'boolean') debugPrint(`"show_ads"/"${server}" is not a boolean; ${placement} reads as no ad`);
   }
-  const appleReview = data.apple_review;
-  if (!isAbsent(appleReview) && typeof appleReview !== 'boolean') throw new WebserviceError('"apple_review" is not a boolean');
+  let appleReview = data.apple_review;
+  if (!isAbsent(appleReview) && typeof appleReview !== 'boolean') {
+    debugPrint('"apple_review" is not a boolean; the stored flag is kept');
+    appleReview = undefined;
+  }
   const versions: RequiredVersions = {};
   for (const platform of ['android', 'ios'] as const) {
     const value = data[platform];
     if (isAbsent(value)) continue;
-    if (typeof value !== 'string') throw new WebserviceError(`"${platform}" is not a version text`);
-    versions[platform] = value;
+    if (typeof value === 'string') versions[platform] = value;
+    else debugPrint(`"${platform}" is not a version text; read as absent`);
   }
-  return { switches, appleReview: isAbsent(appleReview) ? undefined : appleReview, versions };
+  return { switches, appleReview: isAbsent(appleReview) ? undefined : (appleReview as boolean), versions };
 }
 
 /** Whether the device answer allows advertisements: only the number 1 does. */
@@ -152,7 +158,9 @@ export class Webservice {
     } else {
       sent = stored ?? '';
     }
+    hideInLogs(sent);
     const deviceId = await Utils.deviceID;
+    hideInLogs(deviceId);
     const fields: Array<[string, string]> = [
       ['device_id', deviceId],
       ['token', sent],
@@ -163,7 +171,7 @@ export class Webservice {
     let allowed: boolean;
     try {
       const decoded = decode(response);
-      debugPrint(`jsonResponse: ${JSON.stringify(decoded)}`);
+      debugPrint(`jsonResponse: ${JSON.stringify(maskIds(decoded))}`);
       allowed = readDeviceAnswer(decoded);
     } catch (e) {
       debugPrint(`device answer refused, nothing stored: ${errorText(e)}`);
@@ -195,7 +203,7 @@ export class Webservice {
       },
       'device registration',
     ).then((response) => {
-      debugPrint(`RESULYT OF POST: ${response.body.slice(0, 500)}`);
+      debugPrint(`RESULYT OF POST: ${maskedBody(response.body).slice(0, 500)}`);
       return response;
     });
   }
@@ -207,6 +215,15 @@ export class Webservice {
       debugPrint(`${what} failed: ${errorText(e)}`);
       throw e;
     }
+  }
+}
+
+/** The answer's text for the log: as JSON with its ids cut when it is JSON, else as it came (known ids are cut by the log). */
+function maskedBody(body: string): string {
+  try {
+    return JSON.stringify(maskIds(JSON.parse(body)));
+  } catch {
+    return body;
   }
 }
 

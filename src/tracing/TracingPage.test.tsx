@@ -6,12 +6,15 @@ import { MyAdsCallbacksHandler } from '../services/ads';
 import { row, fixturePage } from './engine/fixtures';
 import { TracingPage } from './TracingPage';
 
-// One table without its guide points yet, beside the real ones.
+// Beside the real tables: one without its guide points yet, and one that fails its checks.
 vi.mock('./data', async (importOriginal) => {
   const real = await importOriginal<typeof import('./data')>();
   return {
     ...real,
     loadPage: async (kind: import('./data').PageKind, name: string) => {
+      if (name === 'Broken') return fixturePage([{ points: row(3) }], { name: 'Broken', box: 'wide' });
+      // the third point repeats the first inside one tested segment: the pen could never pass it
+      if (name === 'Stalled') return fixturePage([{ points: [[10, 100], [20, 100], [10, 100]] }], { name: 'Stalled' });
       if (name !== 'Unbuilt') return real.loadPage(kind, name);
       const page = fixturePage([{ points: row(3) }], { name: 'Unbuilt' });
       return { ...page, strokes: page.strokes.map((st) => ({ ...st, points: null })) };
@@ -95,7 +98,8 @@ describe('the page view maps the finger through the box transform', () => {
       frame: [562, 374],
       rect: { left: 100, top: 50, width: 300, height: 300 },
       scale: '1',
-      miss: [100 + 52.5, 50 + 278.5],
+      // Below the point and off its ink (half the width, 18.25, around it): fails U.
+      miss: [100 + 52.5, 50 + 278 + 40],
       hit: [100 + 52.5, 50 + 278],
     },
     {
@@ -140,10 +144,41 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([55 - 25, 271 - 27]);
   });
 
-  test('a page whose table has no guide points yet says so instead', async () => {
-    render(<TracingPage kind="capital" name="Unbuilt" label="Q" />);
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('Q is not built yet'));
-    expect(document.querySelector('[data-screen="Unbuilt"]')).not.toBeNull();
+  test("small i: a finger that runs down the stem, stops on its end and lifts brings up the dot, which shows the pen's picture", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 10, width: 250, height: 250 };
+    render(<TracingPage kind="small" name="SmallI" label="i" />);
+    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await act(() => vi.advanceTimersByTimeAsync(1_600));
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const penPicture = pen.querySelector('img')!.getAttribute('src');
+    expect(penPicture).toMatch(/writing_icons\/\w+\.webp$/);
+    // Down the stem (126.5, 80 to 226, 16 points) 2 units to the side, one update per point, so
+    // the last update takes the last point and nothing more.
+    point(pen, 'pointerdown', 126.5, 10 + 80);
+    for (let y = 80; y < 226; y += 10) point(pen, 'pointermove', 128.5, 10 + y);
+    point(pen, 'pointermove', 128.5, 10 + 226);
+    expect(screen.queryByRole('button', { name: 'dot' })).toBeNull();
+    point(pen, 'pointerup', 128.5, 10 + 226);
+    const dot = screen.getByRole('button', { name: 'dot' });
+    const picture = dot.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(penPicture);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['40', '40']);
+    expect([dot.style.width, dot.style.height]).toEqual(['40px', '40px']);
+  });
+
+  test.each([
+    ['has no guide points yet', 'Unbuilt', 'page Unbuilt: strokes 1 have no guide points'],
+    ['fails its checks', 'Broken', 'page Broken: box: expected an array, got "wide"'],
+    ['could never be finished', 'Stalled', 'page Stalled: stroke 1 can never pass point 2 (segment 1.1 already holds it)'],
+  ])('a page whose table %s logs why and shows a plain error, without a pen', async (_, name, why) => {
+    const lines: string[] = [];
+    restoreLogs();
+    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+    render(<TracingPage kind="word" name={name} label="egg" />);
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('egg: this page cannot be shown'));
+    expect(document.querySelector(`[data-screen="${name}"]`)?.getAttribute('data-state')).toBe('failed');
     expect(screen.queryByRole('button', { name: 'pen 1' })).toBeNull();
+    expect(lines.filter((l) => l.includes(name))).toEqual([`tracing page ${name} cannot be shown: ${why}`]);
   });
 });

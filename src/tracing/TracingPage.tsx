@@ -18,7 +18,7 @@ import { brush } from '../config/utils';
 import { MyAdsCallbacksHandler } from '../services/ads';
 import { AssetsUtils } from '../ui/assets';
 import { excellentDialog } from '../ui/dialogs/excellent';
-import { isTraceable, type PageKind, type Size, type TraceablePage } from './data';
+import { isTraceable, stallingPoints, type PageKind, type Size, type TraceablePage } from './data';
 import {
   createHintChain,
   createTracer,
@@ -40,7 +40,7 @@ import {
 } from './engine';
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
-import { usePageTable } from './pageTables';
+import { usePageTable, type TableState } from './pageTables';
 import type { LayerBounds } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
 import { openSprinkleSurface } from './sprinkleSurface';
@@ -65,29 +65,48 @@ export interface TracingPageProps {
   readonly kind: PageKind;
   /** The page table's name, for example "CapitalA". */
   readonly name: string;
-  /** The letter or word, for the page that is not built yet. */
+  /** The letter or word, for the page that cannot be shown. */
   readonly label: string;
 }
 
-/** A page of any pager. Its root carries the page's name; a page whose table lacks guide points says so. */
+/** Why a loaded or failed table cannot be traced, or null when it can. */
+export function untraceableReason(table: TableState): string | null {
+  if (table.status === 'loading') return null;
+  if (table.status === 'failed') return table.error instanceof Error ? table.error.message : String(table.error);
+  const page = table.page;
+  if (!isTraceable(page)) return `page ${page.name}: strokes ${page.strokes.filter((s) => s.points === null).map((s) => s.number).join(', ')} have no guide points`;
+  // A repeated point that its segment tests for would hold the pen there for good.
+  const stall = stallingPoints(page)[0];
+  return stall ? `page ${page.name}: stroke ${stall.stroke} can never pass point ${stall.index} (segment ${stall.segment} already holds it)` : null;
+}
+
+/**
+ * A page of any pager. Its root carries the page's name; a page whose table failed its checks,
+ * lacks guide points or could never be finished logs why and shows a plain error in its frame,
+ * and the pager goes on working.
+ */
 export function TracingPage({ kind, name, label }: TracingPageProps) {
   const table = usePageTable(kind, name);
+  const reason = useMemo(() => untraceableReason(table), [table]);
+  useEffect(() => {
+    if (reason) debugPrint(`tracing page ${name} cannot be shown: ${reason}`);
+  }, [name, reason]);
   let body;
-  if (table.status === 'ready' && isTraceable(table.page)) body = <TraceablePageView page={table.page} />;
+  if (table.status === 'ready' && isTraceable(table.page) && !reason) body = <TraceablePageView page={table.page} />;
   else if (table.status === 'loading') body = null;
   else {
     const background = table.status === 'ready' ? table.page.background : undefined;
     const divisor = table.status === 'ready' ? table.page.widthDivisor : 1.5;
     body = (
       <div className="tracing-frame" style={frameStyle(background, divisor)}>
-        <p className="tracing-not-built" role="status">
-          {label} is not built yet
+        <p className="tracing-error" role="alert">
+          {label}: this page cannot be shown
         </p>
       </div>
     );
   }
   return (
-    <div className="tracing-page" data-screen={name} data-state={table.status}>
+    <div className="tracing-page" data-screen={name} data-state={reason ? 'failed' : table.status}>
       {body}
     </div>
   );
@@ -194,7 +213,11 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+    const d = drag.current;
+    if (d?.pointerId !== e.pointerId) return;
+    drag.current = null;
+    // A finger that stopped on the stroke's last point and lifted finishes the stroke.
+    if (e.type === 'pointerup') onEvents(tracer.dragEnd(d.stroke));
   };
 
   const penView = pen(state);
@@ -245,7 +268,10 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
             className="tracing-dot-target"
             style={{ left: dotTarget.left, top: dotTarget.top, width: dotTarget.width, height: dotTarget.height }}
             {...tapHandlers(() => onEvents(tracer.tapPageDot()))}
-          />
+          >
+            {/* The pen's own picture shows where to tap. */}
+            {penIcon !== '' && AssetsUtils.myImage(penIconPath(penIcon), { width: dotTarget.width, height: dotTarget.height, fit: 'contain' })}
+          </button>
         )}
 
         {hands.map((h) =>

@@ -3,6 +3,7 @@
  * slides in was usually fetched while the one before it was traced.
  */
 import { useEffect, useReducer } from 'react';
+import { loadWithRetry } from '../app/lazyScreen';
 import { loadPage, type PageData, type PageKind } from './data';
 
 export type TableState =
@@ -23,7 +24,7 @@ export function preloadPage(kind: PageKind, name: string): Promise<TableState> {
   if (known) return Promise.resolve(known);
   let p = pending.get(key);
   if (!p) {
-    p = loadPage(kind, name).then(
+    p = loadWithRetry(() => loadPage(kind, name), `page table ${key}`).then(
       (page): TableState => ({ status: 'ready', page }),
       (error: unknown): TableState => ({ status: 'failed', error }),
     );

@@ -17,6 +17,10 @@ describe('start-up', () => {
   test('opens on the splash, reaches the home screen in English and keeps preferences over a reload', async () => {
     const app = await newAppPage(browser);
     const { page } = app;
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
     await page.clock.install();
     await page.goto(appUrl());
     await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
@@ -34,6 +38,12 @@ describe('start-up', () => {
     await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
     expect(await stored(page, 'playing-bg-music')).toBe('false');
     expect(await stored(page, 'app_lang')).toBe('"ar"');
+    // The app's icon is its favicon; nothing it asks for is missing.
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+    const icon = await page.request.get(new URL('/favicon.ico', appUrl()).href);
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    expect(failed).toEqual([]);
     expect(app.errors).toEqual([]);
     expect(app.foreignRequests).toEqual([]);
     await app.context.close();
@@ -51,6 +61,45 @@ describe('start-up', () => {
     // The interface stays English whatever the stored language.
     await app.page.clock.runFor(5_500);
     await expect.poll(() => app.page.getByText('Choose game').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('site data blocked', () => {
+  // What a browser does when the user blocks site data: reading localStorage throws, or it is missing.
+  test.each([
+    ['localStorage throws', 'throws'],
+    ['localStorage is null', 'null'],
+  ])('%s: the app starts with the defaults in memory, says so once, and works', async (_name, how) => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    await app.context.addInitScript((mode) => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          if (mode === 'null') return null;
+          throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+        },
+      });
+    }, how);
+    await page.clock.install();
+    await page.goto(appUrl());
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
+    await page.clock.runFor(5_500);
+    await expect.poll(() => page.getByText('Choose game').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(app.logs.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(1);
+    // The switches work on the values kept in memory.
+    const sound = page.getByRole('button', { name: 'sound', exact: true });
+    const before = await sound.innerHTML();
+    await sound.tap();
+    await expect.poll(() => sound.innerHTML()).not.toBe(before);
+    const tile = page.getByRole('button', { name: 'fridge', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => page.locator('[data-screen="Fridge"]').count(), { timeout: 10_000 }).toBe(1);
+    expect(app.logs.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -1,28 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 export const appUrl = () => inject('appUrl');
 export const serviceUrl = () => inject('serviceUrl');
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: inject('chromiumPath'),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
 }
@@ -45,8 +29,9 @@ const isLoopback = (url: string) => {
 };
 
 /** A landscape phone with touch, that refuses and records every request off the machine. */
-export async function newAppPage(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+export async function newAppPage(browser: Browser, options: { storage?: Record<string, string>; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+  const viewport = options.viewport ?? { width: 844, height: 390 };
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const foreignRequests: string[] = [];
   await context.route(
     (url) => !isLoopback(url.href),
@@ -74,4 +59,33 @@ export async function newAppPage(browser: Browser, options: { storage?: Record<s
 export async function setServiceAnswers(patch: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${serviceUrl()}/__stand-in/answers`, { method: 'POST', body: JSON.stringify(patch) });
   if (!res.ok) throw new Error(`stand-in refused the answers: ${res.status}`);
+}
+
+/** One browser for the tests of a file: launched before them, closed after. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
+
+/** A screen on the top layer (not covered by another route). */
+export const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
+/** A screen anywhere on the route stack, covered or not. */
+export const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
+
+/** Runs the page's fake clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
+export async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    if (await check()) return;
+    await page.clock.runFor(1_000);
+  }
+  expect(await check()).toBe(true);
 }

@@ -20,6 +20,9 @@ afterAll(async () => {
 /** A screen on the top layer (not covered by another route). */
 const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
 
+/** Stops the running clock a quarter second on (a running clock never passes that before the call lands). */
+const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+
 /** Runs the fake clock in steps until the check holds (the page's own loading runs in real time meanwhile). */
 async function runUntil(page: Page, check: () => Promise<boolean>, { step = 200, limit = 15_000 } = {}): Promise<void> {
   for (let t = 0; t <= limit; t += step) {
@@ -76,15 +79,22 @@ async function tapAt(page: Page, locator: ReturnType<Page['locator']>): Promise<
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/** A finger put down at `from`, moved to `to` and lifted. */
+/**
+ * A finger put down at `from`, moved to `to` in 16 ms steps, held still there for 200 ms and lifted. The
+ * events carry their own times, so a loaded machine cannot make the finger fling the strip on.
+ */
 async function touchDrag(game: Game, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
   const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const start = Date.now() / 1000;
+  const send = (type: string, at: number, touchPoints: ReturnType<typeof point> | []) =>
+    game.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: start + at / 1000 });
+  await send('touchStart', 0, point(from.x, from.y));
   for (let i = 1; i <= steps; i++) {
     const k = i / steps;
-    await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k) });
+    await send('touchMove', 16 * i, point(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k));
   }
-  await game.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchMove', 16 * steps + 200, point(to.x, to.y));
+  await send('touchEnd', 16 * steps + 216, []);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -211,8 +221,10 @@ describe('body parts: tap the named part', () => {
     await shot(page, 'body-game1-start');
     await startGameOne(game);
 
-    // A miss: the top-left corner of the character box holds no part.
+    // A miss: the top-left corner of the character box holds no part. The clock stands still while the
+    // ring is looked for, so only the steps below move it.
     const box = (await page.getByRole('img', { name: 'character' }).boundingBox())!;
+    await holdClock(page);
     await page.touchscreen.tap(box.x + 6, box.y + 6);
     await expect.poll(() => page.locator('[data-miss]').count()).toBe(1);
     await page.clock.runFor(550);
@@ -246,7 +258,7 @@ describe('body parts: a laugh that cannot be loaded', () => {
     await game.context.route('**/laughing.json', (route) => route.fulfill({ status: 404, body: '' }));
     await openGameOne(game);
     await startGameOne(game);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+    await holdClock(page);
     const key = await tapAskedPart(game);
     await expect.poll(() => page.locator('[data-laughing="true"]').count()).toBe(1);
     // the failed load is reported in real time; then the fixed length runs on the clock
@@ -392,8 +404,7 @@ describe('fridge', () => {
 // ---------------------------------------------------------------- leaving during the end of a round
 
 describe('leaving a game during its end of round leaves nothing behind', () => {
-  // The clock stands still from just before the last move (a quarter second on), so the leave comes before any step of the end.
-  const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  // The clock stands still from just before the last move, so the leave comes before any step of the end.
   const leaveAndWatch = async (game: Game, screen: string) => {
     const { page } = game;
     await tapAt(page, page.getByRole('button', { name: 'back' }));

@@ -2,16 +2,23 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { startService } from '../../tools/service/server.mjs';
+import { findChromium } from '../../tools/browser/chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     serviceUrl: string;
+    chromiumPath: string;
   }
 }
 
 // One build for the whole run, pointed at a stand-in of the web service on loopback.
 export default async function setup(project: TestProject) {
+  const started = performance.now();
+  // Found (and unpacked, for the packaged one) once, before the test files start their browsers.
+  const browser = await findChromium();
+  console.log(`browser tests: Chromium from ${browser.source} (${browser.path})`);
+  project.provide('chromiumPath', browser.path);
   const service = await startService({ port: 0 });
   process.env.VITE_SERVICE_BASE_URL = service.baseUrl;
   // A folder of this run's own, so two runs on one machine never serve each other's build.
@@ -30,6 +37,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', `http://127.0.0.1:${port}/`);
   project.provide('serviceUrl', service.url);
   return async () => {
+    console.log(`browser tests: ${((performance.now() - started) / 1000).toFixed(1)} s in all, build included`);
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     await service.close();
     await rm(outDir, { recursive: true, force: true });

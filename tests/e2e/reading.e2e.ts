@@ -75,18 +75,26 @@ const poll = <T>(read: () => T | Promise<T>, timeout = 8_000) => expect.poll(rea
 const onTop = (page: Page, selector: string) => page.locator(`.route:not([aria-hidden="true"]) ${selector}`).first();
 const shown = (page: Page, screen: string) => page.locator(`.route:not([aria-hidden="true"]) [data-screen="${screen}"]`).count();
 
-/** A finger tap at the element's centre, at real screen coordinates (the word buttons breathe, so no stability wait). */
-async function touch(page: Page, target: Locator) {
+/** The middle of the part of the element that is on screen (a thumbnail may stick out of the strip), if any. */
+async function onScreenCentre(page: Page, target: Locator): Promise<{ x: number; y: number } | null> {
   const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to touch: ${String(target)}`);
-  // The middle of the part that is on screen (a thumbnail may stick out of the strip).
+  if (!box) return null;
   const { width, height } = page.viewportSize()!;
   const left = Math.max(0, box.x);
   const top = Math.max(0, box.y);
   const right = Math.min(width, box.x + box.width);
   const bottom = Math.min(height, box.y + box.height);
-  if (right <= left || bottom <= top) throw new Error(`not on screen: ${String(target)}`);
-  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
+  return right > left && bottom > top ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+}
+
+/**
+ * A finger tap at the element's centre, at real screen coordinates (the word buttons breathe, so no
+ * stability wait). A tile is as wide as its picture, so it has no size until the picture has loaded.
+ */
+async function touch(page: Page, target: Locator) {
+  let at: { x: number; y: number } | null = null;
+  await poll(async () => (at = await onScreenCentre(page, target))).not.toBeNull();
+  await page.touchscreen.tap(at!.x, at!.y);
 }
 
 /** A swipe of one finger, in small steps. */

@@ -1,9 +1,11 @@
 // Every browser test that scripts the web service stand-in lives here. Each test scripts answers
 // under its own client name (sent as a header by its browser context), and the tests run one by one.
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, serviceUrl, type AppPage } from './browser';
+import { appUrl, launch, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -78,19 +80,6 @@ async function open(
   return { ...app, client, urls };
 }
 
-/** A screen on the top layer (not covered by another route). */
-const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
-/** Runs the clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
-async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    if (await check()) return;
-    await page.clock.runFor(1_000);
-  }
-  expect(await check()).toBe(true);
-}
-
 const atHome = (page: Page) => runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -162,9 +151,18 @@ describe('start-up and version check', () => {
     await page.clock.runFor(10_000);
     expect(await shown(page, 'updateDialog').count()).toBe(1);
     expect(await present(page, 'Categories').count()).toBe(0);
-    // Update opens the store page (the web build counts as iOS).
+    // Update opens the store page once (the web build counts as iOS).
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      const real = window.open.bind(window);
+      w.__opened = [];
+      window.open = (...args: Parameters<typeof window.open>) => (w.__opened.push(String(args[0])), real(...args));
+    });
+    const popup = app.context.waitForEvent('page');
     await page.getByRole('button', { name: 'update' }).click({ force: true });
     await expect.poll(() => app.foreignRequests.some((u) => u.startsWith('https://apps.apple.com/'))).toBe(true);
+    expect(await (await popup).evaluate(() => window.opener)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^https:\/\/apps\.apple\.com\//)]);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -179,13 +177,55 @@ describe('start-up and version check', () => {
     await app.context.close();
   });
 
+  test('a version request redirected to another host fails: home, and the other host is never asked', async () => {
+    // Another loopback host that would lock the app behind the update dialog.
+    const hits: string[] = [];
+    const other = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify({ data: { android: '9.9.9', ios: '9.9.9', show_ads: {} } }));
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    const otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/api/v1/game_version?name=tovimo`;
+    const app = await open();
+    try {
+      await app.context.route('**/game_version*', (route) => route.fulfill({ status: 302, headers: { location: otherUrl, 'access-control-allow-origin': '*' } }));
+      await app.page.reload();
+      await atHome(app.page);
+      expect(await present(app.page, 'updateDialog').count()).toBe(0);
+      expect(hits).toEqual([]);
+      expect(app.logs.some((l) => l.startsWith('version check failed'))).toBe(true);
+      expect(await stored(app.page, 'ads-to-show')).toBeNull();
+    } finally {
+      await app.context.close();
+      await new Promise<void>((done) => other.close(() => done()));
+    }
+  });
+
+  // One malformed field does not void the answer: the switches and the version check still decide.
+  test.each<{ what: string; data: Record<string, unknown>; dialog: boolean }>([
+    { what: 'a switch that is a number, with a newer version required', data: { ios: '1.0.1', show_ads: { reading_home: 1, quiz_reading: true } }, dialog: true },
+    { what: 'switches that are a text, with a newer version required', data: { ios: '1.0.1', show_ads: 'all' }, dialog: true },
+    { what: 'a version of the wrong type', data: { ios: 2, android: 2, show_ads: { reading_home: 1, quiz_reading: true } }, dialog: false },
+  ])('$what: each field is read on its own', async ({ data, dialog }) => {
+    const app = await open({ game_version: versionAnswer(data) });
+    const { page } = app;
+    if (dialog) await runUntil(page, async () => (await shown(page, 'updateDialog').count()) === 1);
+    else await atHome(page);
+    expect(await present(page, 'Categories').count()).toBe(dialog ? 0 : 1);
+    const switches = JSON.parse(JSON.parse((await stored(page, 'ads-to-show'))!)) as Record<string, boolean>;
+    expect(Object.keys(switches)).toEqual(ADS_KEYS);
+    expect(switches.reading).toBe(false);
+    expect(switches.quizReading).toBe(data.show_ads === 'all' ? false : true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   test.each<{ what: string; answer: Answer; why: RegExp }>([
     { what: 'an HTML error page with status 500', answer: { status: 500, contentType: 'text/html', body: '<!DOCTYPE html><h1>Internal Server Error</h1>' }, why: /not JSON/ },
     { what: 'a body that is not JSON', answer: { body: '{"data": {"android": ' }, why: /not JSON/ },
     { what: 'an empty body', answer: { body: '' }, why: /empty body/ },
     { what: 'JSON without "data"', answer: { body: { status: false, message: 'maintenance' } }, why: /no "data"/ },
-    { what: 'a version of the wrong type', answer: versionAnswer({ ios: 2, android: 2 }), why: /not a version text/ },
-    { what: 'switches of the wrong type', answer: versionAnswer({ show_ads: 'all' }), why: /no "show_ads"/ },
     { what: 'a 30-second stall', answer: { ...versionAnswer({ ios: '9.0.0' }), delayMs: 30_000 }, why: /within 10000 ms/ },
     { what: 'a refused connection', answer: { drop: true }, why: /Failed to fetch/ },
   ])('$what goes home without an update and stores nothing', async ({ answer, why }) => {
@@ -261,10 +301,13 @@ describe('push messages', () => {
     expect(await page.getByText('Silent').count()).toBe(0);
     await shot(page, 'notification-dialog');
 
-    // A second message takes the first one's place: still one dialog.
+    // A second message opens its own dialog above the first, which waits beneath and closes alone.
     await send({ notification: { title: 'n' }, data: { en_title: 'Second', en_body: 'from the English fields' } });
-    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Second');
+    await expect.poll(() => present(page, 'notificationDialog').count()).toBe(2);
+    expect(await dialog.locator('h2').textContent()).toBe('Second');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(1);
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Hello there');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => present(page, 'notificationDialog').count()).toBe(0);
     expect(await shown(page, 'Categories').count()).toBe(1);

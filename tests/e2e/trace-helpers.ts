@@ -1,23 +1,36 @@
 /**
- * Tracing a whole page by touch, from its page table: each stroke's pen is dragged along its
- * guide points, mapped to the screen through the picture box's rectangle (which carries any
- * fit-to-frame scale), one touch move per point, each nudged the way the point's rule asks.
- * Free of the test runner, so the benchmarks drive pages the same way.
+ * Tracing a whole page by touch, from its page table, at screen coordinates mapped through the
+ * picture box's rectangle (which carries any fit-to-frame scale): with a child's hand along the
+ * letter's line (`traceByHand`), or one touch move per guide point, each nudged the way the
+ * point's rule asks (`tracePage`, which the benchmarks time). Free of the test runner, so the
+ * benchmarks drive pages the same way.
  */
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { isTraceable, parsePage, type Direction, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
-/** The page tables of a pager, in pager order, checked as the app checks them. */
-export function pageTables(kind: Exclude<PageKind, 'word'>): TraceablePage[] {
+/** The page tables of a pager, in pager order, checked as the app checks them; some may lack guide points. */
+export function loadTables(kind: PageKind): PageData[] {
   const catalogue = JSON.parse(readFileSync(new URL('index.json', dataDir), 'utf8')) as Record<PageKind, { name: string }[]>;
-  return catalogue[kind].map(({ name }) => {
-    const page = parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
-    if (!isTraceable(page)) throw new Error(`${name} has strokes without guide points`);
-    return page;
-  });
+  return catalogue[kind].map(({ name }) => readTable(kind, name));
+}
+
+const readTable = (kind: PageKind, name: string): PageData => parsePage(JSON.parse(readFileSync(new URL(`${kind}/${name}.json`, dataDir), 'utf8')));
+
+function traceable(page: PageData): TraceablePage {
+  if (!isTraceable(page)) throw new Error(`${page.name} has strokes without guide points`);
+  return page;
+}
+
+/** One page table by kind and name, checked as the app checks it, with every guide point. */
+export const pageTable = (kind: PageKind, name: string): TraceablePage => traceable(readTable(kind, name));
+
+/** The page tables of a pager, in pager order, each with every guide point. */
+export function pageTables(kind: PageKind): TraceablePage[] {
+  return loadTables(kind).map(traceable);
 }
 
 /**
@@ -90,8 +103,9 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
- * ("Capital letters writing", "Small letters writing"), with the brush texture loaded; then the
- * page's clock stops, so time moves on only when the caller moves it.
+ * ("Capital letters writing", "Small letters writing"), or of the words ("english_words", a home
+ * tile of its own), with the brush texture loaded; then the page's clock stops, so time moves on
+ * only when the caller moves it.
  */
 export async function openWritingMenu(app: { page: Page; logs: string[] }, url: string, side: string): Promise<void> {
   const { page } = app;
@@ -100,9 +114,12 @@ export async function openWritingMenu(app: { page: Page; logs: string[] }, url: 
   await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
   await page.clock.runFor(5_500);
   await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
-  await page.getByRole('button', { name: 'capital_small' }).tap();
-  await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
-  await page.getByRole('button', { name: side }).tap();
+  if (side === 'english_words') await page.getByRole('button', { name: side }).tap();
+  else {
+    await page.getByRole('button', { name: 'capital_small' }).tap();
+    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
+    await page.getByRole('button', { name: side }).tap();
+  }
   await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
   await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -294,6 +311,57 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
   }
 }
 
+/**
+ * Traces every stroke of a page whose hints have all completed with a child's hand: a new touch
+ * where the hand comes down on each stroke's pen, then the hand's moves along the letter's line
+ * (the same moves the engine's own test of the hand uses), a moment's stillness and the lift.
+ * After each stroke its pen must be gone; if not, the error names the page, stroke, the point
+ * the pen stands on and the hand. On small i and j a tap on the dot follows.
+ */
+export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 12 } = {}): Promise<void> {
+  const finger = new Finger(cdp);
+  const scope = `[data-screen="${table.name}"]`;
+  const box = await pictureBox(page, table);
+  const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}`;
+  for (const stroke of table.strokes) {
+    const k = stroke.number;
+    const where = `${table.name} stroke ${k}`;
+    await until(() => penAt(page, table, k), (p) => same(p, stroke.points[0]!), { timeout, what: `${where}: pen on its first point` });
+    if (stroke.kind === 'dot') {
+      await finger.tap(...(await centreOf(page, `${scope} [aria-label="pen ${k}"]`)));
+      await until(() => penAt(page, table, k), (p) => p === null, { timeout, what: `${where}: the dot's pen leaves after its tap` });
+      continue;
+    }
+    // A touch that does not move sends nothing, so a move to where the finger already is is left out.
+    const moves = strokeMoves(stroke.points, hand, k)
+      .map((p) => toScreen(box, p))
+      .filter((m, i, all) => i === 0 || m[0] !== all[i - 1]![0] || m[1] !== all[i - 1]![1]);
+    // The hand's first position is an update of its own, as in the engine: the touch lands a pixel
+    // beside it, so the move onto it reaches the page.
+    await finger.start(moves[0]![0] - 1, moves[0]![1]);
+    let heard = (await probe(page, table, k)).moves;
+    for (let from = 0; from < moves.length; from += batch) {
+      const chunk = moves.slice(from, from + batch);
+      await Promise.all(chunk.map((m) => finger.move(...m)));
+      const before = heard;
+      heard = (await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length, { timeout, what: `${where}: moves heard` })).moves;
+    }
+    await pause(STILL_BEFORE_LIFT_MS);
+    await finger.end();
+    const left = await until(() => penAt(page, table, k), (p) => p === null, { timeout, quiet: true });
+    if (!left.ok) {
+      const pen = left.value!;
+      const at = stroke.points.findIndex((q) => same(q, pen));
+      throw new Error(`${where} did not finish with the hand (${who}): its pen stands on point ${at} (${pen.join(', ')})`);
+    }
+  }
+  if (table.dot) {
+    const dot = `${scope} [aria-label="dot"]`;
+    await until(() => page.locator(dot).count(), (n) => n === 1, { timeout, what: `${table.name}: the dot's target shows` });
+    await finger.tap(...(await centreOf(page, dot)));
+  }
+}
+
 /** Page time from the gate to the last hint's end, with a dot's still hand after it. */
 export function hintsMs(table: TraceablePage): number {
   return table.strokes.reduce((sum, s) => sum + s.hintMs, 0) + (table.dot ? 800 : 0);
@@ -302,3 +370,48 @@ export function hintsMs(table: TraceablePage): number {
 /** No hint hand is on the page: every hint has run (and a dot's still hand has come and gone). */
 export const handsGone = (page: Page, table: TraceablePage) =>
   page.locator(`[data-screen="${table.name}"] [data-role="hint-hand"]`).count().then((n) => n === 0);
+
+export interface PagerStep {
+  /** The page shown, and the one the pager turns to after it (none: the pager leaves). */
+  readonly table: TraceablePage;
+  readonly next: { readonly name: string } | undefined;
+  /** The pager's screen name, for its leaving. */
+  readonly pager: string;
+  /** Rewards opened before this page. */
+  readonly rewards: number;
+  /** The first page the pager opened on waits for the menu's gate too. */
+  readonly first: boolean;
+  /** Runs once the page takes drags, before it is traced. */
+  readonly beforeTrace?: () => Promise<void>;
+  /** Traced by the child's hand along the letter's line; without it, one nudged move per guide point. */
+  readonly hand?: HandOptions;
+}
+
+/**
+ * One page of a pager, whose gate and hints run first: traced by touch, one reward, and 2200 ms
+ * later the pager turns to the next page in a second, or leaves after the last for the menu.
+ */
+export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, pager, rewards, first, beforeTrace, hand }: PagerStep): Promise<void> {
+  // The gate (500 ms after the menu's request, or the turn's, is refused), then every hint and, on
+  // small i and j, the dot's still hand, which covers the pen's top while it shows.
+  await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${table.name}: its pen` });
+  await page.clock.runFor((first ? 500 : 0) + hintsMs(table));
+  await advanceUntil(page, async () => (await shown(page, table.name)) === 1 && (await handsGone(page, table)), { step: 100, max: 3_000, what: `${table.name}: its hints over` });
+  if ((await dialogCount(page)) !== rewards) throw new Error(`${table.name}: a reward before the page ended`);
+  await beforeTrace?.();
+
+  await (hand ? traceByHand(page, cdp, table, hand) : tracePage(page, cdp, table));
+  await until(() => dialogCount(page), (n) => n === rewards + 1, { what: `${table.name}: its reward` });
+
+  await page.clock.runFor(2_200 + (next ? 1_000 : 0));
+  await advanceUntil(
+    page,
+    async () =>
+      next
+        ? (await page.locator(`[data-screen="${next.name}"]`).count()) === 1 && (await page.locator(`[data-screen="${table.name}"]`).count()) === 0
+        : (await page.locator(`[data-screen="${pager}"]`).count()) === 0 && (await shown(page, 'Writing')) === 1,
+    { step: 50, max: 1_000, what: `${table.name}: ${next ? `the turn to ${next.name}` : 'the pager leaving'}` },
+  );
+  const after = await dialogCount(page);
+  if (after !== rewards + 1) throw new Error(`${table.name}: ${after - rewards} rewards, not one`);
+}

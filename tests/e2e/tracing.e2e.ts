@@ -241,11 +241,12 @@ describe('tracing capital A by touch', () => {
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     await finger.end();
 
-    // Both hints done: the crossbar runs under a new touch; left of the pen nothing moves.
+    // Both hints done: the crossbar runs under a new touch; left of the pen and off its ink
+    // (farther than half the ink's width, 18) nothing moves.
     await finger.start(...(await penGrip(page, 2)));
     for (const [i, p] of stroke2.entries()) {
       if (i === 4) {
-        await finger.move(...onScreen(box, p, [-15, 0]));
+        await finger.move(...onScreen(box, p, [-25, 0]));
         expect(await penAt(page, 2)).toEqual(p);
       }
       await finger.move(...onScreen(box, p, [1, 0]));

@@ -168,6 +168,28 @@ describe('push', () => {
   });
 });
 
+describe('backups', () => {
+  // The push token, the ad switches and the other preferences live in shared preferences and files.
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  test('Android keeps the app\'s data out of cloud backups and device transfers', () => {
+    const app = manifest.querySelector('application')!;
+    // Android 11 and older: no backup at all.
+    expect(androidAttr(app, 'allowBackup')).toBe('false');
+    expect(androidAttr(app, 'fullBackupContent')).toBe('false');
+    // Android 12 and later still transfer to a new device unless the rules leave every domain out.
+    const rulesRef = androidAttr(app, 'dataExtractionRules');
+    expect(rulesRef).toMatch(/^@xml\//);
+    const rules = xml(`android/app/src/main/res/xml/${rulesRef!.slice('@xml/'.length)}.xml`);
+    expect(rules.documentElement.nodeName).toBe('data-extraction-rules');
+    expect(rules.querySelectorAll('include')).toHaveLength(0);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.querySelectorAll(`${section} > exclude`)].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
+      expect(excluded.sort()).toEqual([...domains].sort());
+    }
+  });
+});
+
 describe('ids and files the maker supplies', () => {
   test('the AdMob application id is a build setting on both platforms', () => {
     const meta = [...manifest.querySelectorAll('application > meta-data')].find(

@@ -10,6 +10,7 @@ import { allAnimations, dotLottie } from './lottie.mjs';
 import { renderStrokes, textStrokes, fontGlyphs } from './letters.mjs';
 import { byPath, manifest } from './manifest.mjs';
 import { mp3Info } from './mp3.mjs';
+import { incomplete, wordTables } from './word-pictures.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const read = (file) => readFileSync(join(root, file));
@@ -86,6 +87,9 @@ describe('paths the app asks for are in the build', () => {
     ...writingPathGuide.map((n) => `assets/writing_icons/${n}.webp`),
     ...Array.from({ length: 26 }, (_, i) => `assets/writing_icons/${tilePlates[i % 10]}.webp`),
     ...wordsMeta.map((w) => w.path),
+    ...wordTables()
+      .filter((t) => !incomplete(t))
+      .map((t) => t.picture),
     'assets/texture.webp',
     'assets/app_icon.png',
     'assets/backgrounds/splash.jpg',
@@ -94,6 +98,9 @@ describe('paths the app asks for are in the build', () => {
     expect(byPath.has(path)).toBe(true);
     expect(existsSync(join(root, 'public', path))).toBe(true);
   });
+
+  // A word page whose guide points are still to be authored asks for a picture that is not drawn yet.
+  for (const t of wordTables().filter((x) => incomplete(x))) test.todo(`${t.picture}: ${t.name} has ${incomplete(t)}`);
 
   test('the home tile voices are named by key without "_en"', () => {
     expect(homeCategoryKeys.map(gameVoiceName)).toEqual(['reading', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part']);

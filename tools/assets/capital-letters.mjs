@@ -24,12 +24,14 @@ const root = resolve(here, '../..');
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
 export const PICTURE = { box: 300, scale: 2 };
-export const TILE = { size: 200, pad: 30 };
+// `lift` raises the letter onto the middle of the plate's face, clear of the plate's darker lip.
+export const TILE = { size: 200, pad: 38, lift: 8 };
 
 // One look for every page picture: a soft pastel body with a slightly darker rim, under the
-// textured trace; the tiles are the same strokes in a bright colour.
+// textured trace. The tiles are the same strokes in dark ink with a white rim, which stands out
+// from every colour plate of the menu, light or dark.
 export const PICTURE_STYLE = { width: 36, color: '#FFC9DE', outline: '#F3A3C4', outlineWidth: 3, highlight: null, shadow: null };
-export const TILE_STYLE = { width: 36, color: palette.yellow, outline: palette.navy, outlineWidth: 6, highlight: null, shadow: null };
+export const TILE_STYLE = { width: 42, color: palette.ink, outline: palette.white, outlineWidth: 6, highlight: null, shadow: null };
 
 /** The strokes of a capital page as polylines of its guide points, in the picture box. */
 export function letterStrokes(letter) {
@@ -46,8 +48,8 @@ export const picturePath = (i) => `public/assets/writing/english/capital_letters
 export const tilePath = (i) => `public/assets/writing_icons/english_capital_letters/${i}.webp`;
 
 export async function writeTile(file, strokes) {
-  const { size, pad } = TILE;
-  const fitted = fitStrokes(strokes, { x: 0, y: 0, w: size, h: size }, pad);
+  const { size, pad, lift } = TILE;
+  const fitted = fitStrokes(strokes, { x: 0, y: -lift, w: size, h: size }, pad);
   const k = fitted.scale;
   const style = { ...TILE_STYLE, width: TILE_STYLE.width * k, outlineWidth: TILE_STYLE.outlineWidth * k };
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${strokesSvg(fitted.strokes, style)}</svg>`;

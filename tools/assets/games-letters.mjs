@@ -63,17 +63,20 @@ const length = (line) => line.slice(1).reduce((sum, p, i) => sum + Math.hypot(p[
 
 /**
  * Layers that draw polylines one after the other with trim paths, from frame t0 to t1: an outline
- * layer under a colour layer, so an outline never covers the colour of an earlier stroke.
+ * layer under a colour layer, so an outline never covers the colour of an earlier stroke. Every
+ * stroke is drawn by t1 however many there are, and stays drawn to the end of the loop.
  */
 function drawnStrokes(anim, strokes, { t0, t1, colors, width, outline = P.navy, outlineWidth, gap = 2, name = 'strokes' }) {
   const lengths = strokes.map((l) => Math.max(length(l), 8));
   const total = lengths.reduce((a, b) => a + b, 0);
-  const span = t1 - t0 - gap * (strokes.length - 1);
+  // a long word gets shorter pauses, never a later end
+  const pause = Math.min(gap, ((t1 - t0) * 0.25) / Math.max(1, strokes.length - 1));
+  const span = t1 - t0 - pause * (strokes.length - 1);
   let t = t0;
   const windows = lengths.map((len) => {
-    const d = Math.max(3, (span * len) / total);
+    const d = (span * len) / total;
     const w = [t, t + d];
-    t += d + gap;
+    t += d + pause;
     return w;
   });
   const trimOf = ([a, b]) => trim([[0, 0, 'hold'], [a, 0, 'linear'], [b, 100]]);
@@ -95,11 +98,17 @@ const sparkle = (anim, x, y, r, color, t0) =>
 
 export const ANIMATION_SIZE = 400;
 
-/** The capital and the small letter, each drawn stroke by stroke, then a bounce and sparkles. */
+// The loop of the letter and word animations: the letters are drawn within the first second
+// (DRAWN frames) and then stay whole while they bounce and sparkle, so a looping view shows a
+// partial word only briefly.
+const LOOP = 120;
+const DRAWN = 30;
+const BOUNCES = [34, 82];
+
+/** The capital and the small letter, each drawn stroke by stroke, then bounces and sparkles. */
 export function letterAnimation(i) {
   const L = String.fromCharCode(65 + i);
-  const op = 96;
-  const a = new Animation({ w: ANIMATION_SIZE, h: ANIMATION_SIZE, fr: 30, op, nm: `letter ${L}` });
+  const a = new Animation({ w: ANIMATION_SIZE, h: ANIMATION_SIZE, fr: 30, op: LOOP, nm: `letter ${L}` });
   const capital = textStrokes(L).strokes.length;
   const { strokes, scale } = fitStrokes(textStrokes(L + L.toLowerCase(), { spacing: 34 }).strokes, { x: 70, y: 95, w: 260, h: 210 });
   const disc = P.yellowLight;
@@ -112,11 +121,12 @@ export function letterAnimation(i) {
   const b = bounds(strokes);
   // the letters' layers bounce once they are drawn
   const before = a.layers.length;
-  drawnStrokes(a, strokes, { t0: 8, t1: 62, colors, width, outlineWidth: width + 9 * scale, gap: 3 });
-  const bounce = { a: [b.x + b.w / 2, b.y + b.h], p: [b.x + b.w / 2, b.y + b.h], s: [[0, [100, 100]], [64, [100, 100], 'out'], [70, [108, 92]], [76, [96, 104]], [82, [100, 100]]] };
+  drawnStrokes(a, strokes, { t0: 3, t1: DRAWN, colors, width, outlineWidth: width + 9 * scale, gap: 2 });
+  const squash = BOUNCES.flatMap((t) => [[t, [100, 100], 'out'], [t + 6, [108, 92]], [t + 12, [96, 104]], [t + 18, [100, 100]]]);
+  const bounce = { a: [b.x + b.w / 2, b.y + b.h], p: [b.x + b.w / 2, b.y + b.h], s: [[0, [100, 100]], ...squash] };
   for (const layer of a.layers.slice(before)) layer.ks = transform(bounce);
   const spots = [[b.x - 10, b.y + 10], [b.x + b.w + 12, b.y + 30], [b.x + b.w * 0.55, b.y - 18], [b.x + b.w * 0.2, b.y + b.h + 16]];
-  spots.forEach(([x, y], k) => sparkle(a, x, y, 14 + (k % 2) * 6, [P.yellow, P.pink, P.sky, P.purple][k], 64 + k * 4));
+  for (const t of BOUNCES) spots.forEach(([x, y], k) => sparkle(a, x, y, 14 + (k % 2) * 6, [P.yellow, P.pink, P.sky, P.purple][k], t + k * 4));
   return a;
 }
 
@@ -136,16 +146,16 @@ function stickerPicture(name, size) {
   return doc(size, size, `<g filter="url(#st)">${emoji(name, (size - e) / 2, (size - e) / 2, e)}</g>`, stickerFilter('st', size / 40, size / 50));
 }
 
-/** The thing pops in and hops, its word is written under it letter by letter. */
+/** The thing pops in, its word is written under it letter by letter, then the thing hops. */
 export async function wordAnimation(i) {
   const word = learningWords[i];
-  const op = 96;
-  const a = new Animation({ w: ANIMATION_SIZE, h: ANIMATION_SIZE, fr: 30, op, nm: word });
+  const a = new Animation({ w: ANIMATION_SIZE, h: ANIMATION_SIZE, fr: 30, op: LOOP, nm: word });
   a.layer('disc', [group([ellipse(300, 300), fill(P.skyLight)])], { p: [200, 150], s: [[0, [0, 0], 'out'], [10, [106, 106]], [16, [100, 100]]] });
-  a.layer('ground', [group([ellipse(150, 22), fill(P.navy, 14)])], { p: [200, 270], s: [[0, [0, 0]], [14, [100, 100]], [70, [100, 100]], [78, [70, 70]], [86, [100, 100]]] });
-  const hop = [[0, [200, 150]], [70, [200, 150], 'out'], [78, [200, 122], 'inOut'], [86, [200, 150]]];
+  const shrink = BOUNCES.flatMap((t) => [[t, [100, 100]], [t + 8, [70, 70]], [t + 16, [100, 100]]]);
+  a.layer('ground', [group([ellipse(150, 22), fill(P.navy, 14)])], { p: [200, 270], s: [[0, [0, 0]], [14, [100, 100]], ...shrink] });
+  const hop = [[0, [200, 150]], ...BOUNCES.flatMap((t) => [[t, [200, 150], 'out'], [t + 8, [200, 122], 'inOut'], [t + 16, [200, 150]]])];
   a.layers.push({
-    ddd: 0, ind: 0, ty: 2, nm: 'thing', refId: 'thing', sr: 1, ao: 0, ip: 0, op, st: 0, bm: 0,
+    ddd: 0, ind: 0, ty: 2, nm: 'thing', refId: 'thing', sr: 1, ao: 0, ip: 0, op: LOOP, st: 0, bm: 0,
     ks: transform({
       a: [PICTURE / 2, PICTURE / 2],
       p: hop,
@@ -157,10 +167,12 @@ export async function wordAnimation(i) {
   const { strokes, scale } = fitStrokes(raw, { x: 24, y: 300, w: 352, h: 76 });
   const colors = strokes.map((_, k) => colorOf(i + Math.max(0, letterOf[k])));
   const width = 19 * Math.min(scale, 0.9);
-  drawnStrokes(a, strokes, { t0: 18, t1: 64, colors, width, outlineWidth: width + 8 * Math.min(scale, 0.9), gap: 1, name: 'word' });
-  sparkle(a, 80, 70, 16, P.yellow, 66);
-  sparkle(a, 330, 96, 12, P.pink, 72);
-  sparkle(a, 312, 240, 10, P.purple, 78);
+  drawnStrokes(a, strokes, { t0: 4, t1: DRAWN, colors, width, outlineWidth: width + 8 * Math.min(scale, 0.9), gap: 1, name: 'word' });
+  for (const t of BOUNCES) {
+    sparkle(a, 80, 70, 16, P.yellow, t);
+    sparkle(a, 330, 96, 12, P.pink, t + 6);
+    sparkle(a, 312, 240, 10, P.purple, t + 12);
+  }
   const json = a.toJSON();
   json.assets = [{ id: 'thing', w: PICTURE, h: PICTURE, u: '', p: await pictureUri(word), e: 1 }];
   return json;

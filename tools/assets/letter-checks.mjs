@@ -1,4 +1,4 @@
-// Checks shared by the tests of the capital and small letter pictures.
+// Checks shared by the tests of the letter and word pictures.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,4 +38,14 @@ export async function expectMenuTile(path) {
   let opaque = 0;
   for (let k = 3; k < data.length; k += 4) if (data[k] === 255) opaque += 1;
   expect(opaque / (TILE.size * TILE.size)).toBeGreaterThan(0.08);
+}
+
+/** A committed picture still is what its generator draws now: `fresh` (picture bytes) and the file differ in under 0.2% of their pixels' coverage. */
+export async function expectDrawnAsNow(fresh, path, what) {
+  const a = await raw(fresh);
+  const b = await raw(readFileSync(join(root, path)));
+  expect([b.info.width, b.info.height], what).toEqual([a.info.width, a.info.height]);
+  let off = 0;
+  for (let k = 3; k < a.data.length; k += 4) if (Math.abs(a.data[k] - b.data[k]) > 64) off += 1;
+  expect(off / (a.info.width * a.info.height), what).toBeLessThan(0.002);
 }

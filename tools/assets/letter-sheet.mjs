@@ -17,6 +17,8 @@ const SEGMENT_COLOURS = ['#1F307A', '#E4761B', '#2E9E48', '#C7343E', '#5B35B8', 
 export async function guideCell({ strokes, box, dot = null, picture, label, cell }) {
   const k = cell / 300;
   const [w, h] = box.map((v) => Math.round(v * k));
+  // a box wider or higher than 300 units (a word page) widens its cell
+  const [cw, ch] = [Math.max(cell, w), Math.max(cell, h)];
   let marks = '';
   for (const s of strokes) {
     s.segments.forEach((g, gi) => {
@@ -35,9 +37,9 @@ export async function guideCell({ strokes, box, dot = null, picture, label, cell
     marks += `<circle cx="${fmt(x * k)}" cy="${fmt(y * k)}" r="${fmt(dot.radius * k)}" fill="none" stroke="#5B35B8" stroke-width="1.5"/>`;
   }
   const frame = `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" fill="none" stroke="#9aa" stroke-dasharray="4 4"/>`;
-  const overlay = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="${cell}">${frame}${marks}<text x="6" y="${cell - 8}" font-family="sans-serif" font-size="16" fill="#333">${label}</text></svg>`);
+  const overlay = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${cw}" height="${ch}">${frame}${marks}<text x="6" y="${ch - 8}" font-family="sans-serif" font-size="16" fill="#333">${label}</text></svg>`);
   const pic = await sharp(picture).resize(w, h).png().toBuffer();
-  return sharp({ create: { width: cell, height: cell, channels: 4, background: '#ffffff' } })
+  return sharp({ create: { width: cw, height: ch, channels: 4, background: '#ffffff' } })
     .composite([{ input: pic, left: 0, top: 0 }, { input: overlay }])
     .png()
     .toBuffer();

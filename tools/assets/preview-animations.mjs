@@ -4,45 +4,14 @@
 // each .lottie archive with dotlottie-web: it must load, and one of its frames
 // is drawn in the strip's last column.
 // Not part of the build: `node tools/assets/preview-animations.mjs`.
-import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { animationNames } from './catalog.mjs';
+import { openLottiePage, root } from './lottie-page.mjs';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
-const types = { '.js': 'text/javascript', '.json': 'application/json', '.wasm': 'application/wasm', '.lottie': 'application/zip', '.html': 'text/html' };
-
-function serve() {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://x');
-    const map = { '/nm/': 'node_modules/', '/assets/': 'public/assets/' };
-    const prefix = Object.keys(map).find((p) => url.pathname.startsWith(p));
-    if (url.pathname === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      return res.end('<!doctype html><body style="margin:0;background:#8899cc"><div id="box"></div><canvas id="c" width="300" height="300"></canvas></body>');
-    }
-    if (!prefix) return res.writeHead(404).end();
-    try {
-      const body = await readFile(join(root, map[prefix], url.pathname.slice(prefix.length)));
-      res.writeHead(200, { 'content-type': types[extname(url.pathname)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-const server = await serve();
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const { page, base, shot, close } = await openLottiePage();
 try {
-  const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
-  await page.goto(base + '/');
-  await page.addScriptTag({ url: base + '/nm/lottie-web/build/player/lottie.min.js' });
   const cell = 160;
   const framesPer = 6;
   const strips = [];
@@ -51,19 +20,7 @@ try {
     const shots = [];
     for (let i = 0; i < framesPer; i++) {
       const frame = Math.round(((data.op - 1) * i) / (framesPer - 1));
-      await page.evaluate(
-        ({ data, frame }) => {
-          const box = document.getElementById('box');
-          box.innerHTML = '';
-          box.style.width = data.w + 'px';
-          box.style.height = data.h + 'px';
-          const anim = window.lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, animationData: data });
-          anim.goToAndStop(frame, true);
-        },
-        { data, frame },
-      );
-      const shot = await page.locator('#box').screenshot();
-      shots.push(await sharp(shot).resize(cell, cell, { fit: 'contain', background: '#8899cc' }).png().toBuffer());
+      shots.push(await sharp(await shot(data, frame)).resize(cell, cell, { fit: 'contain', background: '#8899cc' }).png().toBuffer());
     }
     strips.push({ name, shots });
   }
@@ -120,6 +77,5 @@ try {
 
   for (const [name, r] of Object.entries(results)) console.log(`${name}.lottie: ${r.status}`);
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // The reading activity's assets: word thumbnails, word animations (.lottie), the menu pictures,
-// level cards, arrows, frames, backgrounds and the English voices.
+// level cards, arrows, frames, backgrounds and the English and Arabic voices.
 // `node tools/assets/reading.mjs` builds all; `node tools/assets/reading.mjs pictures lottie voices` some.
 // Same inputs give the same files: fixed seeds, no timestamps.
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import ts from 'typescript';
 import { Animation, dotLottie, ellipse, fill, group, star, transform } from './lottie.mjs';
 import { manifest as coreManifest } from './manifest.mjs';
 import { cloud, doc, emoji, fmt, hills, linear, palette as P, radial, render, rng, roundRect, roundedPolygon, scatter, starPath, stickerFilter } from './svg.mjs';
@@ -54,14 +56,15 @@ export function animationFiles({ category, word, kind, n }) {
 const spelled = { racoon: 'Raccoon', aligator: 'Alligator', orange_color: 'Orange' };
 export const shownWord = (word) => spelled[word] ?? word[0].toUpperCase() + word.slice(1);
 
-export function voiceFile({ category, word, kind, n }) {
-  const v = 'assets/voicess/en/';
+export function voiceFile({ category, word, kind, n }, lang = 'en') {
+  const v = `assets/voicess/${lang}/`;
+  const words = lang === 'ar' ? 'arabic_words' : 'english_words';
   if (kind === 'reading') return `${v}reading/${category}/${word}.mp3`;
   if (kind === 'shadow') return `${v}shadow/${word}.mp3`;
   // The voice queue plays the fish's old upload number as "11".
-  if (n === 'fish') return `${v}english_words_reading/11.mp3`;
+  if (n === 'fish') return `${v}${words}_reading/11.mp3`;
   const digits = n.replace(/[^0-9]/g, '');
-  return n === '27a' ? `${v}english_words_writing/${digits}.mp3` : `${v}english_words_reading/${digits}.mp3`;
+  return n === '27a' ? `${v}${words}_writing/${digits}.mp3` : `${v}${words}_reading/${digits}.mp3`;
 }
 
 export const menuKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'world', 'quiz'];
@@ -421,13 +424,33 @@ export async function wordAnimation({ word, kind }) {
 
 // ---------------------------------------------------------------- voices
 
+/**
+ * The app's translation table, read from its source, so an Arabic voice says the very text the
+ * screen shows.
+ */
+function appStrings() {
+  const source = readFileSync(join(root, 'src/i18n/strings.ts'), 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const module = { exports: {} };
+  new Function('exports', 'module', js)(module.exports, module);
+  return module.exports.Strings.keys;
+}
+
+// The menu drops this word from the Arabic shapes title; its voice says the title as shown.
+const arabicTitle = (text) => text.replaceAll('الهندسيّة', '').trim();
+
 export function voiceJobs() {
   const jobs = [];
-  const add = (path, text, tempo) => ours(path) && jobs.push({ path, text, tempo });
+  const add = (path, text, tempo, lang = 'en') => ours(path) && jobs.push({ path, text, tempo, lang });
   // Single words a little slower, as the writing words are.
   for (const item of readingItems) add(voiceFile(item), shownWord(item.word), 0.9);
   for (const [key, text] of Object.entries(menuTitles)) add(`assets/voicess/en/reading/${key}.mp3`, `${text}!`);
   for (const [key, text] of Object.entries(levelNames)) add(`assets/voicess/en/levels/${key}.mp3`, `${text}!`);
+  // In Arabic the screens ask for the same names under ar/ and the numbered words under arabic_words_*.
+  const ar = appStrings().ar;
+  for (const item of readingItems) add(voiceFile(item, 'ar'), ar[item.word], 0.9, 'ar');
+  for (const key of Object.keys(menuTitles)) add(`assets/voicess/ar/reading/${key}.mp3`, arabicTitle(ar[key]), undefined, 'ar');
+  for (const key of Object.keys(levelNames)) add(`assets/voicess/ar/levels/${key}.mp3`, ar[key], undefined, 'ar');
   return jobs;
 }
 
@@ -463,7 +486,7 @@ export const stages = {
   },
   voices: async (base) => {
     const jobs = voiceJobs();
-    await pool(jobs, 6, (j) => makeVoice({ lang: 'en', text: j.text, tempo: j.tempo }, join(base, PUBLIC + j.path)));
+    await pool(jobs, 6, (j) => makeVoice({ lang: j.lang, text: j.text, tempo: j.tempo }, join(base, PUBLIC + j.path)));
     return jobs.map((j) => PUBLIC + j.path);
   },
 };

@@ -85,19 +85,22 @@ describe('every reading path the app asks for is in the build', () => {
     expect(items.map((i) => [i.category, i.word])).toEqual(app);
   });
 
-  // As the screens show and speak them: thumbnails, .lottie files on every platform, voices in English.
+  // As the screens show and speak them: thumbnails, .lottie files on every platform, voices in English and Arabic.
+  const languages = ['en', 'ar'] as const;
   const cases: string[] = [];
   for (const ios of [false, true])
     for (const [name, table] of Object.entries(buildReadingTables(ios)) as [string, ReadingItem[]][]) {
       const category = name.replace('Reading', '');
       for (const item of table) {
         cases.push(thumbnailPath(category, item.word), 'assets/' + lottieRoute(item.path).path);
-        for (const form of ['level', 'browser'] as const)
-          cases.push(voiceAssetPath(readingSoundPath(item, category, 'en', form).replaceAll('20220907130652300', '11'), 'en'));
+        for (const language of languages)
+          for (const form of ['level', 'browser'] as const)
+            cases.push(voiceAssetPath(readingSoundPath(item, category, language, form).replaceAll('20220907130652300', '11'), language));
       }
     }
-  cases.push(...readingMenuKeys.map(menuPicturePath), ...menuTitleKeys.map((k) => voiceAssetPath(menuTitleVoicePath(k), 'en')));
-  for (const level of [1, 2, 3, 4]) cases.push(levelCardPath(level), voiceAssetPath(levelVoicePath(level), 'en'));
+  cases.push(...readingMenuKeys.map(menuPicturePath));
+  for (const language of languages) cases.push(...menuTitleKeys.map((k) => voiceAssetPath(menuTitleVoicePath(k), language)));
+  for (const level of [1, 2, 3, 4]) cases.push(levelCardPath(level), ...languages.map((language) => voiceAssetPath(levelVoicePath(level), language)));
   cases.push(
     'assets/icons/previous.webp',
     'assets/icons/previous-grey.webp',

@@ -31,7 +31,7 @@ export const tilePath = (i) => `public/assets/writing_icons/english_small_letter
 export const table = (letter) => JSON.parse(readFileSync(join(root, `src/tracing/data/small/Small${letter.toUpperCase()}.json`), 'utf8'));
 
 // A dot as a polyline: two points a hair apart, which round caps turn into a disc.
-const dotLine = ([x, y]) => [
+export const dotLine = ([x, y]) => [
   [x, y],
   [x, y + 0.01],
 ];

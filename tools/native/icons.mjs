@@ -1,5 +1,5 @@
-// Writes the launcher icons and launch screens of android/ and ios/ from the app's own pictures
-// (made by `npm run assets`). Run with `npm run native:icons`; the results are committed.
+// Writes the launcher icons and launch screens of android/ and ios/, and the web build's
+// favicon, from the app's own pictures (made by `npm run assets`). Run with `npm run native:icons`; the results are committed.
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -115,5 +115,31 @@ async function ios() {
   );
 }
 
+// An .ico file that holds PNG pictures (read by every current browser), one per size.
+function ico(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size % 256, at);
+    header.writeUInt8(size % 256, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(data.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.data)]);
+}
+
+async function web() {
+  const pngs = [];
+  for (const size of [16, 32, 48]) pngs.push({ size, data: await png(await squareIcon(size)).toBuffer() });
+  await writeFile(join(root, 'public/favicon.ico'), ico(pngs));
+}
+
 await android();
 await ios();
+await web();

@@ -26,9 +26,10 @@ export const LETTERS = {
       // the bowl's upper right, up and left to the top
       ...curve([222.5, 100], 9, via(207, 66), [180, 39], 3, [150, 25], via(140, 25)),
       // left over the top, down the left side (the leftmost point ends the run to the left),
-      // round the foot to the bottom
+      // round the foot to the bottom; the foot's last point stays left of the bottom's first,
+      // which is taken under L, so a finger running right passes both
       ...curve(
-        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 214), [101.5, 224.5], via(110, 226),
+        via(160, 25), [150, 25], 4, [114, 28.5], 18, via(70, 52), via(47, 95), [43, 125], 11, via(50, 180), via(75, 214), [95.5, 223.5], via(110, 226),
       ).slice(1),
       // along the bottom and up the right side to the stem
       [100.5, 225], [110, 226], [120, 226.5], [130, 227],
@@ -44,8 +45,9 @@ export const LETTERS = {
     () => [
       // from the stem up and right to the top of the bowl
       ...curve(via(86.5, 182), [93, 176], 6, [135, 138.5], 1, [143, 134.5], 1, [150, 135]).slice(0, -1),
-      // down the right side, round the foot to its lowest point, and up to the stem
-      ...curve(via(143, 134.5), [150, 135], 26, via(198, 150), via(215, 200), via(200, 250), [160, 268], 1, [145, 267.5], 1, [135, 266], 9, via(105, 255), [87, 221], via(86.5, 210)),
+      // down the right side, round the foot to its lowest point, and up to the stem; the last D
+      // point lies level with the first U point, so a finger along the foot passes both
+      ...curve(via(143, 134.5), [150, 135], 26, via(198, 150), via(215, 200), via(200, 250), [160, 267.5], 1, [145, 267.5], 1, [135, 266], 9, via(105, 255), [87, 221], via(86.5, 210)),
     ],
   ],
 
@@ -60,7 +62,7 @@ export const LETTERS = {
     () => vline(213, [...range(32, 252, 10), 264]),
     () => [
       ...curve(via(213, 172), [200, 165], 6, [160, 137], 1, [153.5, 135.5], 1, [147, 134.5], 1, [140, 135]).slice(0, -1),
-      ...curve(via(147, 134.5), [140, 135], 22, via(100, 150), via(85, 200), via(100, 250), [150, 267.5], 1, [159, 267], 1, [163, 264]),
+      ...curve(via(147, 134.5), [140, 135], 22, via(100, 150), via(85, 200), via(100, 250), [150, 267], 1, [159, 267], 1, [163, 264]),
       [165, 266],
       ...curve(via(163, 264), [165, 266], 11, via(195, 245), via(210, 205), [206, 175], via(205, 165)).slice(1),
     ],
@@ -192,10 +194,11 @@ export const LETTERS = {
       ...line([27.5, 57], [38.3, 97], 4).slice(0, -1),
       ...line([38.3, 97], [51, 142], 5).slice(0, -1),
       ...line([51, 142], [73, 212.5], 7),
-      [78, 212.5], [83, 212.5],
-      ...line([83, 212.5], [133.5, 57], 15).slice(1),
-      [137, 57], [140.5, 57],
-      ...line([140.5, 57], [193.5, 213], 15).slice(1),
+      // each run's last point lies a little up (down) the next run, so a finger passes it on the turn
+      [78, 212.5], [84, 209.5],
+      ...line([84, 209.5], [133.5, 57], 15).slice(1),
+      [137, 57], [141.5, 60],
+      ...line([141.5, 60], [193.5, 213], 15).slice(1),
       [197, 213], [200, 209],
       ...line([200, 209], [224, 127], 8).slice(1),
       ...line([224, 127], [231, 102], 3).slice(1),
@@ -219,8 +222,9 @@ export const LETTERS = {
   z: [
     () => [
       ...line([59, 25.5], [181.5, 25.5], 12),
-      [181.5, 34],
-      ...line([181.5, 34], [54, 213.5], 19).slice(1),
+      // the first point after the corner, still under R, lies just down the diagonal
+      [178.5, 30],
+      ...line([178.5, 30], [54, 213.5], 19).slice(1),
       ...line([64, 214], [186, 214], 12),
     ],
   ],

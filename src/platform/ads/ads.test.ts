@@ -49,15 +49,33 @@ describe('AdMob port', () => {
   });
 
   it('passes load failures on with the platform message', async () => {
+    const port = capacitorAds();
+    await port.initialize();
     admob.AdMob.prepareInterstitial.mockRejectedValueOnce({ code: 3, message: 'No fill.' });
-    await expect(capacitorAds().load('ca-app-pub-1/2')).rejects.toThrow('No fill.');
+    await expect(port.load('ca-app-pub-1/2')).rejects.toThrow('No fill.');
+  });
+
+  // Every request carries the child-directed configuration: none may leave before it is applied.
+  it.each([
+    { start: 'not asked for', initialize: undefined },
+    { start: 'failed', initialize: () => Promise.reject(new Error('init failed')) },
+    { start: 'still running', initialize: () => new Promise<void>(() => {}) },
+  ])('with the platform start $start, a load is refused without asking the platform', async ({ initialize }) => {
+    admob.AdMob.prepareInterstitial.mockClear();
+    const port = capacitorAds();
+    if (initialize) {
+      admob.AdMob.initialize.mockImplementationOnce(initialize);
+      void port.initialize().catch(() => {});
+    }
+    await expect(port.load('ca-app-pub-1/2')).rejects.toThrow(/not configured/);
+    expect(admob.AdMob.prepareInterstitial).not.toHaveBeenCalled();
   });
 
   it('loads in immersive mode and sends the full-screen events to the advertisement on screen', async () => {
     const port = capacitorAds();
     await port.initialize();
     const ad = await port.load('ca-app-pub-1/2');
-    expect(admob.AdMob.prepareInterstitial).toHaveBeenLastCalledWith({ adId: 'ca-app-pub-1/2', immersiveMode: true });
+    expect(admob.AdMob.prepareInterstitial).toHaveBeenLastCalledWith({ adId: 'ca-app-pub-1/2', immersiveMode: true, npa: true });
     const h = handlers();
     ad.setHandlers(h);
     await ad.show();

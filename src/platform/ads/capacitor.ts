@@ -14,6 +14,8 @@ const messageOf = (e: unknown): string =>
 export function capacitorAds(): AdsPort {
   let showing: FullScreenHandlers | undefined;
   let listening: Promise<PluginListenerHandle[]> | undefined;
+  // Set once the platform has taken the child-directed configuration; no request leaves before.
+  let configured = false;
 
   const listen = () => {
     listening ??= Promise.all([
@@ -39,6 +41,7 @@ export function capacitorAds(): AdsPort {
         maxAdContentRating: MaxAdContentRating.General,
         initializeForTesting: false,
       });
+      configured = true;
       await listen();
     },
 
@@ -48,8 +51,10 @@ export function capacitorAds(): AdsPort {
         debugPrint(message);
         throw new Error(message);
       }
+      if (!configured) throw new Error('advertisements are not configured for children yet; nothing requested');
       try {
-        await AdMob.prepareInterstitial({ adId: unitId, immersiveMode: true });
+        // Non-personalised: no profile of the child is used to choose the advertisement.
+        await AdMob.prepareInterstitial({ adId: unitId, immersiveMode: true, npa: true });
       } catch (e) {
         throw new Error(messageOf(e), { cause: e });
       }

@@ -12,6 +12,11 @@ interface PendingLoad {
 export class FakeAdsPort implements AdsPort {
   initialized = 0;
   initError: Error | undefined;
+  /** When set, initialize waits for it: a platform whose start never finishes, or finishes late. */
+  initHeld: Promise<void> | undefined;
+  /** Whether initialize had succeeded at each load, in order. */
+  readonly loadsConfigured: boolean[] = [];
+  private configured = false;
   /** Unit ids asked for, in order. */
   readonly loads: string[] = [];
   /** Unit ids shown, in order. */
@@ -26,11 +31,14 @@ export class FakeAdsPort implements AdsPort {
 
   async initialize(): Promise<void> {
     this.initialized++;
+    if (this.initHeld) await this.initHeld;
     if (this.initError) throw this.initError;
+    this.configured = true;
   }
 
   load(unitId: string): Promise<LoadedInterstitial> {
     this.loads.push(unitId);
+    this.loadsConfigured.push(this.configured);
     return new Promise((resolve, reject) => {
       const succeed = () => resolve(this.interstitial(unitId));
       const fail = (message: string) => reject(new Error(message));

@@ -19,9 +19,9 @@ export interface LoadedInterstitial {
 }
 
 export interface AdsPort {
-  /** Starts the advertisement platform (child-directed requests). */
+  /** Starts the advertisement platform and applies the child-directed configuration. */
   initialize(): Promise<void>;
-  /** Loads one unit with a default request; rejects with the platform's message. */
+  /** Loads one unit, non-personalised; rejects with the platform's message, and before initialize has succeeded. */
   load(unitId: string): Promise<LoadedInterstitial>;
 }
 

@@ -1,13 +1,17 @@
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import type { NetworkPort } from './index';
 
-// @capacitor/network answers from navigator.onLine and its events on the web.
-export const capacitorNetwork: NetworkPort = {
-  async connected() {
-    return (await Network.getStatus()).connected;
-  },
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected));
-    return () => void handle.then((h) => h.remove());
-  },
-};
+/** The port over the library's plugin, native or its web form. */
+export function networkOver(plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'>): NetworkPort {
+  return {
+    async connected() {
+      return (await plugin.getStatus()).connected;
+    },
+    onChange(listener) {
+      const handle = plugin.addListener('networkStatusChange', (s) => listener(s.connected));
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+export const capacitorNetwork: NetworkPort = networkOver(Network);

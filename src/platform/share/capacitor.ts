@@ -3,8 +3,11 @@ import { Share } from '@capacitor/share';
 import type { SharePort } from './index';
 
 export const capacitorShare: SharePort = {
+  // Android and iOS always have their share sheet.
+  canShare: () => true,
   async share(text) {
     await Share.share({ text });
+    return 'shared';
   },
   async openUrl(url) {
     await Browser.open({ url });

@@ -1,15 +1,29 @@
-import { debugPrint } from '../../config/log';
 import type { SharePort } from './index';
 
+const hasSheet = () => typeof navigator.share === 'function';
+// The clipboard exists only in secure contexts (https, localhost).
+const hasClipboard = () => typeof navigator.clipboard?.writeText === 'function';
+
+/** Desktop browsers mostly have no share sheet: the text then goes to the clipboard. */
 export const webShare: SharePort = {
+  canShare: () => hasSheet() || hasClipboard(),
   async share(text) {
-    if (typeof navigator.share !== 'function') {
-      debugPrint('share is not available in this browser');
-      return;
+    if (hasSheet()) {
+      await navigator.share({ text });
+      return 'shared';
     }
-    await navigator.share({ text });
+    if (hasClipboard()) {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    }
+    throw new Error('this browser has neither a share sheet nor a clipboard');
   },
   async openUrl(url) {
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" the browser always answers null, opened or not; open plainly to learn whether
+    // a window came up, and cut its way back to this page before anything loads in it.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
 };

@@ -14,13 +14,18 @@ import { memoryPreferences } from '../../platform/preferences';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { Categories, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
+import type { SharePort } from '../../platform/share';
+import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
 
 let calls: string[];
 let releaseGate: () => void;
 let preferences: ReturnType<typeof memoryPreferences>;
 let shared: string[];
 let restoreLogs: () => void;
+let logged: string[];
+
+/** A share port that records the texts and answers as a platform with a sheet does. */
+const sheetPort = (): SharePort => ({ canShare: () => true, share: async (text) => (shared.push(text), 'shared'), openUrl: async () => true });
 
 /** Records what the music controller is asked. */
 function fakeMusic() {
@@ -33,11 +38,11 @@ function fakeMusic() {
   return music;
 }
 
-async function showHome(stored: Record<string, string> = {}) {
+async function showHome(stored: Record<string, string> = {}, share: SharePort = sheetPort()) {
   PreferencesManager.resetForTests();
   preferences = memoryPreferences(stored);
   await new PreferencesManager().initialize(preferences);
-  setPorts({ preferences, share: { share: async (text) => void shared.push(text), openUrl: async () => true } });
+  setPorts({ preferences, share });
   const music = fakeMusic();
   put(ControllerTags.audio, music as unknown as MyAudioPlayer);
   appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
@@ -50,7 +55,8 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
 
 beforeEach(() => {
-  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
+  logged = [];
+  restoreLogs = captureLogs({ console: (line: string) => void logged.push(line), developer: () => {} });
   calls = [];
   shared = [];
   setAudioPort(new FakeAudioPort());
@@ -183,5 +189,61 @@ describe('home switches', () => {
     expect(parts[0]).toContain('Tovimo Game');
     expect(parts[1]).toBe('To download the game click the following link');
     expect(parts[2]).toBe(settings.shareUrl);
+  });
+
+  describe('where the platform has no share sheet', () => {
+    const clipboardPort = (write: (text: string) => Promise<void>): SharePort => ({
+      canShare: () => true,
+      share: async (text) => (await write(text), 'copied'),
+      openUrl: async () => true,
+    });
+    const note = () => screen.queryByRole('status');
+
+    test('the text goes to the clipboard and a short note says so, then goes', async () => {
+      vi.useFakeTimers();
+      try {
+        await showHome({}, clipboardPort(async (text) => void shared.push(text)));
+        tap('share');
+        await act(async () => {});
+        expect(shared).toEqual([SHARE_TEXT]);
+        expect(note()?.textContent).toBe('Link copied');
+        // a second copy while the note shows keeps it up for the full time again
+        await act(async () => vi.advanceTimersByTime(COPIED_NOTE_MS - 500));
+        tap('share');
+        await act(async () => {});
+        await act(async () => vi.advanceTimersByTime(COPIED_NOTE_MS - 100));
+        expect(note()).not.toBeNull();
+        await act(async () => vi.advanceTimersByTime(100));
+        expect(note()).toBeNull();
+        expect(shared).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    test('a refused clipboard is logged and shows no note', async () => {
+      await showHome({}, clipboardPort(async () => Promise.reject(new Error('write permission denied'))));
+      tap('share');
+      await flush();
+      expect(note()).toBeNull();
+      expect(logged).toContain('share failed: write permission denied');
+      // the screen keeps working
+      tap('sound');
+      expect(preferences.data[PrefKeys.playingSounds]).toBe('false');
+    });
+
+    test('the sheet taking the text shows no note', async () => {
+      await showHome();
+      tap('share');
+      await flush();
+      expect(shared).toEqual([SHARE_TEXT]);
+      expect(note()).toBeNull();
+    });
+
+    test('with neither a sheet nor a clipboard there is no share button', async () => {
+      await showHome({}, { ...sheetPort(), canShare: () => false });
+      expect(screen.queryByRole('button', { name: 'share' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'sound' })).toBeTruthy();
+    });
   });
 });

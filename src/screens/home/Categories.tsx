@@ -5,6 +5,7 @@ import { appNavigator } from '../../app/navigator';
 import { debugPrint } from '../../config/log';
 import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
 import { getScreenByKey, routeKeys } from '../../config/routes';
+import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { ports } from '../../platform';
@@ -22,6 +23,11 @@ export const homeBackgrounds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10
 export const homeCategoryKeys = routeKeys;
 
 export const TILE_FADE_MS = 1000;
+/** How long the note "copied" stays after the share text went to the clipboard. */
+export const COPIED_NOTE_MS = 2500;
+// Kept out of the shared translation table: only browsers without a share sheet show this note.
+const COPIED_NOTE: Record<string, string> = { en: 'Link copied', ar: 'تم نسخ الرابط' };
+export const copiedNote = (code: string) => COPIED_NOTE[code] ?? COPIED_NOTE.en!;
 export const TILE_STAGGER_MS = 50;
 
 const DARK = 0xff00165e;
@@ -74,6 +80,8 @@ export function Categories() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
+  // counts copies, so a second copy while the note shows keeps it up for the full time again
+  const [copies, setCopies] = useState(0);
   const soundsOn = useRef(true);
   const navigating = useRef(false);
   const row = useRef<HTMLDivElement>(null);
@@ -135,11 +143,22 @@ export function Categories() {
     rebuild();
   };
 
-  const share = () => void ports().share.share(SHARE_TEXT).catch((e: unknown) => debugPrint(`share failed: ${errorText(e)}`));
+  const share = () =>
+    void ports()
+      .share.share(SHARE_TEXT)
+      .then((outcome) => outcome === 'copied' && setCopies((n) => n + 1))
+      .catch((e: unknown) => debugPrint(`share failed: ${errorText(e)}`));
+  const copied = copies > 0;
+  useEffect(() => {
+    if (!copies) return;
+    const timer = setTimeout(() => setCopies(0), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [copies]);
 
   const ink = inkFor(background);
   const soundPicture = PreferencesManager.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
-  const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true;
+  // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
+  const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
   const icon = (name: string) => AssetsUtils.myImage(`assets/icons/${name}.webp`, { ...button, fit: 'contain' });
 
@@ -174,6 +193,11 @@ export function Categories() {
         ))}
       </div>
       <div className="home-indicator">{scrollIndicator(row, { color: ink })}</div>
+      {copied && (
+        <div className="home-note" role="status">
+          {copiedNote(languageCode())}
+        </div>
+      )}
     </div>
   );
 }

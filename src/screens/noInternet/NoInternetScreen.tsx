@@ -1,18 +1,49 @@
 import { useTranslation } from 'react-i18next';
+import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
-import { AssetsUtils } from '../../ui/assets';
+import { keepAsset } from '../../ui/assetFiles';
+import { AssetsUtils, lottieRoute } from '../../ui/assets';
 import './noInternet.css';
+
+const BACKGROUND = 'assets/backgrounds/no_internet.webp';
+const PANEL = 'assets/backgrounds/no_internet_bg.webp';
+const LOGO = 'assets/logo.webp';
+const ANIMATION = 'assets/animations/no_internet.json';
+
+let prepared: Promise<boolean> | undefined;
+
+/**
+ * Loads the screen's pictures, its animation and the animation player while the network is there,
+ * since the screen shows when it is gone. True once all is at hand; a failed try may be made again.
+ */
+export function prepareNoInternetScreen(): Promise<boolean> {
+  prepared ??= Promise.all([
+    keepAsset(BACKGROUND),
+    keepAsset(PANEL),
+    keepAsset(LOGO),
+    keepAsset(`assets/${lottieRoute(ANIMATION).path}`),
+    import('../../ui/lottie/dotLottiePlayer').then(({ Player }) => Player.preload()),
+  ]).then(
+    () => true,
+    (e: unknown) => {
+      debugPrint(`no-internet screen not prepared: ${e instanceof Error ? e.message : String(e)}`);
+      prepared = undefined;
+      return false;
+    },
+  );
+  return prepared;
+}
 
 /** Covers the app while there is no connection; the connection watch removes it. */
 export function NoInternetScreen() {
   const { t } = useTranslation();
   const lottieSize = { height: SizeUtils.responsiveHeight(200), width: SizeUtils.responsiveWidth(200) };
   return (
-    <div className="screen no-internet" data-screen="NoInternetScreen" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/no_internet.webp') }}>
-      <div className="no-internet-box" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/no_internet_bg.webp') }}>
+    <div className="screen no-internet" data-screen="NoInternetScreen" style={{ backgroundImage: AssetsUtils.myImageProvider(BACKGROUND) }}>
+      <div className="no-internet-box" style={{ backgroundImage: AssetsUtils.myImageProvider(PANEL) }}>
         <div className="no-internet-row">
-          {AssetsUtils.myLottie('assets/animations/no_internet.json', lottieSize.height, lottieSize.width)}
-          {AssetsUtils.myImage('assets/logo.webp', { width: SizeUtils.responsiveWidth(200), height: SizeUtils.responsiveHeight(200), fit: 'contain' })}
+          {AssetsUtils.myLottie(ANIMATION, lottieSize.height, lottieSize.width)}
+          {AssetsUtils.myImage(LOGO, { width: SizeUtils.responsiveWidth(200), height: SizeUtils.responsiveHeight(200), fit: 'contain' })}
         </div>
         <p className="no-internet-text">{t('no_internet_msg')}</p>
       </div>

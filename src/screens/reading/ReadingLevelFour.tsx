@@ -160,7 +160,7 @@ export function ReadingLevelFour() {
                   const entry = state.shownPictures[i]!;
                   const hidden = state.matched.includes(state.pictures[i]!);
                   return (
-                    <div key={`${state.puzzle}:${i}`} className="picture-cell" style={{ marginRight: 8 }}>
+                    <div key={`${state.puzzle}:${i}`} className="picture-cell" style={{ marginInlineEnd: 8 }}>
                       <button
                         type="button"
                         className={`reading-tap picture-frame${hidden ? ' hidden-keep-place' : ''}`}
@@ -188,7 +188,7 @@ export function ReadingLevelFour() {
                   {[r, r + 1].map((i) => {
                     const entry = state.words[i]!;
                     return (
-                      <div key={`${state.puzzle}:${i}`} className="word-share" style={{ marginRight: gap }}>
+                      <div key={`${state.puzzle}:${i}`} className="word-share" style={{ marginInlineEnd: gap }}>
                         {state.matched.includes(entry) ? (
                           <div style={{ height: 50 }} />
                         ) : (

@@ -138,7 +138,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
               {state.pairs.map((entry, i) => {
                 const hidden = state.matched.includes(entry.path);
                 return (
-                  <div key={`${state.puzzle}:${i}`} className="picture-cell" style={{ marginRight: 16 }}>
+                  <div key={`${state.puzzle}:${i}`} className="picture-cell" style={{ marginInlineEnd: 16 }}>
                     <button
                       type="button"
                       className={`reading-tap picture-frame${hidden ? ' hidden-keep-place' : ''}`}

@@ -126,7 +126,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
               {rows.map((row, r) => (
                 <div key={r} className="word-row" style={{ marginBottom: r < 2 ? 8 : 0 }}>
                   {row.map((item) => (
-                    <div key={item.path} className="word-share" style={{ marginRight: 16 }}>
+                    <div key={item.path} className="word-share" style={{ marginInlineEnd: 16 }}>
                       <WordButton wordKey={item.word} text={t(item.word)} orange={item.word !== state.selectedWord} onTap={() => void playSounds(item)} />
                     </div>
                   ))}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
@@ -13,16 +13,25 @@ import { ReadingLevelTwo } from './ReadingLevelTwo';
 import { askInterstitial, logFailure, readingDeps, useNavigationLock, useScreenScope } from './services';
 import { Backdrop, LEVEL_BACKGROUND } from './widgets';
 
-/** One level card: the card picture with the level's name a little below its middle. */
-export function levelsWidget(image: string, level: number, title: string): ReactElement {
+/** One level card: the card picture with the level's name a little below its middle; `scale` shrinks it whole. */
+export function levelsWidget(image: string, level: number, title: string, scale = 1): ReactElement {
   return (
     <div className="level-card">
-      <LiveDancingImage path={image} width={SizeUtils.responsiveHeight(180)} height={SizeUtils.responsiveHeight(214.6)} delay={level * 200} />
-      <div className="level-card-title" style={{ paddingTop: SizeUtils.responsiveHeight(64) }}>
+      <LiveDancingImage path={image} width={SizeUtils.responsiveHeight(180) * scale} height={SizeUtils.responsiveHeight(214.6) * scale} delay={level * 200} />
+      <div className="level-card-title" style={{ paddingTop: SizeUtils.responsiveHeight(64) * scale, fontSize: 30 * scale }}>
         {title}
       </div>
     </div>
   );
+}
+
+const GAP = 16;
+
+/** How much the cards must shrink, all alike, for four of them and their gaps to fit a row this wide. */
+export function cardScale(rowWidth: number, padding: number): number {
+  const slot = (rowWidth - padding - 4 * GAP) / 4;
+  const card = SizeUtils.responsiveHeight(180);
+  return rowWidth > 0 && slot < card ? Math.max(0, slot / card) : 1;
 }
 
 /** A level's screen on a category drawn when its route is built; level four takes none. */
@@ -72,16 +81,31 @@ export function ReadingQuiz() {
     paddingRight: ios && notch ? 'env(safe-area-inset-right, 16px)' : 16,
     paddingLeft: ios && notch && languageCode() === 'en' ? 16 : 0,
   };
+  // On a screen too narrow for four cards at their height-scaled size, they shrink uniformly to fit.
+  const row = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const fit = () => {
+      const style = getComputedStyle(el);
+      setScale(cardScale(el.clientWidth, parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)));
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [ios, notch]);
 
   return (
     <div className="reading-screen reading-quiz" data-screen="ReadingQuiz">
       <Backdrop path={LEVEL_BACKGROUND} />
-      <div className="quiz-row" style={rowStyle}>
+      <div ref={row} className="quiz-row" style={rowStyle}>
         {[1, 2, 3, 4].map((n) => (
           <div key={n} style={{ display: 'contents' }}>
             <div className="quiz-slot">
               <button type="button" className="reading-tap" aria-label={readingLevelKeys[n - 1]} onClick={() => clickCheck(n)}>
-                {levelsWidget(levelCardPath(n), n, t(readingLevelKeys[n - 1]!))}
+                {levelsWidget(levelCardPath(n), n, t(readingLevelKeys[n - 1]!), scale)}
               </button>
             </div>
             <div className="quiz-gap" />

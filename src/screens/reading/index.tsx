@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { lazyScreen } from '../../app/lazyScreen';
+import { ScreenLoading } from '../../app/Navigator';
 
 // The reading activity loads with its first screen, not with the app.
 const Menu = lazyScreen(() => import('./LearnToRead').then((m) => m.LearnToRead));
@@ -7,7 +8,7 @@ const Menu = lazyScreen(() => import('./LearnToRead').then((m) => m.LearnToRead)
 /** The learn-to-read menu, the screen of the home tile "reading_en". */
 export function LearnToRead() {
   return (
-    <Suspense fallback={<div className="screen" data-loading="LearnToRead" />}>
+    <Suspense fallback={<ScreenLoading />}>
       <Menu />
     </Suspense>
   );

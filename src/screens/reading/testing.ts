@@ -2,17 +2,9 @@
 // Used by the unit and browser tests only.
 import { menuCategoryKeys, readingCategories, setReadingRandom, shuffleInPlace, type CategoryKey, type ReadingItem } from './data';
 
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../config/seededRandom';
+
+export { seeded };
 
 /** The order of every table now, to put back after a trial run. */
 export function snapshotTables(): () => void {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AssetsUtils } from '../../ui/assets';
 import { mButton } from '../../ui/DancingTextButton';
 import { VolumeUpIcon } from '../../ui/icons';
@@ -14,13 +14,46 @@ export function Backdrop({ path, full = false }: { path: string; full?: boolean 
   return <div className={`reading-backdrop${full ? ' reading-backdrop-full' : ''}`} style={{ backgroundImage: AssetsUtils.myImageProvider(path) }} aria-hidden />;
 }
 
+/**
+ * The board picture is drawn as nine slices: its corners and rim keep one size on every screen, inside
+ * the board's padding of 16, so what the board holds never lies over its rim or stitching.
+ */
+export const BOARD_SLICE = 96;
+export const BOARD_RIM = 24;
+
 export function Board({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  const [fonts] = useState(() => new WordFonts());
   return (
-    <div className="reading-board" style={{ backgroundImage: AssetsUtils.myImageProvider(BOARD), ...style }}>
-      {children}
+    <div className="reading-board" style={{ borderImage: `${AssetsUtils.myImageProvider(BOARD)} ${BOARD_SLICE} fill / ${BOARD_RIM}px / 0 stretch`, ...style }}>
+      <WordFontsContext.Provider value={fonts}>{children}</WordFontsContext.Provider>
     </div>
   );
 }
+
+/** The word buttons of one board share one text size: the largest at which every one of them fits. */
+class WordFonts {
+  private sizes = new Map<string, number>();
+  private listeners = new Set<() => void>();
+  private shared = FONT;
+
+  set(id: string, size: number | undefined): void {
+    if (size === undefined) this.sizes.delete(id);
+    else this.sizes.set(id, size);
+    const next = this.sizes.size ? Math.min(...this.sizes.values()) : FONT;
+    if (next === this.shared) return;
+    this.shared = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  size = (): number => this.shared;
+}
+
+const WordFontsContext = createContext<WordFonts | null>(null);
 
 const FONT = 25;
 const SIDE_PADDING = 16;
@@ -41,7 +74,8 @@ export function fittedFontSize(text: string, buttonWidth: number, hasIcon: boole
   const unit = textWidthAt1px(text);
   const room = buttonWidth - SIDE_PADDING - (hasIcon ? ICON : 0);
   if (!unit || !(room > 0)) return FONT;
-  return Math.max(12, Math.min(FONT, Math.floor((room / unit) * 10) / 10));
+  // No floor: a long word in a narrow button gets smaller, never cut.
+  return Math.min(FONT, Math.floor((room / unit) * 10) / 10);
 }
 
 export interface WordButtonProps {
@@ -57,17 +91,27 @@ export interface WordButtonProps {
 /** The speaking word button: text and speaker in navy on the orange plate; long words shrink to fit. */
 export function WordButton({ wordKey, text, orange, width, onTap }: WordButtonProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [font, setFont] = useState(FONT);
+  const id = useId();
+  const [alone] = useState(() => new WordFonts());
+  const fonts = useContext(WordFontsContext) ?? alone;
+  const font = useSyncExternalStore(fonts.subscribe, fonts.size);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const fit = () => setFont(fittedFontSize(text, el.clientWidth, true));
+    let live = true;
+    const fit = () => live && fonts.set(id, fittedFontSize(text, el.clientWidth, true));
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     observer?.observe(el);
+    // Measured again once the app's face has loaded: the fallback face is narrower.
     void document.fonts?.ready.then(fit);
-    return () => observer?.disconnect();
-  }, [text]);
+    void document.fonts?.load(`700 25px ArbFONTS`, text).then(fit, () => {});
+    return () => {
+      live = false;
+      observer?.disconnect();
+      fonts.set(id, undefined);
+    };
+  }, [text, fonts, id]);
   return (
     <div ref={box} className="reading-word" style={{ width, '--word-font': `${font}px` } as CSSProperties} data-word={wordKey}>
       {mButton(text, {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppController } from '../../app/AppController';
+import { loadWithRetry } from '../../app/lazyScreen';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { ControllerTags, find } from '../../app/registry';
@@ -58,7 +59,7 @@ export function Splash() {
       const update = await controller.shouldUpdate();
       if (cancelled || update) return;
       // The home screen's code is not needed before now, so the splash starts with less to load.
-      const { Categories } = await import('../home/Categories');
+      const { Categories } = await loadWithRetry(() => import('../home/Categories'), 'home screen');
       if (cancelled) return;
       void appNavigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
     };

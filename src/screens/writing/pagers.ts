@@ -28,5 +28,5 @@ export const wordsPagerConfig: PagerConfig = {
   disposeVoiceOnDispose: true,
 };
 
-/** What a page that is not built yet names. */
+/** What a page that cannot be shown names. */
 export const pageLabel = (entry: PageEntry): string => entry.letter ?? entry.word ?? entry.name;

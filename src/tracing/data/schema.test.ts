@@ -28,6 +28,11 @@ describe('page tables', () => {
     expect(stallingPoints(page)).toEqual([]);
   });
 
+  it('gives every page of the three pagers all its guide points, so none is left unbuilt', () => {
+    const unbuilt = (['capital', 'small', 'word'] as PageKind[]).flatMap((kind) => catalogue[kind].filter((p) => !isTraceable(parsePage(tables[`./${kind}/${p.name}.json`]))).map((p) => p.name));
+    expect(unbuilt).toEqual([]);
+  });
+
   it('keeps pages without authored points as valid but not traceable', () => {
     const json = structuredClone(tables['./capital/CapitalB.json']) as { strokes: { points: unknown }[] };
     json.strokes[1]!.points = null;

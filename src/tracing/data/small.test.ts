@@ -55,10 +55,12 @@ const THROUGH: [string, number, Point][] = [
 ];
 
 /**
- * Steps that go against the rule of the point they lead to; every one is where the page's own
- * points or ranges put it. [letter, stroke, index of the point, why it is there]
+ * Steps that go against the rule of the point they lead to: where the page's own points or ranges
+ * put them, or where a rule's last point lies a little past its turn, so that a finger passes it
+ * on the way round. [letter, stroke, index of the point, why it is there]
  */
 const AGAINST_THE_RULE: [string, number, number, string][] = [
+  ['a', 1, 46, "the bottom's first point is taken under L, so the foot's last point lies left of it, where a finger running right passes both"],
   ['d', 2, 34, "the bowl's second point after the foot lies 2 lower and is still taken under U"],
   ...[81, 82, 83, 84, 85, 86, 87, 88].map((i): [string, number, number, string] => ['g', 1, i, 'the tail runs left under R, so the pen runs ahead of the finger']),
   ...[42, 43, 44].map((i): [string, number, number, string] => ['m', 1, i, 'the three points after the first arch run right under L']),
@@ -66,7 +68,10 @@ const AGAINST_THE_RULE: [string, number, number, string][] = [
   ['q', 1, 33, 'lies 2 left of the point before it and is taken under R'],
   ['q', 1, 58, 'the way down the stem opens with U'],
   ['q', 1, 73, "the tail's first rising point is still taken under D"],
+  ['w', 1, 18, "the first bottom's last D point lies a little up the next run, so a finger passes it on the turn"],
+  ['w', 1, 35, "the middle top's last U point lies a little down the next run, so a finger passes it on the turn"],
   ...[53, 54, 55, 56, 57, 58, 59, 61, 62, 67, 68].map((i): [string, number, number, string] => ['w', 1, i, 'the last rise is taken under D, which a rising point always passes']),
+  ['z', 1, 13, "the last point under R lies just down the diagonal, so a finger passes it at the corner"],
   ['z', 1, 33, 'the first point of the bottom bar is still taken under LD'],
 ];
 
@@ -107,7 +112,7 @@ describe('small guide points', () => {
   it('finds a step against its rule', () => {
     const z = byLetter('z');
     const points = z.strokes[0]!.points.map((p, i) => (i === 5 ? ([p[0] - 15, p[1]] as const) : p));
-    expect(stepsAgainstTheRule({ ...z, strokes: [{ ...z.strokes[0]!, points }] })).toEqual([[1, 5], [1, 33]]); // 5 goes left under R
+    expect(stepsAgainstTheRule({ ...z, strokes: [{ ...z.strokes[0]!, points }] })).toEqual([[1, 5], [1, 13], [1, 33]]); // 5 goes left under R
   });
 
   it('o goes once round without passing a place twice', () => {

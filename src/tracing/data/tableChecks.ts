@@ -48,6 +48,11 @@ export function expectStrokesHangTogether(page: TraceablePage, { lastFixed }: { 
     expect(s.points, `stroke ${s.number}`).toHaveLength(s.count);
     expect(s.points[0]).toEqual(s.from);
     expect(s.points.at(-1)).toEqual(s.to);
+    // a dot stroke (the i of a word) is tapped: its point twice, no segments
+    if (s.kind === 'dot') {
+      expect(s.points[1], `dot stroke ${s.number}`).toEqual(s.points[0]);
+      continue;
+    }
     let next = 0;
     for (const g of s.segments) {
       expect(g.firstIndex, g.id).toBe(next);
@@ -76,7 +81,7 @@ export function standingSteps(page: TraceablePage, maxStep: number): [number, nu
   for (const s of page.strokes) {
     for (const [i, p] of s.points.entries()) {
       expect(p[0] >= 0 && p[0] <= page.box[0] && p[1] >= 0 && p[1] <= page.box[1], `stroke ${s.number} point ${i}`).toBe(true);
-      if (i === 0) continue;
+      if (i === 0 || s.kind === 'dot') continue;
       const step = Math.hypot(p[0] - s.points[i - 1]![0], p[1] - s.points[i - 1]![1]);
       expect(step, `stroke ${s.number} step to ${i}`).toBeLessThanOrEqual(maxStep);
       if (step === 0) standing.push([s.number, i]);
@@ -86,7 +91,7 @@ export function standingSteps(page: TraceablePage, maxStep: number): [number, nu
 }
 
 /**
- * Traces the page to its end: it ends once, last, after a commit per point, each stroke ends in
+ * Traces the page to its end: it ends once, last, after a commit per dragged point, each stroke ends in
  * order, and each stroke brings up `sprinkles` of its number. Returns the replay.
  */
 export function expectTracedToEnd(page: TraceablePage, sprinkles: number[] | undefined) {
@@ -95,7 +100,7 @@ export function expectTracedToEnd(page: TraceablePage, sprinkles: number[] | und
   expect(state.pageDone).toBe(true);
   expect(events.filter((e) => e.type === 'pageEnded')).toHaveLength(1);
   expect(events.at(-1)).toEqual({ type: 'pageEnded' });
-  expect(events.filter((e) => e.type === 'committed')).toHaveLength(page.strokes.reduce((n, s) => n + s.count, 0));
+  expect(events.filter((e) => e.type === 'committed')).toHaveLength(page.strokes.reduce((n, s) => n + (s.kind === 'dot' ? 0 : s.count), 0));
   expect(events.filter((e) => e.type === 'strokeEnded').map((e) => (e as { stroke: number }).stroke)).toEqual(page.strokes.map((s) => s.number));
   expect(page.strokes.map((s) => events.filter((e) => e.type === 'sprinkle' && e.stroke === s.number).length)).toEqual(sprinkles);
   return traced;

@@ -9,6 +9,8 @@ export interface FixtureSegment {
   rules: string | [number, number, string][];
   noContains?: boolean;
   noContainsCounts?: number[];
+  /** Ink width; 30 unless given. */
+  width?: number;
 }
 
 export interface FixtureStroke {
@@ -34,7 +36,7 @@ export function fixturePage(strokes: FixtureStroke[], extra: Record<string, unkn
             lastIndex: first + g.size - 1,
             size: g.size,
             rules: ranges.map(([from, to, rule]) => ({ from, to, rule, test: ruleTestOf(rule) })),
-            width: 30,
+            width: g.width ?? 30,
             noContains: g.noContains ?? false,
             ...(g.noContainsCounts ? { noContainsCounts: g.noContainsCounts } : {}),
           };

@@ -1,12 +1,16 @@
 import { describe, expect, it, test } from 'vitest';
 import capitalAJson from '../data/capital/CapitalA.json';
+import smallAJson from '../data/small/SmallA.json';
 import smallIJson from '../data/small/SmallI.json';
+import rectangleJson from '../data/word/EnglishRectangle.json';
 import { isTraceable, parsePage, type PageData, type Point } from '../data/schema';
 import { allHintsDone, fixturePage, replay, row } from './fixtures';
 import {
   createPageState,
+  dragEnd,
   dragUpdate,
   hintCompleted,
+  MIN_REACH,
   NotTraceableError,
   tapDotStroke,
   tapPageDot,
@@ -18,7 +22,9 @@ import { pageDotTarget, paintItems, pen } from './presence';
 import { createTracer } from './tracer';
 
 const capitalA = parsePage(capitalAJson);
+const smallA = parsePage(smallAJson);
 const smallI = parsePage(smallIJson);
+const rectangle = parsePage(rectangleJson);
 
 /** Feeds the same finger to stroke `k` `times` times; returns the last state and all events. */
 function drag(state: PageState, k: number, finger: Point | ((s: PageState) => Point), times = 1): Step & { all: TraceEvent[] } {
@@ -68,12 +74,12 @@ describe('drag rule', () => {
       expect(step.events[0]?.type).toBe('committed');
       s = step.state;
     }
-    expect(dragUpdate(s, 2, [129.9, 213]).state).toBe(s); // target is (130, 213)
+    expect(dragUpdate(s, 2, [129.9, 300]).state).toBe(s); // target is (130, 213), far off the ink
   });
 
   it('ignores the wrong way and resumes where it stopped', () => {
     const s = drag(ready(), 1, onTarget, 3).state; // target now (59, 260), rule U
-    const below: Point = [59, 261];
+    const below: Point = [59, 290]; // off the ink: farther than half its width
     expect(drag(s, 1, below, 5).state).toBe(s);
     expect(dragUpdate(s, 1, [59, 260]).state.pointIndex).toBe(4);
   });
@@ -95,6 +101,97 @@ describe('drag rule', () => {
     const s = drag(ready(), 1, onTarget, 57).state;
     expect(pen(s)?.stroke).toBe(2);
     expect(dragUpdate(s, 1, [300, 0]).state).toBe(s);
+  });
+});
+
+describe('a finger on the ink around the pen', () => {
+  // A's crossbar: first target (100, 213), rule R, ink 36 wide, so 18 around the point.
+  const onBar = () => drag(allHintsDone(createPageState(capitalA)), 1, onTarget, 57).state;
+  test.each([
+    ['left of the point under R, on the ink', [90, 213], true],
+    ['up and left, on the ink', [88, 200], true],
+    ['exactly half the width away', [82, 213], true],
+    ['just beyond half the width', [81.9, 213], false],
+    ['NaN is never on the ink', [Number.NaN, 213], false],
+  ] as [string, Point, boolean][])('%s', (_, finger, commits) => {
+    const s = onBar();
+    expect(dragUpdate(s, 2, finger).state.pointIndex).toBe(commits ? 1 : 0);
+  });
+
+  it('thin ink still reaches MIN_REACH around the point, and no farther', () => {
+    // A bar 8 wide, rule R: a finger 9 units left of the next point is on it, 10.1 is not.
+    const thin = fixturePage([{ points: [[10, 10], [20, 10], [30, 10]], segments: [{ size: 3, rules: 'R', width: 8 }] }]);
+    const started = drag(allHintsDone(createPageState(thin)), 1, [10, 10], 1).state;
+    expect(dragUpdate(started, 1, [20 - 9, 10]).state.pointIndex).toBe(2);
+    expect(dragUpdate(started, 1, [20 - MIN_REACH - 0.1, 10]).state.pointIndex).toBe(1);
+  });
+
+  it('still commits one point per update, and a repeat in a contains segment still stops the pen', () => {
+    const s = onBar();
+    const near: Point = [105, 213]; // on the ink of points 0 and 1
+    const once = dragUpdate(s, 2, near).state;
+    expect(once.pointIndex).toBe(1);
+    expect(dragUpdate(once, 2, near).state.pointIndex).toBe(2);
+    const loop = fixturePage([{ points: [[10, 10], [20, 10], [10, 10], [30, 10]], segments: [{ size: 4, rules: 'L' }] }]);
+    const stuck = drag(allHintsDone(createPageState(loop)), 1, [12, 10], 6).state;
+    expect(stuck.pointIndex).toBe(2); // (10, 10) again: held already, the finger on it changes nothing
+  });
+});
+
+describe('the rules still stop a finger running clearly the wrong way', () => {
+  // From the pen, straight away from the stroke's second point for 60 units, 2 units an update.
+  const cases: [string, PageData, number][] = [
+    ["A's left leg (U): down and left off the foot", capitalA, 1],
+    ["A's crossbar (R): to the left", capitalA, 2],
+    ["small a's first run (LU): down and right", smallA, 1],
+    ["rectangle's e bar (R): to the left", rectangle, 4],
+  ];
+  test.each(cases)('%s', (_, page, k) => {
+    let s = allHintsDone(createPageState(page));
+    s = { ...s, strokeDone: s.strokeDone.map((d, i) => d || i < k - 1) };
+    const stroke = page.strokes[k - 1]!;
+    const [p0, p1] = stroke.points!;
+    const len = Math.hypot(p1![0] - p0![0], p1![1] - p0![1]);
+    const away: Point = [(p0![0] - p1![0]) / len, (p0![1] - p1![1]) / len];
+    const fingers = Array.from({ length: 31 }, (_, i): Point => [p0![0] + away[0] * 2 * i, p0![1] + away[1] * 2 * i]);
+    for (const f of fingers) s = dragUpdate(s, k, f).state;
+    s = dragEnd(s, k).state;
+    expect(s.strokeDone[k - 1]).toBe(false);
+    // Only points within reach of where the finger came down were taken.
+    const reach = Math.max(stroke.segments[0]!.width / 2, MIN_REACH);
+    const taken = stroke.points!.slice(0, s.pointIndex);
+    expect(taken.every((p) => Math.hypot(p[0] - p0![0], p[1] - p0![1]) <= reach + 2)).toBe(true);
+  });
+});
+
+describe('a lift', () => {
+  const fullStroke1 = () => drag(allHintsDone(createPageState(capitalA)), 1, onTarget, 56).state;
+
+  it('ends a stroke whose lists are full, and the page on its last stroke, once', () => {
+    const s = fullStroke1();
+    const lifted = dragEnd(s, 1);
+    expect(lifted.events).toEqual([{ type: 'strokeEnded', stroke: 1 }]);
+    expect(pen(lifted.state)?.stroke).toBe(2);
+    expect(dragEnd(lifted.state, 1).state).toBe(lifted.state);
+    const bar = drag(lifted.state, 2, onTarget, 9).state;
+    const done = dragEnd(bar, 2);
+    expect(done.events).toEqual([{ type: 'strokeEnded', stroke: 2 }, { type: 'pageEnded' }]);
+    expect(dragEnd(done.state, 2).state).toBe(done.state);
+  });
+
+  it('changes nothing while a point is still to reach, or on a dot stroke', () => {
+    const s = drag(allHintsDone(createPageState(capitalA)), 1, onTarget, 55).state;
+    expect(dragEnd(s, 1).state).toBe(s);
+    const dots = allHintsDone(createPageState(fixturePage([{ points: [[10, 10], [10, 10]], dot: { hand: [0, 0] } }, { points: row(3) }])));
+    expect(dragEnd(dots, 1).state).toBe(dots);
+  });
+
+  it('on small i ends the stroke and brings up the dot, without the reward', () => {
+    const s = drag(allHintsDone(createPageState(smallI)), 1, onTarget, 16).state;
+    const lifted = dragEnd(s, 1);
+    expect(lifted.events).toEqual([{ type: 'strokeEnded', stroke: 1 }]);
+    expect(pageDotTarget(lifted.state)).not.toBeNull();
+    expect(lifted.state.pageDone).toBe(false);
   });
 });
 

@@ -106,9 +106,10 @@ export function currentSegment(state: PageState, strokeNo: number): { segment: S
  *
  * Ignored unless that stroke is the current one, it is dragged (not a dot) and its hint gate is
  * open. If every segment is full the stroke (or the page) ends, whatever the finger does.
- * Otherwise the current segment's rule for the count it holds must pass against the guide point
- * at the pen; the commit then adds that point. A segment that tests containment adds nothing
- * when its list already holds the point, and the pen does not move.
+ * Otherwise the finger must lie on the pen's guide point, within half the segment's ink width,
+ * or pass the current segment's rule for the count it holds; the commit then adds that point.
+ * A segment that tests containment adds nothing when its list already holds the point, and the
+ * pen does not move.
  */
 export function dragUpdate(state: PageState, strokeNo: number, finger: Point): Step {
   if (state.pageDone || currentStroke(state) !== strokeNo) return unchanged(state);
@@ -122,7 +123,7 @@ export function dragUpdate(state: PageState, strokeNo: number, finger: Point): S
   const range = segment.rules.find((r) => r.from <= held && held <= r.to);
   if (!range) return unchanged(state);
   const target = stroke.points[state.pointIndex]!;
-  if (!passesRule(range.test, finger, target)) return unchanged(state);
+  if (!onInk(finger, target, segment.width) && !passesRule(range.test, finger, target)) return unchanged(state);
 
   const list = state.lists[strokeNo - 1]![segIndex]!;
   const testsContains = !(segment.noContains || segment.noContainsCounts?.includes(held));
@@ -139,6 +140,30 @@ export function dragUpdate(state: PageState, strokeNo: number, finger: Point): S
     if (!before.has(i)) events.push({ type: 'sprinkle', stroke: strokeNo, index: i, point: stroke.points[i]! });
   }
   return { state: next, events };
+}
+
+/**
+ * The finger of a drag on stroke `strokeNo` lifted. A stroke whose lists are all full ends here,
+ * so a finger that stops on the last point and lifts finishes it; otherwise nothing changes.
+ */
+export function dragEnd(state: PageState, strokeNo: number): Step {
+  if (state.pageDone || currentStroke(state) !== strokeNo) return unchanged(state);
+  if (state.page.strokes[strokeNo - 1]!.kind !== 'drag' || currentSegment(state, strokeNo)) return unchanged(state);
+  return endStroke(state, strokeNo);
+}
+
+/**
+ * How near the target a finger counts as on it, in box units, however thin the ink: the word pages'
+ * ink is 8 to 14 wide, narrower than a child's wobble along a line.
+ */
+export const MIN_REACH = 10;
+
+/**
+ * A finger on the ink around the target: its rule would only stop a finger that follows the
+ * letter but reaches a turn's point on the far side of the rule's line. NaN is never near.
+ */
+export function onInk(finger: Point, target: Point, width: number): boolean {
+  return Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= Math.max(width / 2, MIN_REACH);
 }
 
 /** A tap on the pen of dot stroke `strokeNo`: no gate, no rule; the dot is done at once. */

@@ -7,6 +7,7 @@ import type { PageData, Point } from '../data/schema';
 import type { HintEvent } from './hints';
 import {
   createPageState,
+  dragEnd,
   dragUpdate,
   hintCompleted,
   setDotHint,
@@ -21,6 +22,8 @@ export interface Tracer {
   getState(): PageState;
   subscribe(listener: () => void): () => void;
   dragUpdate(strokeNo: number, finger: Point): readonly TraceEvent[];
+  /** The drag's finger lifted. */
+  dragEnd(strokeNo: number): readonly TraceEvent[];
   tapDotStroke(strokeNo: number): readonly TraceEvent[];
   tapPageDot(): readonly TraceEvent[];
   /** Feeds the hint chain's events in: completions open gates, the dot hint shows the still hand. */
@@ -57,6 +60,7 @@ export function createTracer(page: PageData): Tracer {
       return () => listeners.delete(listener);
     },
     dragUpdate: (strokeNo, finger) => apply(dragUpdate(state, strokeNo, finger)),
+    dragEnd: (strokeNo) => apply(dragEnd(state, strokeNo)),
     tapDotStroke: (strokeNo) => apply(tapDotStroke(state, strokeNo)),
     tapPageDot: () => apply(tapPageDot(state)),
     applyHintEvent(event) {

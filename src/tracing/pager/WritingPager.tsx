@@ -43,7 +43,7 @@ export interface WritingPagerProps {
   readonly kind: PageKind;
   readonly pages: readonly PageEntry[];
   readonly initialIndex: number;
-  /** What the page names when it is not built yet. */
+  /** What the page names when it cannot be shown. */
   readonly label: (entry: PageEntry) => string;
   /** Collaborators, for tests. */
   readonly deps?: () => PagerDeps;

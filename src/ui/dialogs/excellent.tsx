@@ -93,6 +93,8 @@ export function excellentDialog({ game = '', isWriting = false, level }: RewardA
     name: 'excellentDialog',
     barrierDismissible: false,
     canPop: () => false,
+    // It closes by itself while the child goes on with the next puzzle beneath it.
+    holdsTapsAsItLeaves: false,
   });
   // Counted from the call: nothing above waits, and the dialog is only drawn on a later frame.
   setTimeout(() => {

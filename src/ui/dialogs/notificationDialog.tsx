@@ -52,19 +52,13 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
   );
 }
 
-let openId: number | undefined;
-
 /**
  * Shows a push message over the current screen; a tap outside the card, the button or the close icon
- * closes it. One at a time: a newer message takes the place of the one showing. Completes when closed.
+ * closes it. Each message opens its own dialog above those already open. Completes when closed.
  */
 export async function notificationDialog(title: string | null | undefined, body: string | null | undefined): Promise<void> {
-  if (openId !== undefined) appNavigator.remove(openId);
-  const opened = appNavigator.showDialog(<NotificationDialogView title={title ?? ''} body={body ?? ''} />, {
+  await appNavigator.showDialog(<NotificationDialogView title={title ?? ''} body={body ?? ''} />, {
     name: 'notificationDialog',
     barrierDismissible: true,
-  });
-  openId = opened.id;
-  await opened.result;
-  if (openId === opened.id) openId = undefined;
+  }).result;
 }

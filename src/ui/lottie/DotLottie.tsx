@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
+import { loadWithRetry } from '../../app/lazyScreen';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
 /** The native ".lottie" view type the Android and iOS sides register. */
@@ -47,7 +48,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
       reportMissingAsset(`assets/${path}`, why);
       setFailed(true);
     };
-    import('./dotLottiePlayer')
+    loadWithRetry(() => import('./dotLottiePlayer'), 'animation player')
       .then(({ Player }) => {
         if (cancelled) return;
         const p = new Player({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { loadWithRetry } from '../../app/lazyScreen';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 import { preserveAspectRatioOf, type BoxFit } from '../fit';
 
@@ -31,7 +32,7 @@ export function LottieView({ path, width, height, animate, fit, repeat = true }:
       setFailed(true);
     };
     // The light SVG build: the app's animations use no expressions, and it keeps the chunk small.
-    import('lottie-web/build/player/lottie_light')
+    loadWithRetry(() => import('lottie-web/build/player/lottie_light'), 'animation player')
       .then(({ default: lottie }) => {
         if (cancelled) return;
         const item = lottie.loadAnimation({

@@ -161,6 +161,8 @@ export function BodyPartsGame1() {
   };
 
   const part = currentPart.current;
+  // A circle on any screen: the smaller of the two scaled sizes, where width and height scale apart.
+  const roundCard = () => Math.min(SizeUtils.responsiveWidth(155), SizeUtils.responsiveHeight(155));
   const key = part ? BodyPartsExt.key(part.option) : undefined;
   const card = key ? (
     <div className="body-card" data-part={key} style={{ width: SizeUtils.responsiveWidth(150), height: SizeUtils.responsiveHeight(150), backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/pink bg.webp') }}>
@@ -168,7 +170,7 @@ export function BodyPartsGame1() {
       <div className="body-card-text">{lines(bodyText(language, key))}</div>
     </div>
   ) : (
-    <div className="body-card body-card-round" style={{ width: SizeUtils.responsiveWidth(155), height: SizeUtils.responsiveHeight(155), backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/pink bg.webp') }}>
+    <div className="body-card body-card-round" style={{ width: roundCard(), height: roundCard(), backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/pink bg.webp') }}>
       <div className="body-card-text">{lines(bodyText(language, 'game_name'))}</div>
     </div>
   );

@@ -118,13 +118,17 @@ export function BodyPartsGame2() {
     await endRound();
   };
 
+  // A piece shows at its outline's size, shrunk to its cell where that is smaller; the pictures are
+  // drawn at three times their box, so their own size would be far larger than the outlines.
+  const pieceSize = (row: BodyPart) => ({ width: row.w * (s || 1), height: row.h * (s || 1) });
+
   const cell = (row: BodyPart) => {
     const key = pieceKey(row);
     if (containsPart(placedParts, row)) {
       return (
         <div key={key} className="body-cell">
           <div className="body-cell-piece" style={{ opacity: 0 }}>
-            {AssetsUtils.myImage(piecePicture(row), { fit: 'contain' })}
+            {AssetsUtils.myImage(piecePicture(row), { ...pieceSize(row), fit: 'contain' })}
           </div>
         </div>
       );
@@ -142,7 +146,7 @@ export function BodyPartsGame2() {
           return { picture: AssetsUtils.myImage(piecePicture(row), { width, height, fit: 'fill' }), width, height, anchorX: width / 2, anchorY: height / 2 };
         }}
       >
-        <div className="body-cell-piece">{AssetsUtils.myImage(piecePicture(row), { fit: 'contain' })}</div>
+        <div className="body-cell-piece">{AssetsUtils.myImage(piecePicture(row), { ...pieceSize(row), fit: 'contain' })}</div>
       </Draggable>
     );
   };

@@ -1,0 +1,99 @@
+import { describe, expect, it, test } from 'vitest';
+import catalogue from '../data/index.json';
+import { isTraceable, parsePage, type PageData, type Point, type TraceablePage } from '../data/schema';
+import { describeFailure, firstFailure, handMoves, handSeeds, HAND_SPEED, letterLine, traceWithHand, type HandEnding } from './childHand';
+import { fixturePage } from './fixtures';
+
+const tables = import.meta.glob<unknown>('../data/*/*.json', { eager: true, import: 'default' });
+const kinds = ['capital', 'small', 'word'] as const;
+const built: TraceablePage[] = kinds.flatMap((kind) =>
+  catalogue[kind].map((e) => parsePage(tables[`../data/${kind}/${e.name}.json`])).filter((p): p is TraceablePage => isTraceable(p)),
+);
+const seeds = handSeeds(20);
+const endings: HandEnding[] = ['carry', 'stop'];
+
+describe("a child's hand finishes every page", () => {
+  it('covers every letter and every word page that has its guide points', () => {
+    expect(built.filter((p) => p.kind === 'capital')).toHaveLength(26);
+    expect(built.filter((p) => p.kind === 'small')).toHaveLength(26);
+    expect(built.filter((p) => p.kind === 'word').length).toBeGreaterThan(0);
+  });
+
+  const failures = (page: TraceablePage, wobble: number, jitter?: number) =>
+    endings.map((ending) => firstFailure(page, seeds, wobble, ending, jitter)).filter((f) => f !== null).map((f) => describeFailure(f));
+
+  test.each(built.map((p) => [p.name, p] as const))('%s: a trace along the exact line finishes, whatever its speed', (_, page) => {
+    expect(failures(page, 0, 0)).toEqual([]);
+  });
+
+  // tools/pages/child-hand.mjs prints how far past 8 each page goes.
+  test.each(built.map((p) => [p.name, p] as const))('%s: a wobble of 8 finishes with either ending', (_, page) => {
+    expect(failures(page, 8)).toEqual([]);
+  });
+});
+
+describe('the hand', () => {
+  const a = built.find((p) => p.name === 'CapitalA')!;
+  const leg = a.strokes[0]!.points;
+
+  it('is the same for the same seed and differs between seeds', () => {
+    const options = { seed: 7, wobble: 8, ending: 'carry' as const };
+    expect(handMoves(leg, options)).toEqual(handMoves(leg, options));
+    expect(handMoves(leg, { ...options, seed: 8 })).not.toEqual(handMoves(leg, options));
+  });
+
+  test.each([0, 4, 8])('keeps within a wobble of %i of the line, rests half-way and stops on the end', (wobble) => {
+    const moves = handMoves(leg, { seed: 3, wobble, ending: 'stop', jitter: 0 });
+    const near = sampled(letterLine(leg).points);
+    const distance = (m: Point) => Math.min(...near.map((q) => Math.hypot(m[0] - q[0], m[1] - q[1])));
+    for (const m of moves) expect(distance(m)).toBeLessThanOrEqual(wobble + 0.5);
+    const steps = moves.slice(1).map((m, i) => Math.hypot(m[0] - moves[i]![0], m[1] - moves[i]![1]));
+    expect(steps.filter((s) => s === 0).length).toBeGreaterThanOrEqual(3); // the rest half-way
+    const last = moves.at(-1)!;
+    expect(Math.hypot(last[0] - leg.at(-1)![0], last[1] - leg.at(-1)![1])).toBeLessThanOrEqual(wobble);
+  });
+
+  it('runs at 1 to 5 units per update, in bursts of one speed', () => {
+    const moves = handMoves(leg, { seed: 11, wobble: 0, ending: 'carry', jitter: 0 });
+    const steps = moves.slice(1).map((m, i) => Math.hypot(m[0] - moves[i]![0], m[1] - moves[i]![1])).filter((s) => s > 0);
+    // The line turns at guide points, so a step that cuts a corner is a little shorter than its run along it.
+    expect(Math.min(...steps.slice(0, -1))).toBeGreaterThanOrEqual(HAND_SPEED.min * 0.9);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(HAND_SPEED.max + 1e-9);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeGreaterThan(2);
+  });
+
+  it('carrying on goes a few units past the end', () => {
+    const moves = handMoves(leg, { seed: 3, wobble: 0, ending: 'carry', jitter: 0 });
+    const end = leg.at(-1)!;
+    const beyond = Math.hypot(moves.at(-1)![0] - end[0], moves.at(-1)![1] - end[1]);
+    expect(beyond).toBeGreaterThanOrEqual(3);
+    expect(beyond).toBeLessThanOrEqual(8);
+  });
+
+  it('names the page, stroke, point, wobble and seed of a page it cannot finish', () => {
+    // Twelve points within the last 3 units: a finger that stops on the end lifts before the pen,
+    // one point per update, has caught up.
+    const tail = Array.from({ length: 12 }, (_, i): Point => [60.25 + i * 0.25, 100]);
+    const page = fixturePage([{ points: [...[10, 20, 30, 40, 50, 60].map((x): Point => [x, 100]), ...tail], segments: [{ size: 18, rules: 'R' }] }]);
+    const f = traceWithHand(page, { seed: 5, wobble: 2, ending: 'stop' });
+    expect(f).toMatchObject({ page: 'Fixture', stroke: 1, wobble: 2, seed: 5, ending: 'stop', rule: { rule: 'R', width: 30 } });
+    expect(f!.point).toBeGreaterThan(6);
+    expect(describeFailure(f!)).toBe(`Fixture stroke 1 stops at point ${f!.point} (${f!.at.join(', ')}) under R, ink 30 wide; wobble 2, seed 5, stop`);
+  });
+
+  it('a page whose strokes lack guide points cannot be traced', () => {
+    const unbuilt = { ...built[0]!, strokes: built[0]!.strokes.map((s) => ({ ...s, points: null })) } as PageData;
+    expect(() => traceWithHand(unbuilt, { seed: 1, wobble: 0, ending: 'stop' })).toThrow(/without guide points/);
+  });
+});
+
+/** Points every half unit along a polyline. */
+function sampled(points: readonly Point[]): Point[] {
+  const out: Point[] = [points[0]!];
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1]!, points[i]!];
+    const n = Math.max(1, Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1]) * 2));
+    for (let k = 1; k <= n; k++) out.push([a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n]);
+  }
+  return out;
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { HandEnding } from '../../src/tracing/engine/childHand';
+import type { PageKind } from '../../src/tracing/data/schema';
+import { appUrl, launch, newAppPage } from './browser';
+import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTable, penAt, shown, traceByHand } from './trace-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const MENUS: Record<PageKind, string> = { capital: 'Capital letters writing', small: 'Small letters writing', word: 'english_words' };
+
+/**
+ * Two pages in a row of one pager, from a menu tile, each traced by the child's hand at a wobble
+ * of 8: the first carrying on past each stroke's end, the second stopping on it and lifting.
+ */
+const runs: { kind: PageKind; tile: string; pages: [string, string]; seed: number }[] = [
+  { kind: 'capital', tile: 'A', pages: ['CapitalA', 'CapitalB'], seed: 1 },
+  { kind: 'capital', tile: 'M', pages: ['CapitalM', 'CapitalN'], seed: 2 },
+  { kind: 'capital', tile: 'Y', pages: ['CapitalY', 'CapitalZ'], seed: 3 },
+  { kind: 'small', tile: 'a', pages: ['SmallA', 'SmallB'], seed: 4 },
+  { kind: 'small', tile: 'i', pages: ['SmallI', 'SmallJ'], seed: 5 },
+  { kind: 'small', tile: 'm', pages: ['SmallM', 'SmallN'], seed: 6 },
+  { kind: 'word', tile: 'egg', pages: ['EnglishEggs', 'EnglishCup'], seed: 7 },
+];
+const endings: HandEnding[] = ['carry', 'stop'];
+
+describe("a child's hand finishes pages by touch", () => {
+  test.each(runs)('$pages.0 and $pages.1 from the pen, at real screen coordinates, with no aim at the guide points', async ({ kind, tile, pages, seed }) => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    await page.addInitScript(instrument);
+    await openWritingMenu(app, appUrl(), MENUS[kind]);
+    await page.getByRole('button', { name: tile, exact: true }).tap();
+    const cdp = await page.context().newCDPSession(page);
+
+    for (const [i, name] of pages.entries()) {
+      const table = pageTable(kind, name);
+      await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: `${name}: its pen` });
+      await page.clock.runFor((i === 0 ? 500 : 0) + hintsMs(table));
+      await advanceUntil(page, async () => (await shown(page, name)) === 1 && (await handsGone(page, table)), { step: 100, max: 3_000, what: `${name}: its hints over` });
+
+      await traceByHand(page, cdp, table, { seed, wobble: 8, ending: endings[i]! });
+      await expect.poll(() => dialogCount(page), { message: `${name}: its reward` }).toBe(i + 1);
+      if (i === 0) {
+        // The reward closes 2200 ms after it opened and the pager slides on in a second.
+        await page.clock.runFor(3_200);
+        await advanceUntil(page, async () => (await page.locator(`[data-screen="${name}"]`).count()) === 0, { max: 1_000, what: `${name}: the turn` });
+      }
+    }
+    expect(app.errors).toEqual([]);
+    expect(app.foreignRequests).toEqual([]);
+    await app.context.close();
+  }, 60_000);
+});

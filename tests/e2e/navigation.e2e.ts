@@ -1,0 +1,109 @@
+// Leaving screens as a child does: bursts of taps on a back button, and a screen left at once.
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage, runUntil, shown, type AppPage } from './browser';
+import { openWritingMenu } from './trace-helpers';
+
+const browser = browserForFile();
+
+/** The routes on screen from the bottom up, without those fading out. */
+const routes = (page: Page) => page.$$eval('[data-route]:not(.route-leaving)', (els) => els.map((e) => (e as HTMLElement).dataset.route));
+
+const onTop = (page: Page, selector: string) => page.locator(`${selector}:not([aria-hidden="true"] *)`);
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch at the middle of what the locator finds (the buttons breathe, so they are never still). */
+async function touch(page: Page, locator: Locator): Promise<void> {
+  const at = await centre(locator);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+async function atHome(): Promise<AppPage> {
+  const app = await newAppPage(browser());
+  await app.page.clock.install();
+  await app.page.goto(appUrl());
+  await runUntil(app.page, async () => (await shown(app.page, 'Categories').count()) === 1);
+  return app;
+}
+
+async function openTile(page: Page, key: string, screen: string): Promise<void> {
+  const tile = page.getByRole('button', { name: key, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await touch(page, tile);
+  await runUntil(page, async () => (await shown(page, screen).count()) === 1);
+}
+
+async function openCapitalPager(page: Page): Promise<void> {
+  await openTile(page, 'capital_small', 'CapitalAndSmallEnglishWriting');
+  await touch(page, onTop(page, '[aria-label="Capital letters writing"]'));
+  await runUntil(page, async () => (await shown(page, 'Writing').count()) === 1);
+  await touch(page, page.getByRole('button', { name: 'A', exact: true }));
+  await runUntil(page, async () => (await shown(page, 'CapitalLettersPager').count()) === 1);
+}
+
+async function openBodyTapGame(page: Page): Promise<void> {
+  await openTile(page, 'body_part_en', 'BodyPartsGameSelection');
+  await touch(page, page.getByRole('button', { name: 'body_tap' }));
+  await runUntil(page, async () => (await shown(page, 'BodyPartsGame1').count()) === 1);
+}
+
+async function openReadingCategory(page: Page): Promise<void> {
+  await openTile(page, 'reading_en', 'LearnToRead');
+  const centred = (await onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label'))!;
+  await touch(page, onTop(page, `[aria-label="${centred}"]`));
+  await runUntil(page, async () => (await shown(page, 'CategoryReadingLearn').count()) === 1);
+}
+
+describe('a burst of taps on a back button is one navigation', () => {
+  test.each<[string, (page: Page) => Promise<void>, string]>([
+    ['the capital letter pager', openCapitalPager, 'CapitalLettersPager'],
+    ['the body tap game', openBodyTapGame, 'BodyPartsGame1'],
+    ['a reading category', openReadingCategory, 'CategoryReadingLearn'],
+  ])('eight taps within 200 ms on back in %s go back one level', async (_name, open, screen) => {
+    const app = await atHome();
+    const { page } = app;
+    await open(page);
+    await page.clock.runFor(1_500);
+    const before = await routes(page);
+    const back = onTop(page, `[data-screen="${screen}"] [aria-label="back"]`);
+    const at = await centre(back);
+    // The page's time stands still between the taps but for 25 ms each: eight taps in 175 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    for (let i = 0; i < 8; i++) {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.clock.runFor(25);
+    }
+    await page.clock.runFor(2_000);
+    expect(await routes(page)).toEqual(before.slice(0, -1));
+    expect(await shown(page, screen).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a screen left at once', () => {
+  test('a capital pager left 250 ms after it opened says nothing more after the back tap', async () => {
+    const app = await newAppPage(browser());
+    const { page } = app;
+    await openWritingMenu(app, appUrl(), 'Capital letters writing');
+    // The page's clock stands still: the pager opens at the tap, and 250 ms later it is left.
+    await touch(page, page.getByRole('button', { name: 'A', exact: true }));
+    await expect.poll(() => shown(page, 'CapitalLettersPager').count()).toBe(1);
+    await page.clock.runFor(250);
+    const letterVoice = (lines: string[]) => lines.filter((l) => l.includes('en/letters/'));
+    expect(letterVoice(app.logs)).toEqual([]);
+    const mark = app.logs.length;
+    await touch(page, onTop(page, '[data-screen="CapitalLettersPager"] [aria-label="back"]'));
+    await page.clock.runFor(3_000);
+    expect(await shown(page, 'Writing').count()).toBe(1);
+    // Neither asked for nor played.
+    expect(letterVoice(app.logs.slice(mark))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
