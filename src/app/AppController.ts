@@ -5,7 +5,6 @@ import { setLocale } from '../i18n';
 import { ports } from '../platform';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { Webservice } from '../services/webservice';
-import { updateDialog } from '../ui/dialogs/forceUpdate';
 import type { Controller } from './registry';
 import { compareVersions } from './version';
 
@@ -59,6 +58,8 @@ export class AppController implements Controller {
       const older = compareVersions(installed, required) < 0;
       debugPrint(`REQUIRED: ${required}, INSTALLED: ${installed}, UPDATE: ${older}`);
       if (!older) return false;
+      // The dialog's code comes only when it is needed, so the first screen loads without it.
+      const { updateDialog } = await import('../ui/dialogs/forceUpdate');
       void updateDialog();
       return true;
     } catch (e) {

@@ -107,3 +107,38 @@ describe('lazyScreen', () => {
     restore();
   });
 });
+
+describe('screens beneath a whole screen', () => {
+  const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  // jsdom has no AnimationEvent: a plain event with the animation's name, as the browser sends it.
+  const animationEnd = (el: Element, animationName: string) => {
+    const e = new Event('animationend', { bubbles: true });
+    Object.defineProperty(e, 'animationName', { value: animationName });
+    act(() => void el.dispatchEvent(e));
+  };
+  const fadedIn = (name: string) => animationEnd(layer(name), 'route-fade-in');
+  const hiddenNow = () => [...document.querySelectorAll<HTMLElement>('.route-hidden')].map((e) => e.dataset.route);
+
+  test('are not painted once the screen over them has faded in; a dialog hides nothing; a leaving screen shows them again', () => {
+    const nav = new Navigator();
+    nav.open(<p>splash</p>, { name: 'splash' });
+    render(<NavigatorView nav={nav} />);
+    let menu: ReturnType<Navigator['open']> | undefined;
+    act(() => void nav.open(<p>home</p>, { name: 'home' }));
+    act(() => void (menu = nav.open(<p>menu</p>, { name: 'menu' })));
+    // Still fading in: everything beneath shows through.
+    expect(hiddenNow()).toEqual([]);
+    // An animation of something inside the screen is not the screen's own fade.
+    animationEnd(screen.getByText('menu'), 'route-fade-in');
+    expect(hiddenNow()).toEqual([]);
+    fadedIn('home');
+    expect(hiddenNow()).toEqual(['splash']);
+    fadedIn('menu');
+    expect(hiddenNow()).toEqual(['splash', 'home']);
+    act(() => void nav.showDialog(<p>reward</p>, { name: 'reward' }));
+    fadedIn('reward');
+    expect(hiddenNow()).toEqual(['splash', 'home']);
+    act(() => void nav.remove(menu!.id));
+    expect(hiddenNow()).toEqual(['splash']);
+  });
+});

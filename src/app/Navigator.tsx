@@ -1,4 +1,4 @@
-import { Component, createContext, createRef, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, useCallback, useContext, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -122,16 +122,34 @@ class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> 
   }
 }
 
-function Layer({ route, covered, nav }: { route: Route; covered: boolean; nav: Navigator }) {
+interface LayerProps {
+  readonly route: Route;
+  readonly covered: boolean;
+  /** A whole screen lies fully over it: it is not painted at all. */
+  readonly hidden: boolean;
+  readonly nav: Navigator;
+  readonly onShown: (id: number) => void;
+}
+
+function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
   const style = { '--fade-ms': `${route.fadeMs}ms` } as CSSProperties;
   const handle: RouteHandle = {
     id: route.id,
     close: (result) => nav.remove(route.id, result),
     setGuard: (guard) => nav.setGuard(route.id, guard),
   };
-  const className = `route route-${route.kind}${route.leaving ? ' route-leaving' : ''}`;
+  const className = `route route-${route.kind}${route.leaving ? ' route-leaving' : ''}${hidden ? ' route-hidden' : ''}`;
   return (
-    <div className={className} style={style} inert={covered || route.leaving} aria-hidden={covered || route.leaving} data-route={route.name || undefined}>
+    <div
+      className={className}
+      style={style}
+      inert={covered || route.leaving}
+      aria-hidden={covered || route.leaving}
+      data-route={route.name || undefined}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && e.animationName === 'route-fade-in') onShown(route.id);
+      }}
+    >
       {route.kind === 'dialog' && (
         <div
           className="route-barrier"
@@ -160,10 +178,26 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const live = routes.filter((r) => !r.leaving);
   const topId = live[live.length - 1]?.id;
   const settling = routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
+  // Screens whose fade-in has ended. A screen beneath one of them is not painted: every frame of
+  // the screen on top (a finger tracing, a hint playing) would otherwise carry the whole stack.
+  const [faded, setFaded] = useState<ReadonlySet<number>>(() => new Set());
+  const present = useRef(routes);
+  present.current = routes;
+  const onShown = useCallback(
+    (id: number) => setFaded((f) => (f.has(id) ? f : new Set([...f].filter((k) => present.current.some((r) => r.id === k))).add(id))),
+    [],
+  );
+  let opaqueAbove = false;
+  const hidden = new Map<number, boolean>();
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i]!;
+    hidden.set(r.id, opaqueAbove);
+    if (r.kind === 'page' && !r.leaving && faded.has(r.id)) opaqueAbove = true;
+  }
   return (
     <div className="navigator">
       {routes.map((route) => (
-        <Layer key={route.id} route={route} covered={!route.leaving && route.id !== topId} nav={nav} />
+        <Layer key={route.id} route={route} covered={!route.leaving && route.id !== topId} hidden={hidden.get(route.id) === true} nav={nav} onShown={onShown} />
       ))}
       {settling && <div className="navigator-settling" data-testid="navigator-settling" />}
     </div>

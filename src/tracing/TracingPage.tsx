@@ -41,7 +41,7 @@ import {
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
 import { usePageTable, type TableState } from './pageTables';
-import type { LayerBounds, SprinkleItem } from './sprinkleFrames';
+import type { LayerBounds } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
 import { openSprinkleSurface } from './sprinkleSurface';
 import { ensureBrushTexture } from './texture';
@@ -203,10 +203,13 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     // Every sample the device reported is an update of its own; each commits at most one point.
     const coalesced = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
     const samples = coalesced.length > 0 ? coalesced : [e];
-    for (const s of samples) {
-      if (drag.current !== d) break;
-      onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
-    }
+    // The pen, the ink and the sprinkles follow once per event, from the state after all its samples.
+    tracer.batch(() => {
+      for (const s of samples) {
+        if (drag.current !== d) break;
+        onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
+      }
+    });
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -303,9 +306,19 @@ function tapHandlers(tap: () => void) {
   };
 }
 
-/** What the page shows besides the pen's place, the ink and the sprinkles: a new value means a layer came or went. */
+const presenceKeys = new WeakMap<readonly boolean[], WeakMap<readonly boolean[], string>>();
+
+/**
+ * What the page shows besides the pen's place, the ink and the sprinkles: a new value means a layer
+ * came or went. Read on every commit of a drag, so it is looked up by the state's flag lists (new
+ * lists only when a stroke or a hint ends) rather than built each time.
+ */
 function presenceKey(state: PageState): string {
-  return [state.strokeDone.join(), state.hintsDone.join(), state.pageDone, state.dotDone, state.dotHint].join('|');
+  let byHints = presenceKeys.get(state.strokeDone);
+  if (!byHints) presenceKeys.set(state.strokeDone, (byHints = new WeakMap()));
+  let lists = byHints.get(state.hintsDone);
+  if (lists === undefined) byHints.set(state.hintsDone, (lists = `${state.strokeDone.join()}|${state.hintsDone.join()}`));
+  return `${lists}|${state.pageDone}|${state.dotDone}|${state.dotHint}`;
 }
 
 interface PenIconProps {
@@ -381,66 +394,45 @@ function sprinkleBounds(page: TraceablePage): LayerBounds | null {
 /**
  * The sprinkles, stroke by stroke in point order, on one canvas. Each plays once, from when its
  * point is reached, and stays on its last frame while its point is held. They are drawn from
- * ready frames, off the page's thread where it can be, and without a render of the page, so a
- * burst of them costs the drag next to nothing. An empty marker per sprinkle tells where one is up.
+ * ready frames, off the page's thread where it can be, and without a render of the page or a
+ * change of its elements, so a burst of them costs the drag next to nothing. The canvas lists
+ * the sprinkles that are up ("stroke:index", in drawing order) in its `data-up`.
  */
 function SprinkleLayer({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const markersRef = useRef<HTMLSpanElement>(null);
   const bounds = useMemo(() => sprinkleBounds(page), [page]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const markers = markersRef.current;
-    if (!canvas || !markers || !bounds) return;
+    if (!canvas || !bounds) return;
     const surface = openSprinkleSurface(canvas, { animation: SPRINKLES_ANIMATION, bounds, ratio: sprinkleRatio(), size: [SPRINKLE.width, SPRINKLE.height] });
-    const up = new Map<string, { item: SprinkleItem; marker: HTMLElement }>();
+    let up = '';
     const sync = () => {
       const views = sprinkles(tracer.getState());
-      if (views.length === up.size && views.every((v) => up.has(`${v.stroke}:${v.index}`))) return;
-      const next = new Map<string, { item: SprinkleItem; marker: HTMLElement }>();
-      // Stroke by stroke in point order, so a later sprinkle is drawn over an earlier one.
-      for (const v of views) {
-        const key = `${v.stroke}:${v.index}`;
-        let s = up.get(key);
-        if (!s) {
-          const marker = document.createElement('span');
-          marker.className = 'tracing-sprinkle';
-          marker.dataset.role = 'sprinkle';
-          marker.dataset.stroke = String(v.stroke);
-          marker.dataset.index = String(v.index);
-          Object.assign(marker.style, { left: `${v.left}px`, top: `${v.top}px`, width: `${SPRINKLE.width}px`, height: `${SPRINKLE.height}px` });
-          markers.appendChild(marker);
-          s = { item: { key, left: v.left, top: v.top }, marker };
-        }
-        next.set(key, s);
-      }
-      for (const [key, s] of up) if (!next.has(key)) s.marker.remove();
-      up.clear();
-      for (const [key, s] of next) up.set(key, s);
-      surface.setItems([...up.values()].map((s) => s.item));
+      const keys = views.map((v) => `${v.stroke}:${v.index}`).join(' ');
+      if (keys === up) return;
+      up = keys;
+      // No style rule reads this attribute, so setting it restyles nothing.
+      canvas.dataset.up = keys;
+      surface.setItems(views.map((v) => ({ key: `${v.stroke}:${v.index}`, left: v.left, top: v.top })));
     };
     sync();
     const stop = tracer.subscribe(sync);
     return () => {
       stop();
       surface.close();
-      for (const s of up.values()) s.marker.remove();
     };
   }, [tracer, bounds]);
 
   if (!bounds) return null;
   return (
-    <>
-      <canvas
-        ref={canvasRef}
-        className="tracing-sprinkles"
-        data-role="sprinkles"
-        style={{ left: bounds.left, top: bounds.top, width: bounds.width, height: bounds.height }}
-        aria-hidden
-      />
-      <span ref={markersRef} className="tracing-sprinkle-markers" aria-hidden />
-    </>
+    <canvas
+      ref={canvasRef}
+      className="tracing-sprinkles"
+      data-role="sprinkles"
+      style={{ left: bounds.left, top: bounds.top, width: bounds.width, height: bounds.height }}
+      aria-hidden
+    />
   );
 }
 
@@ -453,7 +445,8 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const painter = new TracePainter(canvas, { box: page.box, margin, style: page.painter.style, texture: () => brush.image });
-    const push = () => painter.update(paintItems(tracer.getState()));
+    const items = () => paintItems(tracer.getState());
+    const push = () => painter.update(items);
     push();
     const stop = tracer.subscribe(push);
     let live = true;

@@ -80,6 +80,23 @@ describe('repainting', () => {
     expect(ops.filter((o) => o[0] === 'lineTo')).toHaveLength(3);
   });
 
+  test('lists given as a source are read once, on the frame, however many changes came before it', () => {
+    const { painter, ops, frames, runFrames } = setup();
+    runFrames();
+    ops.length = 0;
+    let points: [number, number][] = [[1, 1]];
+    const read = vi.fn(() => [line(30, ...points)]);
+    for (const p of [[2, 2], [3, 3], [4, 4]] as [number, number][]) {
+      points = [...points, p];
+      painter.update(read);
+    }
+    expect(read).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(1);
+    runFrames();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(ops.filter((o) => o[0] === 'lineTo')).toHaveLength(3);
+  });
+
   test('a disposed painter asks for no frame and draws nothing', () => {
     const { painter, frames, runFrames, painted } = setup();
     runFrames();

@@ -69,7 +69,7 @@ export function paintMargin(items: readonly PaintItem[], clip: boolean): number 
 }
 
 export class TracePainter {
-  private items: readonly PaintItem[] = [];
+  private items: readonly PaintItem[] | (() => readonly PaintItem[]) = [];
   private pending: number | null = null;
   private disposed = false;
   private pattern: CanvasPattern | null = null;
@@ -98,8 +98,11 @@ export class TracePainter {
     this.schedule();
   }
 
-  /** New lists to draw: painted on the next animation frame. */
-  update(items: readonly PaintItem[]): void {
+  /**
+   * New lists to draw: painted on the next animation frame. Given as a function, they are read
+   * when the frame paints, so the commits of a drag cost the input handler nothing here.
+   */
+  update(items: readonly PaintItem[] | (() => readonly PaintItem[])): void {
     this.items = items;
     this.schedule();
   }
@@ -164,7 +167,8 @@ export class TracePainter {
     ctx.fillStyle = paint;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
-    for (const item of this.items) {
+    const items = typeof this.items === 'function' ? this.items() : this.items;
+    for (const item of items) {
       if (item.kind === 'line') drawLine(ctx, item.points, item.width);
       else drawDisc(ctx, item.centre, item.radius, item.width, this.options.style);
     }

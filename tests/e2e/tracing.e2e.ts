@@ -109,8 +109,14 @@ async function penCentre(page: Page, stroke: number): Promise<[number, number]> 
   return [r!.x + r!.width / 2, r!.y + r!.height / 2];
 }
 
+/** The sprinkles up on a stroke, by guide point, as the sprinkle canvas lists them ("stroke:index ..."). */
 const sprinkleIndexes = (page: Page, stroke: number) =>
-  page.$$eval(`[data-screen="CapitalA"] [data-role="sprinkle"][data-stroke="${stroke}"]`, (els) => els.map((e) => Number((e as HTMLElement).dataset.index)));
+  page.$eval('[data-screen="CapitalA"] [data-role="sprinkles"]', (el, n) =>
+    ((el as HTMLElement).dataset.up ?? '')
+      .split(' ')
+      .filter((key) => key.startsWith(`${n}:`))
+      .map((key) => Number(key.slice(key.indexOf(':') + 1))),
+  stroke);
 
 /** A's rules by the count the segment holds: stroke 1 climbs (U) to its 30th point, then goes down (D); the crossbar goes right (R). */
 const overshoot = (stroke: number, index: number): Point => (stroke === 2 ? [1, 0] : index < 30 ? [0, -1] : [0, 1]);

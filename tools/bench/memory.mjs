@@ -1,52 +1,67 @@
-// Memory after page turns: the capital pager opened at A from the menu, each page traced by touch
-// from its page table, 26 turns (the last one leaves the pager after Z). After the first turn and
-// after the 26th: the JS heap in use after a forced collection, and the listeners of the app's
-// event bus, read from the live module. Only a Vite dev server hands a page the app's own module
-// instance by its source path, so this part runs there, unthrottled, with the page's clock driven
-// by the bench. Prints figures only. Alone: node tools/bench/memory.mjs
+// Memory on the production build, unthrottled, with the page's clock driven by the bench:
+//   flips: the capital pager opened at A from the menu, each page traced by touch from its page
+//     table, 26 turns (the last one leaves the pager after Z); the JS heap in use after a forced
+//     collection and the app's event-bus listeners, after the first turn and after the 26th;
+//   loop: laps through every activity from the home screen (each tile, and the writing menus and
+//     a tracing page, the reading levels' menu, both body games), back home after each, the heap
+//     sampled at home after every lap: a few laps by default, 30 minutes with --long.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createServer, runnerImport } from 'vite';
+import { runnerImport } from 'vite';
+import { fixed, mb, newPage, root, sleep } from './lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/** Heap in use after a full collection, and the event bus's listeners. */
+/**
+ * Heap in use after a full collection, and the event bus's listeners. The browser's own record of
+ * console lines (the logged values, kept up to a cap for a debugger to show) is let go first: it
+ * is not the app's memory.
+ */
 async function sample(page, cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const listeners = await page.evaluate(async () => {
-    const config = await import(/* @vite-ignore */ '/src/config/index.ts');
-    return config.kAppEventBus.listenerCount;
-  });
-  return { heap, listeners };
+  const listeners = await page.evaluate(() => globalThis.__benchAppBus?.listenerCount ?? NaN);
+  return { heap, listeners, objects: await objectBytes(cdp) };
 }
 
 /**
- * Runs the turns in a new context of `browser`; returns the samples on the menu before the
- * pager opens, after the first turn and after the 26th.
+ * The page's own objects, from a heap snapshot: everything but compiled code (which grows as the
+ * engine optimises what runs often) and the browser's records kept for a debugger (network
+ * bodies, timing entries), which the heap figure above includes.
  */
-export async function memoryRun(browser, { viewport = { width: 844, height: 390 } } = {}) {
-  // The bench shares the browser tests' touch helpers, TypeScript loaded through Vite.
-  const { module: t } = await runnerImport(path.join(root, 'tests/e2e/trace-helpers.ts'), { root, configFile: false, logLevel: 'error' });
-  const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  const url = server.resolvedUrls.local[0];
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-  try {
-    await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (route) => route.abort());
-    await context.addInitScript(t.instrument);
-    const page = await context.newPage();
-    const logs = [];
-    page.on('console', (m) => logs.push(m.text()));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.enable');
+async function objectBytes(cdp) {
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!['code', 'native', 'synthetic', 'hidden'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
+  return bytes;
+}
 
+// The bench shares the browser tests' touch helpers, TypeScript loaded through Vite.
+const helpers = async () => (await runnerImport(path.join(root, 'tests/e2e/trace-helpers.ts'), { root, configFile: false, logLevel: 'error' })).module;
+
+async function memoryPage(browser, t) {
+  const { context, page, cdp } = await newPage(browser, { viewport: { width: 844, height: 390 }, init: [t.instrument] });
+  const logs = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
+  return { context, page, cdp, logs };
+}
+
+/** The 26 turns of the capital pager; samples on the menu, after the first turn and after the last. */
+export async function flipRun(browser, appUrl) {
+  const t = await helpers();
+  const { context, page, cdp, logs } = await memoryPage(browser, t);
+  try {
     const tables = t.pageTables('capital');
-    await t.openWritingMenu({ page, logs }, url, 'Capital letters writing');
+    await t.openWritingMenu({ page, logs }, appUrl, 'Capital letters writing');
     const menu = await sample(page, cdp);
     await t.openPageReady(page, tables[0]);
     let afterFirst = null;
@@ -73,28 +88,101 @@ export async function memoryRun(browser, { viewport = { width: 844, height: 390 
     return { menu, afterFirst, afterAll, turns: tables.length };
   } finally {
     await context.close();
-    await server.close();
   }
 }
 
-export function printMemory({ menu, afterFirst, afterAll, turns }, label = '(d)') {
-  console.log(`${label} memory, capital pager from A, ${turns} turns (the last leaves after Z); Vite dev server, CPU not throttled`);
-  console.log(`    heap after GC     menu ${mb(menu.heap)}   after turn 1 ${mb(afterFirst.heap)}   after turn ${turns} ${mb(afterAll.heap)}   ratio ${turns} / 1: ${(afterAll.heap / afterFirst.heap).toFixed(2)}`);
-  console.log(`    bus listeners     menu ${menu.listeners}   after turn 1 ${afterFirst.listeners}   after turn ${turns} ${afterAll.listeners}`);
+/** Each home tile, then the taps one level in; every path ends back at home. */
+const ACTIVITIES = [
+  { tile: 'capital_small', inside: [['Capital letters writing', 'A'], ['Small letters writing', 'a']] },
+  { tile: 'english_words', inside: [] },
+  { tile: 'english_learning', inside: [] },
+  { tile: 'reading_en', inside: [] },
+  { tile: 'fridge', inside: [] },
+  { tile: 'body_part_en', inside: [['body_tap'], ['body_puzzle']] },
+];
+
+const topRoute = '.route:not([aria-hidden="true"]):not(.route-leaving)';
+
+async function runUntil(page, done, what, limit = 15_000) {
+  for (let waited = 0; !(await done()); waited += 200) {
+    if (waited > limit) throw new Error(`memory loop: ${what} did not happen`);
+    await page.clock.runFor(200);
+    await sleep(5);
+  }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('playwright-core');
-  const { startService } = await import('../service/server.mjs');
-  const { execFileSync } = await import('node:child_process');
-  const service = await startService({ port: 0 });
-  process.env.VITE_SERVICE_BASE_URL = service.baseUrl;
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
+/** Taps the top screen's back button until home shows. */
+async function backHome(page, t) {
+  for (let i = 0; i < 6 && (await t.shown(page, 'Categories')) !== 1; i++) {
+    const back = page.locator(`${topRoute} [aria-label="back"]`).first();
+    if ((await back.count()) === 0) {
+      await page.clock.runFor(500);
+      continue;
+    }
+    await back.tap({ force: true });
+    await page.clock.runFor(1_200);
+  }
+  await runUntil(page, async () => (await t.shown(page, 'Categories')) === 1, 'the way back home');
+}
+
+async function tapAndSettle(page, name) {
+  const before = await page.locator('.route').count();
+  await page.locator(`${topRoute}`).last().getByRole('button', { name, exact: true }).first().tap({ force: true });
+  await runUntil(page, async () => (await page.locator('.route').count()) > before, `the tap on ${name}`);
+  // The new screen fades in, greets and plays a while.
+  await page.clock.runFor(4_000);
+}
+
+async function lap(page, t) {
+  for (const { tile, inside } of ACTIVITIES) {
+    for (const path of inside.length ? inside : [[]]) {
+      await tapAndSettle(page, tile);
+      for (const name of path) await tapAndSettle(page, name);
+      await backHome(page, t);
+    }
+  }
+}
+
+/** Laps through every activity: `laps` of them, or as many as fit in `minutes`. */
+export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0 } = {}) {
+  const t = await helpers();
+  const { context, page, cdp } = await memoryPage(browser, t);
   try {
-    printMemory(await memoryRun(browser));
+    await page.clock.install();
+    await page.goto(appUrl);
+    await runUntil(page, async () => (await t.shown(page, 'Categories')) === 1, 'the home screen');
+    await page.clock.runFor(2_000);
+    const samples = [await sample(page, cdp)];
+    const until = Date.now() + minutes * 60_000;
+    const started = Date.now();
+    for (let n = 0; minutes > 0 ? Date.now() < until : n < laps; n++) {
+      await lap(page, t);
+      samples.push(await sample(page, cdp));
+    }
+    return { samples, minutes: (Date.now() - started) / 60_000 };
   } finally {
-    await browser.close();
-    await service.close();
+    await context.close();
   }
+}
+
+export function printMemory(flips, loop) {
+  const med = (f) => [...flips.map(f)].sort((a, b) => a - b)[Math.floor(flips.length / 2)];
+  const { turns } = flips[0];
+  console.log(`(d) memory, production build, CPU not throttled; median of ${flips.length} runs`);
+  console.log(`    capital pager from A, ${turns} turns (the last leaves after Z):`);
+  console.log(
+    `    heap after GC     menu ${mb(med((f) => f.menu.heap))}   after turn 1 ${mb(med((f) => f.afterFirst.heap))}   after turn ${turns} ${mb(med((f) => f.afterAll.heap))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.heap / f.afterFirst.heap))}`,
+  );
+  console.log(
+    `    page's objects    menu ${mb(med((f) => f.menu.objects))}   after turn 1 ${mb(med((f) => f.afterFirst.objects))}   after turn ${turns} ${mb(med((f) => f.afterAll.objects))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.objects / f.afterFirst.objects))}`,
+  );
+  console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
+  const { samples, minutes } = loop;
+  const heaps = samples.map((s) => s.heap);
+  const objects = samples.map((s) => s.objects);
+  console.log(`    every activity, ${samples.length - 1} laps in ${fixed(minutes, 1)} min: at home after GC, before the first lap and after each:`);
+  console.log(`      heap            ${heaps.map(mb).join(', ')}   last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}`);
+  console.log(`      page's objects  ${objects.map(mb).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
+  console.log(`      bus listeners   ${samples.map((s) => s.listeners).join(', ')}`);
+  console.log("    (heap: the engine's whole heap, compiled code and the browser's debugger records included; page's objects: without them)");
 }

@@ -15,6 +15,10 @@ export const SPLASH_WAIT_MS = 5000;
 /** A jingle that has not opened by then is given up, so a silent device still goes on. */
 const JINGLE_OPEN_LIMIT_MS = 3000;
 const ANIMATION = 'assets/animations/splash.json';
+/** The picture's own glow, shown while the picture itself is still on its way. */
+const SPLASH_GLOW = 'radial-gradient(75% 75% at 50% 50%, #fff6c2, #ffc65a, #ff8a4c)';
+/** Lets the browser report when the picture is painted (Element Timing), as the first frame in index.html does. */
+const TIMED_PAINT = { elementtiming: 'splash' } as Record<string, string>;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -69,6 +73,8 @@ export function Splash() {
       await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
       if (cancelled) return;
       timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
+      // The home screen's code comes in during the wait (after the animation's own code), so home is not late on a slow network.
+      import('../home/Categories').catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`));
     };
     // The next turn of the event loop, as the screen has been built.
     const first = setTimeout(() => void start(), 0);
@@ -82,7 +88,7 @@ export function Splash() {
   }, [route.id]);
 
   return (
-    <div className="screen splash" data-screen="Splash" style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg') }}>
+    <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
       {size && <LottieView path={ANIMATION} width={size.w} height={size.h} repeat={false} />}
     </div>

@@ -246,6 +246,22 @@ describe('stroke and page end', () => {
     expect(tracer.getState().pageDone).toBe(true);
   });
 
+  it('tells its listeners once per batch, with the state after every update of it, and not at all for a batch that changes nothing', () => {
+    const tracer = createTracer(capitalA);
+    tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+    const seen: number[] = [];
+    tracer.subscribe(() => seen.push(tracer.getState().pointIndex));
+    const events = tracer.batch(() => [0, 1, 2].flatMap(() => tracer.dragUpdate(1, onTarget(tracer.getState()))));
+    expect(seen).toEqual([3]);
+    expect(count(events, 'committed')).toBe(3);
+    // A stroke that is not current moves nothing, so nobody hears of it.
+    tracer.batch(() => tracer.dragUpdate(2, [200, 213]));
+    expect(seen).toEqual([3]);
+    // Outside a batch each commit is told on its own.
+    tracer.dragUpdate(1, onTarget(tracer.getState()));
+    expect(seen).toEqual([3, 4]);
+  });
+
   it('refuses a page without guide points', () => {
     const b = parsePage(structuredClone(capitalAJson));
     const missing = { ...b, strokes: b.strokes.map((s, i) => (i === 1 ? { ...s, points: null } : s)) };

@@ -28,15 +28,26 @@ export interface Tracer {
   tapPageDot(): readonly TraceEvent[];
   /** Feeds the hint chain's events in: completions open gates, the dot hint shows the still hand. */
   applyHintEvent(event: HintEvent): void;
+  /**
+   * Runs `work` and tells the listeners once at its end, if the state changed: the samples of one
+   * pointer event are many updates, and the views need only the last state.
+   */
+  batch<T>(work: () => T): T;
 }
 
 export function createTracer(page: PageData): Tracer {
   let state = createPageState(page);
   const listeners = new Set<() => void>();
+  let batching = 0;
+  let changed = false;
+  const tell = () => {
+    for (const l of [...listeners]) l();
+  };
   const set = (next: PageState) => {
     if (next === state) return;
     state = next;
-    for (const l of [...listeners]) l();
+    if (batching > 0) changed = true;
+    else tell();
   };
   const apply = (step: Step) => {
     set(step.state);
@@ -55,6 +66,18 @@ export function createTracer(page: PageData): Tracer {
     applyHintEvent(event) {
       if (event.type === 'hintCompleted') set(hintCompleted(state, event.stroke));
       else if (event.type === 'dotHint') set(setDotHint(state, event.on));
+    },
+    batch(work) {
+      batching++;
+      try {
+        return work();
+      } finally {
+        batching--;
+        if (batching === 0 && changed) {
+          changed = false;
+          tell();
+        }
+      }
     },
   };
 }

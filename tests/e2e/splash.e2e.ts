@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appUrl, launch, newAppPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the first screen', () => {
+  test("its first frame shows with its picture before any script has come in, and the app's splash takes its place", async () => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    // Scripts held back: what shows is the page alone.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/_app\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const boot = page.locator('.boot-splash');
+    await expect.poll(() => boot.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/splash\.jpg.*radial-gradient/);
+    expect(await boot.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    // The picture itself comes in without waiting for any script.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/backgrounds/splash.jpg')))).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-screen]').length)).toBe(0);
+    await page.screenshot({ path: 'test-results/splash-first-frame.png' });
+
+    release();
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count(), { timeout: 10_000 }).toBe(1);
+    expect(await boot.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test("the home screen's code is fetched while the splash plays, long before its wait is over", async () => {
+    const app = await newAppPage(browser);
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('requestfinished', (r) => scripts.push(new URL(r.url()).pathname));
+    await page.clock.install();
+    await page.goto(appUrl());
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
+    // Past the longest the jingle may take to open (a silent device): the 5-second wait runs now,
+    // and the page's clock then stands still, well before the wait is over.
+    await page.clock.runFor(3_100);
+    await expect.poll(() => scripts.some((p) => /\/Categories-[^/]*\.js$/.test(p)), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-screen="Categories"]').count()).toBe(0);
+    await page.clock.runFor(5_500);
+    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: 10_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});

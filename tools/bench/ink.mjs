@@ -1,0 +1,349 @@
+// Ink latency and frames: capital A traced by touch on the tracing page and the same finger on a
+// bare canvas page that draws the same lines with the same brush at the same size and place.
+// Each ink draw is scored by the frame that carries it: a draw inside an animation-frame callback
+// goes out with that frame, a draw elsewhere with the first frame whose callbacks run after it;
+// either way it is on screen one frame later. So a page that draws in its input handler and one
+// that draws on the next frame are measured alike.
+import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { newPage, quantile, root, sleep, waitFor } from './lib.mjs';
+
+const MOVE_EVERY_MS = 16;
+
+const capitalA = JSON.parse(readFileSync(path.join(root, 'src/tracing/data/capital/CapitalA.json'), 'utf8'));
+const strokes = capitalA.strokes.map((s) => ({ points: s.points, penOffset: s.penOffset }));
+const LINE_WIDTH = capitalA.painter.entries[0].width;
+// A's rules: up for the first 30 points of stroke 1, then down; the crossbar to the right.
+const nudge = (stroke, i) => (stroke === 2 ? [1, 0] : i < 30 ? [0, -1] : [0, 1]);
+
+/** Runs in every page before its own scripts: pointer samples, ink draws, frames and long tasks. */
+function probe() {
+  const b = { record: false, samples: [], draws: [], frames: [], longTasks: [] };
+  window.__bench = b;
+  // A device sample counts as handled when the page first hears of it, as a raw update or a move.
+  const seen = new Set();
+  for (const type of ['pointerrawupdate', 'pointermove']) {
+    addEventListener(
+      type,
+      (e) => {
+        if (!b.record) return;
+        const handled = performance.now();
+        const list = e.getCoalescedEvents ? e.getCoalescedEvents() : [];
+        for (const s of list.length ? list : [e]) {
+          if (seen.has(s.timeStamp)) continue;
+          seen.add(s.timeStamp);
+          b.samples.push([s.timeStamp, handled]);
+        }
+      },
+      { capture: true },
+    );
+  }
+  // The frame whose callbacks run now, so a draw knows which frame carries it.
+  let inFrame = null;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((t) => {
+      const outer = inFrame;
+      inFrame = t;
+      try {
+        callback(t);
+      } finally {
+        inFrame = outer;
+      }
+    });
+  for (const name of ['stroke', 'fill']) {
+    const original = CanvasRenderingContext2D.prototype[name];
+    CanvasRenderingContext2D.prototype[name] = function (...args) {
+      b.draws.push([performance.now(), inFrame]);
+      return original.apply(this, args);
+    };
+  }
+  // Each frame: its time and when its callbacks began to run.
+  const loop = (t) => {
+    b.frames.push([t, performance.now()]);
+    nativeFrame(loop);
+  };
+  nativeFrame(loop);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+}
+
+/** Runs in the sprinkle worker once it is up: the time of each of its frames that drew. */
+function workerProbe() {
+  const b = { origin: performance.timeOrigin, ticks: [] };
+  self.__bench = b;
+  let drew = false;
+  const proto = OffscreenCanvasRenderingContext2D.prototype;
+  const draw = proto.drawImage;
+  proto.drawImage = function (...args) {
+    drew = true;
+    return draw.apply(this, args);
+  };
+  const clear = proto.clearRect;
+  proto.clearRect = function (...args) {
+    drew = true;
+    return clear.apply(this, args);
+  };
+  const wrap = (schedule) =>
+    function (callback, ...rest) {
+      return schedule.call(
+        self,
+        (...a) => {
+          drew = false;
+          const start = performance.now();
+          callback(...a);
+          if (drew) b.ticks.push(start);
+        },
+        ...rest,
+      );
+    };
+  if (typeof self.requestAnimationFrame === 'function') self.requestAnimationFrame = wrap(self.requestAnimationFrame);
+  self.setTimeout = wrap(self.setTimeout);
+}
+
+/** The frame that carries a draw, as an index into `frames`. */
+function carryingFrame(frames, [at, frame]) {
+  if (frame !== null) return frames.findIndex(([t]) => t === frame);
+  return frames.findIndex(([, callbacksAt]) => callbacksAt >= at);
+}
+
+/**
+ * For each pointer sample: from its time stamp to the moment its ink is on screen (the frame after
+ * the one that carries the first ink draw after the sample was handled), and its three parts:
+ * until handled, handled to drawn, drawn to shown.
+ */
+export function inkLatencies({ samples, draws, frames }) {
+  const out = [];
+  for (const [stamp, handled] of samples) {
+    const draw = draws.find(([d]) => d >= handled);
+    if (!draw) continue;
+    const k = carryingFrame(frames, draw);
+    if (k < 0 || k + 1 >= frames.length) continue;
+    const shown = frames[k + 1][0];
+    out.push({ total: shown - stamp, handled: handled - stamp, drawn: draw[0] - handled, shown: shown - draw[0] });
+  }
+  return out;
+}
+
+const intervalsWithin = (times, from, to) => {
+  const inside = times.filter((f) => f >= from && f <= to);
+  return inside.slice(1).map((f, i) => f - inside[i]);
+};
+
+class Finger {
+  constructor(cdp) {
+    this.cdp = cdp;
+    this.next = 0;
+  }
+  start(x, y) {
+    this.next = performance.now();
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  }
+  /** One move every 16 ms of wall time, like a finger sampled at 60 Hz. */
+  async move(x, y) {
+    this.next += MOVE_EVERY_MS;
+    const wait = this.next - performance.now();
+    if (wait > 0) await sleep(wait);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+  }
+  end() {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+const pageNow = (page) => page.evaluate(() => performance.now());
+const setRecord = (page, on) => page.evaluate((v) => (window.__bench.record = v), on);
+const live = (page, name) => page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).count();
+
+/** Home, chooser, capital menu, tile A; returns when the page shows its pen. */
+async function openCapitalA(page, appUrl) {
+  await page.goto(appUrl);
+  await waitFor(async () => (await live(page, 'Categories')) === 1);
+  await page.getByRole('button', { name: 'capital_small' }).tap();
+  await waitFor(async () => (await live(page, 'CapitalAndSmallEnglishWriting')) === 1);
+  await page.getByRole('button', { name: 'Capital letters writing' }).tap();
+  await waitFor(async () => (await live(page, 'Writing')) === 1);
+  await sleep(500);
+  await page.getByRole('button', { name: 'A', exact: true }).tap();
+  await waitFor(async () => (await page.locator('[data-screen="CapitalA"] [aria-label="pen 1"]').count()) === 1);
+}
+
+/**
+ * Where the tracing page lies at this size: its picture box and its ink canvas on screen, and the
+ * ink canvas' own size, so the bare page can put the same canvas at the same place.
+ */
+export async function tracingLayout(browser, appUrl, viewport) {
+  const { context, page } = await newPage(browser, { viewport });
+  try {
+    await openCapitalA(page, appUrl);
+    return await page.evaluate(() => {
+      const box = document.querySelector('[data-screen="CapitalA"] [data-role="picture-box"]').getBoundingClientRect();
+      const ink = document.querySelector('[data-screen="CapitalA"] [data-role="ink"]');
+      const r = ink.getBoundingClientRect();
+      const w = parseFloat(ink.style.width);
+      const h = parseFloat(ink.style.height);
+      return { box: { left: box.left, top: box.top, scale: box.width / 300 }, ink: { x: r.left, y: r.top, w, h, s: r.width / w } };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The finger's path on screen, stroke by stroke: where it grips the pen, then one move per guide point. */
+function fingerPath({ box }) {
+  const at = (x, y) => [box.left + x * box.scale, box.top + y * box.scale];
+  return strokes.map(({ points, penOffset }, k) => {
+    const [x0, y0] = points[0];
+    // The pen's top strip, clear of the hint hand: its centre across, 5 px down.
+    const grip = [box.left + (x0 - penOffset[0] + capitalA.pen[0] / 2) * box.scale, box.top + (y0 - penOffset[1]) * box.scale + 5];
+    const moves = points.map(([x, y], i) => {
+      const [dx, dy] = nudge(k + 1, i);
+      return at(x + dx, y + dy);
+    });
+    return { grip, moves, last: at(...points.at(-1)) };
+  });
+}
+
+/** Records a CDP trace around `run` and returns its events. */
+async function traced(cdp, run) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc', 'input', 'benchmark'] },
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+/**
+ * Main-thread time by trace event, for the page's renderer: what the thread did while the finger
+ * moved. Nested events each count their whole time, so the rows overlap.
+ */
+export function mainThreadSummary(events) {
+  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busiest = new Map();
+  for (const e of events) if (e.ph === 'X' && names.some((n) => n.pid === e.pid && n.tid === e.tid)) busiest.set(`${e.pid}:${e.tid}`, (busiest.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const byName = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main) continue;
+    const name = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type ?? ''}` : e.name === 'FunctionCall' ? 'FunctionCall' : e.name;
+    const row = byName.get(name) ?? { total: 0, count: 0 };
+    row.total += (e.dur ?? 0) / 1000;
+    row.count += 1;
+    byName.set(name, row);
+  }
+  return [...byName.entries()].sort((a, b) => b[1].total - a[1].total);
+}
+
+/** Traces A on the tracing page: latencies, frames during hints and tracing, the worker's frames, long tasks. */
+export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false }) {
+  const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
+  const workers = [];
+  page.on('worker', (w) => workers.push(w.evaluate(workerProbe).then(() => w, () => null)));
+  try {
+    await openCapitalA(page, appUrl);
+    const handTransform = () => page.evaluate(() => document.querySelector('[data-screen="CapitalA"] [data-role="hint-hand"][data-stroke="1"]')?.style.transform ?? '');
+    const hands = () => page.locator('[data-screen="CapitalA"] [data-role="hint-hand"]').count();
+    // Hints: from the hand's first move until the last hand has gone.
+    const still = await handTransform();
+    await waitFor(async () => (await handTransform()) !== still);
+    const hintsFrom = await pageNow(page);
+    await waitFor(async () => (await hands()) === 0);
+    const hintsTo = await pageNow(page);
+    const finger = new Finger(cdp);
+    const marks = {};
+    let summary = null;
+    for (const [k, { grip, moves, last }] of fingerPath(layout).entries()) {
+      await finger.start(...grip);
+      await setRecord(page, true);
+      if (k === 0) marks.start = await pageNow(page);
+      const drag = async () => {
+        for (const m of moves) await finger.move(...m);
+      };
+      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      else await drag();
+      await setRecord(page, false);
+      marks[k === 0 ? 'stroke1End' : 'end'] = await pageNow(page);
+      // The update after the last point ends the stroke (and on the crossbar the page).
+      await finger.move(...last);
+      await finger.end();
+      if (k === 0) await waitFor(async () => (await page.getByRole('button', { name: 'pen 2' }).count()) === 1);
+    }
+    // The last sprinkles play out.
+    await sleep(1_200);
+    const data = await page.evaluate(() => window.__bench);
+    const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+    let workerTicks = [];
+    for (const w of await Promise.all(workers)) {
+      const wb = w && (await w.evaluate(() => self.__bench).catch(() => null));
+      if (wb) workerTicks = wb.ticks.map((t) => t + wb.origin - pageOrigin);
+    }
+    const frameTimes = data.frames.map(([t]) => t);
+    const tracingTo = marks.stroke1End + 1_000;
+    return {
+      latencies: inkLatencies(data),
+      hintFrames: intervalsWithin(frameTimes, hintsFrom, hintsTo),
+      tracingFrames: intervalsWithin(frameTimes, marks.start, tracingTo),
+      workerFrames: intervalsWithin(workerTicks, marks.start, tracingTo),
+      workerSpan: tracingTo - marks.start,
+      longTasks: data.longTasks.filter(([start, duration]) => start + duration >= hintsFrom && start <= marks.end && duration > 50).map(([, d]) => d),
+      summary,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same finger on the bare canvas page. */
+export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = false, trace = false }) {
+  const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
+  try {
+    const html = await readFile(path.join(root, 'tools/bench/bare.html'), 'utf8');
+    const { x, y, w, h, s } = layout.ink;
+    const query = new URLSearchParams({ x, y, w, h, s, lw: LINE_WIDTH });
+    if (raw) query.set('raw', '');
+    const url = new URL(`__bench/bare.html?${query}`, appUrl).href;
+    await page.route((u) => u.pathname === '/__bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto(url);
+    await waitFor(() => page.evaluate(() => document.body.dataset.ready === '1'));
+    const finger = new Finger(cdp);
+    let summary = null;
+    let from = null;
+    for (const [k, { grip, moves }] of fingerPath(layout).entries()) {
+      await finger.start(...grip);
+      await setRecord(page, true);
+      from ??= await pageNow(page);
+      const drag = async () => {
+        for (const m of moves) await finger.move(...m);
+      };
+      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      else await drag();
+      await setRecord(page, false);
+      await finger.end();
+      await sleep(300);
+    }
+    await sleep(300);
+    const to = await pageNow(page);
+    const data = await page.evaluate(() => window.__bench);
+    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The p50 and p95 of the latencies, and the p50 of each part. */
+export function latencyFigures(latencies) {
+  const of = (k, q) => quantile(latencies.map((l) => l[k]), q);
+  return { p50: of('total', 0.5), p95: of('total', 0.95), handled: of('handled', 0.5), drawn: of('drawn', 0.5), shown: of('shown', 0.5), n: latencies.length };
+}
