@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../browser/chromium.mjs';
 
 export const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const types = { '.js': 'text/javascript', '.json': 'application/json', '.wasm': 'application/wasm', '.lottie': 'application/zip', '.html': 'text/html' };
@@ -34,7 +35,7 @@ function serve() {
 export async function openLottiePage({ width = 600, height = 600 } = {}) {
   const server = await serve();
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: (await findChromium()).path });
   const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(base + '/');
   await page.addScriptTag({ url: base + '/nm/lottie-web/build/player/lottie.min.js' });

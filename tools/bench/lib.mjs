@@ -1,11 +1,10 @@
 // What every part of the bench shares: the production build it measures, Chromium, contexts
 // with touch at a given size and CPU slowdown, and the statistics it prints.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { findChromium } from '../browser/chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const outDir = path.join(root, '.tmp/bench-dist');
@@ -15,20 +14,7 @@ export const TABLET = { name: 'tablet', width: 1180, height: 820 };
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-}
-
-export const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
+export const launch = async () => chromium.launch({ executablePath: (await findChromium()).path, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
 
 /**
  * The app as shipped, built once for the bench. One line is added to the built event-bus module
