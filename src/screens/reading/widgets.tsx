@@ -58,6 +58,8 @@ const WordFontsContext = createContext<WordFonts | null>(null);
 const FONT = 25;
 const SIDE_PADDING = 16;
 const ICON = 24 + 8;
+// The canvas and the page's layout round a text's width differently, by up to a pixel or so.
+const FIT_SLACK = 2;
 
 let ruler: CanvasRenderingContext2D | null | undefined;
 
@@ -72,7 +74,7 @@ function textWidthAt1px(text: string): number | undefined {
 /** The font size at which a word fits its button: 25 when it fits, smaller for long words. */
 export function fittedFontSize(text: string, buttonWidth: number, hasIcon: boolean): number {
   const unit = textWidthAt1px(text);
-  const room = buttonWidth - SIDE_PADDING - (hasIcon ? ICON : 0);
+  const room = buttonWidth - SIDE_PADDING - (hasIcon ? ICON : 0) - FIT_SLACK;
   if (!unit || !(room > 0)) return FONT;
   // No floor: a long word in a narrow button gets smaller, never cut.
   return Math.min(FONT, Math.floor((room / unit) * 10) / 10);
