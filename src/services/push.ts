@@ -1,10 +1,10 @@
-import { debugPrint, hideInLogs } from '../config/log';
+import { debugPrint, hideInLogs, lastFour } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../config/preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
-import { lastFour, PLACEHOLDER_TOKEN, Webservice } from './webservice';
+import { PLACEHOLDER_TOKEN, Webservice } from './webservice';
 
 export interface PushDeps {
   port: PushPort;

@@ -62,7 +62,6 @@ export class WebserviceError extends Error {
   }
 }
 
-export { lastFour } from '../config/log';
 
 type Json = Record<string, unknown>;
 

@@ -19,7 +19,8 @@ import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
 import { configureReading, shownWord } from './services';
-import { drawsFor, scripted, seeded } from './testing';
+import { seeded } from '../../config/seededRandom';
+import { drawsFor, scripted } from './testing';
 
 // The animation player needs a canvas and its WASM, which this environment lacks.
 vi.mock('@lottiefiles/dotlottie-web', () => ({

@@ -1,10 +1,7 @@
-// Test helpers: seeded random numbers and a search for the draws that set up a wanted puzzle.
+// Test helpers: a search for the draws that set up a wanted puzzle, on seeded random numbers.
 // Used by the unit and browser tests only.
-import { menuCategoryKeys, readingCategories, setReadingRandom, shuffleInPlace, type CategoryKey, type ReadingItem } from './data';
-
 import { seeded } from '../../config/seededRandom';
-
-export { seeded };
+import { menuCategoryKeys, readingCategories, setReadingRandom, shuffleInPlace, type CategoryKey, type ReadingItem } from './data';
 
 /** The order of every table now, to put back after a trial run. */
 export function snapshotTables(): () => void {

@@ -106,8 +106,8 @@ export function currentSegment(state: PageState, strokeNo: number): { segment: S
  *
  * Ignored unless that stroke is the current one, it is dragged (not a dot) and its hint gate is
  * open. If every segment is full the stroke (or the page) ends, whatever the finger does.
- * Otherwise the finger must lie on the pen's guide point, within half the segment's ink width,
- * or pass the current segment's rule for the count it holds; the commit then adds that point.
+ * Otherwise the finger must lie on the pen's guide point (`onInk`), or pass the current segment's
+ * rule for the count it holds; the commit then adds that point.
  * A segment that tests containment adds nothing when its list already holds the point, and the
  * pen does not move.
  */
