@@ -77,7 +77,11 @@ afterEach(() => {
 const point = (el: Element, type: string, x: number, y: number) =>
   act(() => void el.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y })));
 
-const penPlace = () => {
+/** The guide point pen 1 stands on, as its element lists it. */
+const penPlace = () => screen.getByRole('button', { name: 'pen 1' }).dataset.at?.split(' ').map(Number) ?? null;
+
+/** Where pen 1's element stands: its corner in the layer stack. */
+const penElementAt = () => {
   const el = screen.getByRole('button', { name: 'pen 1' });
   const m = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(el.style.transform);
   return m ? [Number(m[1]), Number(m[2])] : null;
@@ -120,13 +124,17 @@ describe('the page view maps the finger through the box transform', () => {
     expect(stack.style.transform).toBe(scale === '1' ? '' : `scale(${scale})`);
 
     const pen = screen.getByRole('button', { name: 'pen 1' });
-    const start = penPlace();
-    expect(start).toEqual([52.5 - 25, 278 - 27]);
+    expect(penPlace()).toEqual([52.5, 278]);
+    expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
     point(pen, 'pointerdown', hit[0]!, hit[1]! + 5);
     point(pen, 'pointermove', miss[0]!, miss[1]!);
-    expect(penPlace()).toEqual(start);
+    expect(penPlace()).toEqual([52.5, 278]);
     point(pen, 'pointermove', hit[0]!, hit[1]!);
-    expect(penPlace()).toEqual([55 - 25, 271 - 27]);
+    expect(penPlace()).toEqual([55, 271]);
+    // The element stays under the finger that holds it and catches up when the finger lifts.
+    expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
+    point(pen, 'pointerup', hit[0]!, hit[1]!);
+    expect(penElementAt()).toEqual([55 - 25, 271 - 27]);
   });
 
   test('moves before the first hint has completed move nothing', async () => {
@@ -138,10 +146,10 @@ describe('the page view maps the finger through the box transform', () => {
     const pen = screen.getByRole('button', { name: 'pen 1' });
     point(pen, 'pointerdown', 55, 280);
     point(pen, 'pointermove', 52.5, 270);
-    expect(penPlace()).toEqual([52.5 - 25, 278 - 27]);
+    expect(penPlace()).toEqual([52.5, 278]);
     await act(() => vi.advanceTimersByTimeAsync(200));
     point(pen, 'pointermove', 52.5, 270);
-    expect(penPlace()).toEqual([55 - 25, 271 - 27]);
+    expect(penPlace()).toEqual([55, 271]);
   });
 
   test("small i: a finger that runs down the stem, stops on its end and lifts brings up the dot, which shows the pen's picture", async () => {

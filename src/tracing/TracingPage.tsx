@@ -29,6 +29,7 @@ import {
   pen,
   penIconPath,
   pickPenIcon,
+  sprinkleKeys,
   sprinkles,
   HINT_HAND,
   SPRINKLE,
@@ -40,6 +41,7 @@ import {
 } from './engine';
 import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
+import { containRect, formatAt, penBounds, PenFeed } from './penFeed';
 import { usePageTable, type TableState } from './pageTables';
 import type { LayerBounds } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
@@ -140,6 +142,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   const [frame, setFrame] = useState<Size>([0, 0]);
 
   const paths = useMemo(() => page.strokes.map((s) => (s.kind === 'drag' ? OffsetCalculator.drawPath(s.points) : null)), [page]);
+  const [penFeed] = useState(() => new PenFeed());
 
   // The pen is picked on the next turn, then the hints wait for the advertisement gate; leaving
   // the page before either stops both.
@@ -242,12 +245,13 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
           <InkCanvas page={page} tracer={tracer} />
         </div>
 
-        <SprinkleLayer page={page} tracer={tracer} />
+        <SprinkleLayer page={page} tracer={tracer} pen={penFeed} />
 
         {penView && (
           <PenIcon
             key={`pen-${penView.stroke}`}
             tracer={tracer}
+            feed={penFeed}
             stroke={penView.stroke}
             icon={penIcon}
             {...(penView.gesture === 'drag'
@@ -321,8 +325,13 @@ function presenceKey(state: PageState): string {
   return `${lists}|${state.pageDone}|${state.dotDone}|${state.dotHint}`;
 }
 
+/** The events that end a finger's hold on the pen. */
+const RELEASES = ['pointerup', 'pointercancel', 'lostpointercapture'];
+
 interface PenIconProps {
   readonly tracer: Tracer;
+  /** Takes the pen's place and picture to the canvas that draws it; the element itself shows none. */
+  readonly feed: PenFeed;
   readonly stroke: number;
   readonly icon: string;
   readonly onPointerDown?: (e: ReactPointerEvent<HTMLDivElement>) => void;
@@ -333,8 +342,13 @@ interface PenIconProps {
   readonly onClick?: (e: { detail: number }) => void;
 }
 
-/** The pen of one stroke; it moves to the next guide point on each commit. No picture until one is picked. */
-function PenIcon({ tracer, stroke, icon, onPointerMove, ...handlers }: PenIconProps) {
+/**
+ * The pen of one stroke: the element a drag starts on, with its picture drawn over the sprinkles.
+ * It stands on the next guide point after each commit; its element lists that point in `data-at`
+ * ("x y" in box units) and follows it only while no finger holds it, so a drag moves no element.
+ * No picture until one is picked.
+ */
+function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: PenIconProps) {
   const ref = useRef<HTMLDivElement>(null);
   const view = pen(tracer.getState());
   const move = useRef(onPointerMove);
@@ -346,23 +360,72 @@ function PenIcon({ tracer, stroke, icon, onPointerMove, ...handlers }: PenIconPr
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const type = 'onpointerrawupdate' in el ? 'pointerrawupdate' : 'pointermove';
+    const raw = 'onpointerrawupdate' in el;
     const listener = (e: Event) => move.current?.(e as PointerEvent);
-    el.addEventListener(type, listener);
-    return () => el.removeEventListener(type, listener);
+    if (raw) el.addEventListener('pointerrawupdate', listener);
+    // While a finger holds the pen, its moves and touches stop at the window: nothing else on the
+    // page handles them, and the app's root would otherwise look for handlers twice per event, a
+    // good part of a slow phone's frame.
+    const swallow = (e: Event) => {
+      if (!(e.target instanceof Node) || !el.contains(e.target)) return;
+      e.stopPropagation();
+      if (!raw && e.type === 'pointermove') listener(e);
+    };
+    const hold = () => {
+      for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
+    };
+    const release = () => {
+      for (const type of ['pointermove', 'touchmove']) window.removeEventListener(type, swallow, { capture: true });
+    };
+    el.addEventListener('pointerdown', hold);
+    for (const type of RELEASES) el.addEventListener(type, release);
+    return () => {
+      if (raw) el.removeEventListener('pointerrawupdate', listener);
+      el.removeEventListener('pointerdown', hold);
+      for (const type of RELEASES) el.removeEventListener(type, release);
+      release();
+    };
   }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const place = () => {
+    let held = false;
+    let picture: HTMLImageElement | null = null;
+    const sync = () => {
       const p = pen(tracer.getState());
       if (!p || p.stroke !== stroke) return;
-      // Moved by a transform on its own layer: no layout and no repaint of the page under it.
-      el.style.transform = `translate(${p.left}px, ${p.top}px)`;
+      // No style rule reads this attribute, so setting it restyles nothing.
+      el.dataset.at = formatAt(p.at);
+      const box = { left: p.left, top: p.top, width: p.width, height: p.height };
+      feed.show(picture ? containRect(box, [picture.naturalWidth, picture.naturalHeight]) : box, picture);
+      if (!held) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
     };
-    place();
-    return tracer.subscribe(place);
-  }, [tracer, stroke]);
+    const findPicture = () => {
+      const img = el.querySelector('img');
+      picture = img?.complete && img.naturalWidth > 0 ? img : null;
+      sync();
+    };
+    const hold = () => {
+      held = true;
+    };
+    const release = () => {
+      held = false;
+      sync();
+    };
+    findPicture();
+    el.addEventListener('pointerdown', hold);
+    for (const type of RELEASES) el.addEventListener(type, release);
+    // The picture's load does not bubble, but its capture passes here.
+    el.addEventListener('load', findPicture, true);
+    const stop = tracer.subscribe(sync);
+    return () => {
+      stop();
+      el.removeEventListener('pointerdown', hold);
+      for (const type of RELEASES) el.removeEventListener(type, release);
+      el.removeEventListener('load', findPicture, true);
+      feed.show(null, null);
+    };
+  }, [tracer, feed, stroke, icon]);
   if (!view) return null;
   return (
     <div
@@ -392,23 +455,30 @@ function sprinkleBounds(page: TraceablePage): LayerBounds | null {
 }
 
 /**
- * The sprinkles, stroke by stroke in point order, on one canvas. Each plays once, from when its
- * point is reached, and stays on its last frame while its point is held. They are drawn from
- * ready frames, off the page's thread where it can be, and without a render of the page or a
- * change of its elements, so a burst of them costs the drag next to nothing. The canvas lists
- * the sprinkles that are up ("stroke:index", in drawing order) in its `data-up`.
+ * The sprinkles, stroke by stroke in point order, and the pen over them, on one canvas. Each
+ * sprinkle plays once, from when its point is reached, and stays on its last frame while its
+ * point is held. They are drawn from ready frames, off the page's thread where it can be, and
+ * without a render of the page or a change of its elements, so a burst of them and the pen that
+ * follows the finger cost the drag next to nothing. The canvas lists the sprinkles that are up
+ * ("stroke:index", in drawing order) in its `data-up`.
  */
-function SprinkleLayer({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
+function SprinkleLayer({ page, tracer, pen }: { page: TraceablePage; tracer: Tracer; pen: PenFeed }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const bounds = useMemo(() => sprinkleBounds(page), [page]);
+  const bounds = useMemo(() => unionBounds(sprinkleBounds(page), penBounds(page)), [page]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !bounds) return;
     const surface = openSprinkleSurface(canvas, { animation: SPRINKLES_ANIMATION, bounds, ratio: sprinkleRatio(), size: [SPRINKLE.width, SPRINKLE.height] });
     let up = '';
+    // The strokes' sets of sprinkle keys: the same sets while no sprinkle comes or goes.
+    let sets: readonly ReadonlySet<number>[] = [];
     const sync = () => {
-      const views = sprinkles(tracer.getState());
+      const state = tracer.getState();
+      const now = page.strokes.map((st) => sprinkleKeys(state, st.number));
+      if (now.every((set, i) => set === sets[i])) return;
+      sets = now;
+      const views = sprinkles(state);
       const keys = views.map((v) => `${v.stroke}:${v.index}`).join(' ');
       if (keys === up) return;
       up = keys;
@@ -418,11 +488,13 @@ function SprinkleLayer({ page, tracer }: { page: TraceablePage; tracer: Tracer }
     };
     sync();
     const stop = tracer.subscribe(sync);
+    pen.attach(surface);
     return () => {
+      pen.detach(surface);
       stop();
       surface.close();
     };
-  }, [tracer, bounds]);
+  }, [page, tracer, bounds, pen]);
 
   if (!bounds) return null;
   return (
@@ -434,6 +506,13 @@ function SprinkleLayer({ page, tracer }: { page: TraceablePage; tracer: Tracer }
       aria-hidden
     />
   );
+}
+
+function unionBounds(a: LayerBounds | null, b: LayerBounds | null): LayerBounds | null {
+  if (!a || !b) return a ?? b;
+  const left = Math.min(a.left, b.left);
+  const top = Math.min(a.top, b.top);
+  return { left, top, width: Math.max(a.left + a.width, b.left + b.width) - left, height: Math.max(a.top + a.height, b.top + b.height) - top };
 }
 
 /** The painted area: repaints itself on the next frame after each change of the lists, not on every render of the page. */

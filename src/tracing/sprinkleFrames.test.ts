@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawSprinkles, frameAt, gridColumns, playMs, startTimes, type FrameSheet } from './sprinkleFrames';
+import { drawPen, drawSprinkles, frameAt, gridColumns, playMs, startTimes, type FrameSheet } from './sprinkleFrames';
 
 test.each([
   [30, 6],
@@ -61,6 +61,22 @@ describe('drawing the sprinkles', () => {
       // 100 ms in: frame 3, cell (3, 0).
       ['drawImage', 900, 0, 300, 300, 50, 60, 150, 150],
     ]);
+  });
+
+  test('the pen goes over the sprinkles at its box, even before the sprinkles have their frames', () => {
+    const pen = { image: {} as CanvasImageSource, left: 30, top: 5, width: 50, height: 40 };
+    for (const frames of [sheet, null]) {
+      const { ctx, calls } = recorder();
+      drawSprinkles(ctx, frames, [{ key: 'a', left: 0, top: 10, since: 0 }], 1_000, 2, bounds, [150, 150]);
+      drawPen(ctx, pen, 2, bounds);
+      expect(calls.slice(-2)).toEqual([
+        ['setTransform', 2, 0, 0, 2, 40, 80],
+        ['drawImage', 30, 5, 50, 40],
+      ]);
+    }
+    const { ctx, calls } = recorder();
+    drawPen(ctx, null, 2, bounds);
+    expect(calls).toEqual([]);
   });
 
   test('once all have played they stay on their last frame and the drawing stops; without frames it only clears', () => {

@@ -92,3 +92,19 @@ export function drawSprinkles(
   }
   return playing;
 }
+
+/** The pen's picture and the box it is drawn in, in layer units. */
+export interface PenDrawing {
+  readonly image: CanvasImageSource;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Draws the pen over the sprinkles, on the same canvas (see `drawSprinkles`). */
+export function drawPen(ctx: Drawing, pen: PenDrawing | null, ratio: number, bounds: LayerBounds): void {
+  if (!pen) return;
+  ctx.setTransform(ratio, 0, 0, ratio, -bounds.left * ratio, -bounds.top * ratio);
+  ctx.drawImage(pen.image, pen.left, pen.top, pen.width, pen.height);
+}

@@ -1,17 +1,24 @@
 /**
- * Where a page's sprinkles are drawn: on a canvas handed to the drawing worker, or, where a
- * canvas cannot leave the page's thread, on animation frames of the page.
+ * Where a page's sprinkles and its pen are drawn: on a canvas handed to the drawing worker, or,
+ * where a canvas cannot leave the page's thread, on animation frames of the page.
  */
 import { debugPrint } from '../config/log';
-import { drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
+import { drawPen, drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PenDrawing, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
-import type { SprinkleMessage } from './sprinkleWorker';
+import type { PenBox, SprinkleMessage } from './sprinkleWorker';
+
+export type { PenBox };
 
 export interface SprinkleSurface {
   /** The sprinkles that are up, in drawing order. */
   setItems(items: readonly SprinkleItem[]): void;
+  /** The pen's box and its loaded picture, drawn over the sprinkles; null for none. */
+  setPen(pen: PenBox | null, picture: HTMLImageElement | null): void;
   close(): void;
 }
+
+const samePen = (a: PenBox | null, b: PenBox | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
 export interface SurfaceOptions {
   readonly animation: string;
@@ -72,10 +79,34 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
     }
     const id = entry.id;
     const e = entry;
+    let pen: PenBox | null = null;
+    // The worker keeps the last picture sent; a new one goes only when the pen's picture changes.
+    let pictureKey: string | null = null;
+    let pictureTurn = 0;
+    const sendPicture = (next: HTMLImageElement) => {
+      const turn = ++pictureTurn;
+      createImageBitmap(next).then(
+        (image) => {
+          if (turn === pictureTurn) post(w, { type: 'penPicture', id, image }, [image]);
+          else image.close();
+        },
+        (err: unknown) => debugPrint(`pen picture not drawn: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    };
     return {
       setItems: (items) => post(w, { type: 'items', id, items }),
+      setPen(nextPen, picture) {
+        if (picture && picture.src !== pictureKey) {
+          pictureKey = picture.src;
+          sendPicture(picture);
+        }
+        // Without its picture the pen is not drawn at all.
+        const drawn = picture ? nextPen : null;
+        if (!samePen(pen, drawn)) post(w, { type: 'pen', id, pen: (pen = drawn) });
+      },
       close() {
         post(w, { type: 'items', id, items: [] });
+        post(w, { type: 'pen', id, pen: (pen = null) });
         // Let go of it on the next turn, unless the same canvas is opened again at once.
         e.detach = setTimeout(() => {
           post(w, { type: 'detach', id });
@@ -94,11 +125,15 @@ function pageSurface(canvas: HTMLCanvasElement, sheetLoad: Promise<FrameSheet | 
   canvas.height = Math.round(bounds.height * ratio);
   let sheet: FrameSheet | null = null;
   let items: readonly PlayingSprinkle[] = [];
+  let pen: PenDrawing | null = null;
   let frame: number | null = null;
   let open = true;
   const draw = () => {
     frame = null;
-    if (ctx && drawSprinkles(ctx, sheet, items, performance.now(), ratio, bounds, size)) kick();
+    if (!ctx) return;
+    const playing = drawSprinkles(ctx, sheet, items, performance.now(), ratio, bounds, size);
+    drawPen(ctx, pen, ratio, bounds);
+    if (playing) kick();
   };
   const kick = () => {
     if (frame === null && open && ctx) frame = requestAnimationFrame(draw);
@@ -110,6 +145,12 @@ function pageSurface(canvas: HTMLCanvasElement, sheetLoad: Promise<FrameSheet | 
   return {
     setItems(next) {
       items = startTimes(items, next, performance.now());
+      kick();
+    },
+    setPen(box, picture) {
+      const next = box && picture ? { ...box, image: picture } : null;
+      if (next?.image === pen?.image && samePen(next, pen)) return;
+      pen = next;
       kick();
     },
     close() {

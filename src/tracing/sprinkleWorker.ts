@@ -1,14 +1,19 @@
 /// <reference lib="webworker" />
 /**
- * Plays the sprinkles of the shown pages on their own canvases, off the page's thread, so the
- * bursts that follow a drag never make its ink wait for a frame.
+ * Plays the sprinkles of the shown pages on their own canvases, with the pen over them, off the
+ * page's thread, so the bursts and the pen that follow a drag never make its ink wait for a frame.
  */
-import { drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
+import { drawPen, drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PenDrawing, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
+
+/** The pen's box in layer units, without its picture. */
+export type PenBox = Omit<PenDrawing, 'image'>;
 
 export type SprinkleMessage =
   | { readonly type: 'sheet'; readonly sheet: FrameSheet & { readonly image: ImageBitmap } }
   | { readonly type: 'attach'; readonly id: number; readonly canvas: OffscreenCanvas; readonly ratio: number; readonly bounds: LayerBounds; readonly size: readonly [number, number] }
   | { readonly type: 'items'; readonly id: number; readonly items: readonly SprinkleItem[] }
+  | { readonly type: 'pen'; readonly id: number; readonly pen: PenBox | null }
+  | { readonly type: 'penPicture'; readonly id: number; readonly image: ImageBitmap | null }
   | { readonly type: 'detach'; readonly id: number };
 
 interface Surface {
@@ -17,6 +22,8 @@ interface Surface {
   readonly bounds: LayerBounds;
   readonly size: readonly [number, number];
   items: readonly PlayingSprinkle[];
+  pen: PenBox | null;
+  penImage: ImageBitmap | null;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -30,6 +37,7 @@ function tick(): void {
   const t = performance.now();
   for (const s of surfaces.values()) {
     if (drawSprinkles(s.ctx, sheet, s.items, t, s.ratio, s.bounds, s.size)) playing = true;
+    if (s.pen && s.penImage) drawPen(s.ctx, { ...s.pen, image: s.penImage }, s.ratio, s.bounds);
   }
   if (playing) schedule();
 }
@@ -46,10 +54,22 @@ scope.onmessage = (e: MessageEvent<SprinkleMessage>) => {
   if (m.type === 'sheet') sheet = m.sheet;
   else if (m.type === 'attach') {
     const ctx = m.canvas.getContext('2d');
-    if (ctx) surfaces.set(m.id, { ctx, ratio: m.ratio, bounds: m.bounds, size: m.size, items: [] });
+    if (ctx) surfaces.set(m.id, { ctx, ratio: m.ratio, bounds: m.bounds, size: m.size, items: [], pen: null, penImage: null });
   } else if (m.type === 'items') {
     const s = surfaces.get(m.id);
     if (s) s.items = startTimes(s.items, m.items, performance.now());
-  } else surfaces.delete(m.id);
+  } else if (m.type === 'pen') {
+    const s = surfaces.get(m.id);
+    if (s) s.pen = m.pen;
+  } else if (m.type === 'penPicture') {
+    const s = surfaces.get(m.id);
+    if (s) {
+      s.penImage?.close();
+      s.penImage = m.image;
+    } else m.image?.close();
+  } else {
+    surfaces.get(m.id)?.penImage?.close();
+    surfaces.delete(m.id);
+  }
   schedule();
 };

@@ -207,32 +207,22 @@ export const toScreen = (box: BoxRect, [x, y]: Point, [dx, dy]: Point = [0, 0]):
 
 /**
  * The pointer moves the page has heard of, and the guide point a stroke's pen stands on (null
- * once it is gone): the pen's corner in the layer stack, read from the screen however the page
- * places it, plus the stroke's offset.
+ * once it is gone), as the pen's element lists it; tracing.e2e checks that the pen is drawn there.
  */
 async function probe(page: Page, table: TraceablePage, stroke: number): Promise<{ moves: number; pen: Point | null }> {
-  const { moves, corner } = await page.evaluate(
-    ([screen, name, width]) => {
-      const moves = (window as unknown as { __moves: number }).__moves;
-      const root = document.querySelector(`[data-screen="${screen}"]`);
-      const el = root?.querySelector(`[aria-label="${name}"]`);
-      const stack = root?.querySelector('[data-role="layer-stack"]');
-      if (!el || !stack) return { moves, corner: null };
-      const p = el.getBoundingClientRect();
-      const s = stack.getBoundingClientRect();
-      const scale = s.width / width;
-      return { moves, corner: [(p.left - s.left) / scale, (p.top - s.top) / scale] };
-    },
-    [table.name, `pen ${stroke}`, table.box[0]] as const,
+  const { moves, at } = await page.evaluate(
+    ([screen, name]) => ({
+      moves: (window as unknown as { __moves: number }).__moves,
+      at: document.querySelector<HTMLElement>(`[data-screen="${screen}"] [aria-label="${name}"]`)?.dataset.at ?? null,
+    }),
+    [table.name, `pen ${stroke}`] as const,
   );
-  const offset = table.strokes[stroke - 1]!.penOffset;
-  return { moves, pen: corner ? [corner[0]! + offset[0], corner[1]! + offset[1]] : null };
+  return { moves, pen: at === null ? null : (at.split(' ').map(Number) as unknown as Point) };
 }
 
 export const penAt = async (page: Page, table: TraceablePage, stroke: number) => (await probe(page, table, stroke)).pen;
 
-/** Layout places boxes in 1/64 pixel steps. */
-const same = (a: Point | null, b: Point | null) => (a === null || b === null ? a === b : Math.abs(a[0] - b[0]) < 0.02 && Math.abs(a[1] - b[1]) < 0.02);
+const same = (a: Point | null, b: Point | null) => (a === null || b === null ? a === b : a[0] === b[0] && a[1] === b[1]);
 
 async function centreOf(page: Page, selector: string): Promise<[number, number]> {
   const r = await page.locator(selector).boundingBox();

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import sharp from 'sharp';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
 import { appUrl, launch, newAppPage, type AppPage } from './browser';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 const A = parsePage(capitalATable);
 const [stroke1, stroke2] = A.strokes.map((s) => s.points!) as [Point[], Point[]];
@@ -84,15 +86,39 @@ async function pictureBox(page: Page): Promise<Box> {
 
 const onScreen = (box: Box, [x, y]: Point, [dx, dy]: Point = [0, 0]): [number, number] => [box.left + x + dx, box.top + y + dy];
 
-/** Where the pen of a stroke stands, in box units (its corner plus the stroke's offset), or null when it is gone. */
+/** The guide point the pen of a stroke stands on, as its element lists it, or null when it is gone. */
 async function penAt(page: Page, stroke: number): Promise<Point | null> {
-  const offset = A.strokes[stroke - 1]!.penOffset;
-  const place = await page.evaluate((name) => {
-    const el = document.querySelector<HTMLElement>(`[data-screen="CapitalA"] [aria-label="${name}"]`);
-    const m = el && /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(el.style.transform);
-    return m ? [Number(m[1]), Number(m[2])] : null;
-  }, `pen ${stroke}`);
-  return place ? [place[0]! + offset[0], place[1]! + offset[1]] : null;
+  const at = await page.evaluate((name) => document.querySelector<HTMLElement>(`[data-screen="CapitalA"] [aria-label="${name}"]`)?.dataset.at ?? null, `pen ${stroke}`);
+  return at === null ? null : (at.split(' ').map(Number) as unknown as Point);
+}
+
+/**
+ * Where the pen's picture shows: the box, in layer units, of what changes on screen when the
+ * canvas that draws the sprinkles and the pen is hidden. Asked once the sprinkles have faded, so
+ * only the pen is left on it; the page's clock stands still between the two pictures.
+ */
+async function drawnPen(page: Page): Promise<{ left: number; top: number; right: number; bottom: number } | null> {
+  const overlay = page.locator('[data-screen="CapitalA"] [data-role="sprinkles"]');
+  const stack = (await page.locator('[data-screen="CapitalA"] [data-role="layer-stack"]').boundingBox())!;
+  const scale = stack.width / A.box[0];
+  const shot = async () => {
+    const png = await page.screenshot({ clip: stack, scale: 'css' });
+    return sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  };
+  const shown = await shot();
+  await overlay.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const hidden = await shot();
+  await overlay.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  const { width, height } = shown.info;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      if (Math.max(...[0, 1, 2].map((c) => Math.abs(shown.data[i + c]! - hidden.data[i + c]!))) < 24) continue;
+      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+    }
+  }
+  return x0 > x1 ? null : { left: x0 / scale, top: y0 / scale, right: (x1 + 1) / scale, bottom: (y1 + 1) / scale };
 }
 
 /**
@@ -201,11 +227,26 @@ describe('tracing capital A by touch', () => {
     expect(hint1Left).toBeLessThanOrEqual(1_300);
     expect(await handShown(page, 2)).toBe(true);
 
-    // Hint 1 has completed (hint 2 runs on): the same drag now moves the pen point by point.
+    // Hint 1 has completed (hint 2 runs on): the same drag now moves the pen point by point, and
+    // its picture is drawn where it stands, inside its box there.
+    const drawnOffsets: Point[] = [];
+    const [penW, penH] = A.pen;
+    const offset = A.strokes[0]!.penOffset;
     for (const [i, p] of stroke1.entries()) {
       await finger.move(...onScreen(box, p, overshoot(1, i)));
-      const next = stroke1[Math.min(i + 1, stroke1.length - 1)];
+      const next = stroke1[Math.min(i + 1, stroke1.length - 1)]!;
       await expect.poll(() => penAt(page, 1), { message: `after point ${i}` }).toEqual(next);
+      if (i === 3 || i === 21) {
+        await sleep(1_500);
+        const drawn = await drawnPen(page);
+        expect(drawn, `the pen drawn after point ${i}`).not.toBeNull();
+        const [left, top] = [next[0] - offset[0], next[1] - offset[1]];
+        expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
+        expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
+        expect(drawn!.right).toBeLessThanOrEqual(left + penW + 1);
+        expect(drawn!.bottom).toBeLessThanOrEqual(top + penH + 1);
+        drawnOffsets.push([drawn!.left - left, drawn!.top - top]);
+      }
       expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor(i / 5) + 1 }, (_, k) => k * 5));
 
       if (i === 12) {
@@ -219,6 +260,11 @@ describe('tracing capital A by touch', () => {
       }
     }
     expect(await sprinkleIndexes(page, 1)).toHaveLength(12);
+    expect(drawnOffsets).toHaveLength(2);
+    for (const d of drawnOffsets) {
+      expect(Math.abs(d[0] - drawnOffsets[0]![0])).toBeLessThanOrEqual(1);
+      expect(Math.abs(d[1] - drawnOffsets[0]![1])).toBeLessThanOrEqual(1);
+    }
 
     // The next update ends stroke 1 whatever its direction; pen 1 leaves, pen 2 stands on the crossbar,
     // and the rest of this drag does not reach it.

@@ -12,6 +12,7 @@ import {
   hintCompleted,
   MIN_REACH,
   NotTraceableError,
+  sprinkleKeys,
   tapDotStroke,
   tapPageDot,
   type PageState,
@@ -360,5 +361,13 @@ describe('every traceable table can be traced to its end', () => {
     expect(count(events, 'pageEnded')).toBe(1);
     const dragged = page.strokes.filter((s) => s.kind === 'drag');
     expect(count(events, 'committed')).toBe(dragged.reduce((n, s) => n + s.count, 0));
+    // Every sprinkle the stroke's rule finds in its lists came up once, and no other: the keys are
+    // worked out afresh here, on copies of the lists.
+    const byNumber = (a: number, b: number) => a - b;
+    for (const { number } of page.strokes) {
+      const raised = events.flatMap((e) => (e.type === 'sprinkle' && e.stroke === number ? [e.index] : [])).sort(byNumber);
+      const fresh = sprinkleKeys({ ...state, lists: state.lists.map((l) => [...l]) }, number);
+      expect(raised, `stroke ${number}`).toEqual([...fresh].sort(byNumber));
+    }
   });
 });

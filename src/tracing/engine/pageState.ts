@@ -136,8 +136,11 @@ export function dragUpdate(state: PageState, strokeNo: number, finger: Point): S
     pointIndex: state.pointIndex < stroke.count - 1 ? state.pointIndex + 1 : state.pointIndex,
   };
   const events: TraceEvent[] = [{ type: 'committed', stroke: strokeNo, segment: segment.id, index: state.pointIndex, point: target }];
-  for (const i of sprinkleKeys(next, strokeNo)) {
-    if (!before.has(i)) events.push({ type: 'sprinkle', stroke: strokeNo, index: i, point: stroke.points[i]! });
+  if (!mayRaiseSprinkle(stroke, target, held)) upKeys.set(next.lists[strokeNo - 1]!, before);
+  else {
+    for (const i of sprinkleKeys(next, strokeNo)) {
+      if (!before.has(i)) events.push({ type: 'sprinkle', stroke: strokeNo, index: i, point: stroke.points[i]! });
+    }
   }
   return { state: next, events };
 }
@@ -192,13 +195,35 @@ function endStroke(state: PageState, strokeNo: number): Step {
 const samePoint = (a: Point, b: Point) => a[0] === b[0] && a[1] === b[1];
 
 /**
+ * Whether adding `target` as entry `held` of its segment can bring a sprinkle up: only a point at
+ * a sprinkle index, or an entry 0, 5, 10 ... of a segment, can. Otherwise the keys stay as they are.
+ */
+function mayRaiseSprinkle(stroke: TraceableStroke, target: Point, held: number): boolean {
+  const rule = stroke.sprinkles;
+  if (rule === null) return false;
+  if (!Array.isArray(rule)) return 'per' in rule ? held % 5 === 0 : stroke.points.some((p, i) => i % 5 === 0 && samePoint(p, target));
+  return rule.some((i) => samePoint(stroke.points[i]!, target));
+}
+
+/**
+ * The keys found for a stroke's lists, by the lists' array: a drag reads them on every commit,
+ * and most commits leave them as they were.
+ */
+const upKeys = new WeakMap<readonly (readonly Point[])[], ReadonlySet<number>>();
+
+/**
  * Guide-point indexes of the stroke whose sprinkles are up. By the stroke's rule: indexes
  * 0, 5, 10 ... (or the listed ones) whose position any of the stroke's lists holds, compared by
  * value; or, per segment, the points at entries 0, 5, 10 ... of each segment's list.
  */
-export function sprinkleKeys(state: PageState, strokeNo: number): Set<number> {
-  const stroke: TraceableStroke = state.page.strokes[strokeNo - 1]!;
+export function sprinkleKeys(state: PageState, strokeNo: number): ReadonlySet<number> {
   const lists = state.lists[strokeNo - 1]!;
+  let keys = upKeys.get(lists);
+  if (!keys) upKeys.set(lists, (keys = findSprinkleKeys(state.page.strokes[strokeNo - 1]!, lists)));
+  return keys;
+}
+
+function findSprinkleKeys(stroke: TraceableStroke, lists: readonly (readonly Point[])[]): Set<number> {
   const keys = new Set<number>();
   const rule = stroke.sprinkles;
   if (rule === null) return keys;
