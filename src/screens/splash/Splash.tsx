@@ -8,7 +8,7 @@ import { debugPrint } from '../../config/log';
 import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
-import { LottieView } from '../../ui/lottie/LottieView';
+import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -22,22 +22,37 @@ const TIMED_PAINT = { elementtiming: 'splash' } as Record<string, string>;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The animation's own size, read from its file. */
-function useAnimationSize(path: string): { w: number; h: number } | undefined {
-  const [size, setSize] = useState<{ w: number; h: number }>();
+interface AnimationFile {
+  readonly data: object;
+  readonly w: number;
+  readonly h: number;
+}
+
+/**
+ * The animation's file, read once for its own size and handed to the player, whose code comes in
+ * at the same time: on a slow network the two fetches overlap instead of following each other.
+ */
+function useAnimationFile(path: string): AnimationFile | undefined {
+  const [file, setFile] = useState<AnimationFile>();
   useEffect(() => {
     let live = true;
+    preloadLottiePlayer();
     fetch(assetUrl(path))
-      .then((r) => r.json() as Promise<{ w?: unknown; h?: unknown }>)
-      .then(({ w, h }) => {
-        if (live && typeof w === 'number' && typeof h === 'number') setSize({ w, h });
+      .then((r) => {
+        if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+        return r.json() as Promise<{ w?: unknown; h?: unknown }>;
+      })
+      .then((data) => {
+        const { w, h } = data;
+        if (typeof w !== 'number' || typeof h !== 'number') throw new Error(`${path}: no size`);
+        if (live) setFile({ data, w, h });
       })
       .catch((e: unknown) => debugPrint(`splash animation not read: ${errorText(e)}`));
     return () => {
       live = false;
     };
   }, [path]);
-  return size;
+  return file;
 }
 
 /**
@@ -46,7 +61,7 @@ function useAnimationSize(path: string): { w: number; h: number } | undefined {
  */
 export function Splash() {
   const route = useRoute();
-  const size = useAnimationSize(ANIMATION);
+  const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
     const controller = find<AppController>(ControllerTags.app);
@@ -90,7 +105,7 @@ export function Splash() {
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
-      {size && <LottieView path={ANIMATION} width={size.w} height={size.h} repeat={false} />}
+      {animation && <LottieView path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} repeat={false} />}
     </div>
   );
 }

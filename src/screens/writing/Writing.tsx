@@ -8,6 +8,7 @@ import { pageCatalogue } from '../../tracing/data';
 import { ensureBrushTexture } from '../../tracing/texture';
 import { prepareSprinkles } from '../../tracing/TracingPage';
 import { AssetsUtils } from '../../ui/assets';
+import { preloadDotLottie } from '../../ui/lottie/DotLottie';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { CapitalLettersPager } from './CapitalLettersPager';
 import { EnglishWordsPager } from './EnglishWordsPager';
@@ -42,10 +43,13 @@ export function Writing({ writingType }: { writingType: string }) {
 
   useEffect(() => {
     live.current = true;
-    // Every painter draws with the brush texture: it is loaded once, when a menu first opens.
+    // Every painter draws with the brush texture: it is loaded once, when a menu first opens. The
+    // sprinkles' frames and the reward's player are made ready while the child chooses.
     const load = setTimeout(() => {
       void ensureBrushTexture().then(() => {
-        if (live.current) prepareSprinkles();
+        if (!live.current) return;
+        prepareSprinkles();
+        preloadDotLottie();
       });
     }, 0);
     return () => {

@@ -26,6 +26,16 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
 }
 
 /**
+ * Fetches and compiles the player (its code and its WASM) ahead of the first animation, which
+ * would otherwise hold the page's thread while it opens. Failures are logged; the view retries.
+ */
+export function preloadDotLottie(): void {
+  loadWithRetry(() => import('./dotLottiePlayer'), 'animation player')
+    .then(({ Player }) => Player.preload())
+    .catch((e: unknown) => debugPrint(`animation player not preloaded: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/**
  * A ".lottie" animation in a box of exactly width by height that takes no touches.
  * Every platform draws it with the bundled dotLottie player in a canvas (the app runs in a web
  * view on Android and iOS too); the native view's parameters ride along as data attributes.

@@ -6,6 +6,8 @@ import { preserveAspectRatioOf, type BoxFit } from '../fit';
 export interface LottieViewProps {
   /** Asset path of a JSON animation ("assets/animations/sprinkles.json"). */
   path: string;
+  /** The animation's data when the caller has read it already; it is not fetched again. */
+  data?: object;
   width: number;
   height: number;
   /** Absent or true: plays from its start as soon as it is shown; false: holds the first frame. */
@@ -15,8 +17,18 @@ export interface LottieViewProps {
   repeat?: boolean;
 }
 
+// The light SVG build: the app's animations use no expressions, and it keeps the chunk small.
+const loadPlayer = () => loadWithRetry(() => import('lottie-web/build/player/lottie_light'), 'animation player');
+
+/** Fetches the animation player's code ahead of the first view that needs it. */
+export function preloadLottiePlayer(): void {
+  loadPlayer().catch(() => {
+    // The view that needs it reports the failure.
+  });
+}
+
 /** A JSON animation, played from its start each time the view is newly shown. */
-export function LottieView({ path, width, height, animate, fit, repeat = true }: LottieViewProps) {
+export function LottieView({ path, data, width, height, animate, fit, repeat = true }: LottieViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
 
@@ -31,8 +43,7 @@ export function LottieView({ path, width, height, animate, fit, repeat = true }:
       reportMissingAsset(path, why);
       setFailed(true);
     };
-    // The light SVG build: the app's animations use no expressions, and it keeps the chunk small.
-    loadWithRetry(() => import('lottie-web/build/player/lottie_light'), 'animation player')
+    loadPlayer()
       .then(({ default: lottie }) => {
         if (cancelled) return;
         const item = lottie.loadAnimation({
@@ -40,7 +51,7 @@ export function LottieView({ path, width, height, animate, fit, repeat = true }:
           renderer: 'svg',
           loop: repeat,
           autoplay: animate !== false,
-          path: assetUrl(path),
+          ...(data ? { animationData: data } : { path: assetUrl(path) }),
           rendererSettings: { preserveAspectRatio: preserveAspectRatioOf(fit) },
         });
         item.addEventListener('data_failed', () => fail('no animation data'));
@@ -51,7 +62,7 @@ export function LottieView({ path, width, height, animate, fit, repeat = true }:
       cancelled = true;
       animation?.destroy();
     };
-  }, [path, animate, fit, repeat]);
+  }, [path, data, animate, fit, repeat]);
 
   return (
     <div
