@@ -246,8 +246,30 @@ export function mainThreadSummary(events) {
   return [...byName.entries()].sort((a, b) => b[1].total - a[1].total);
 }
 
+/** Records a CPU profile of the page's JS around `run`. */
+async function profiled(cdp, run) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  return profile;
+}
+
+/** Self time by function in a CPU profile, in ms, most first. */
+export function selfTimes(profile) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byName = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    byName.set(name, (byName.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...byName.entries()].sort((a, b) => b[1] - a[1]);
+}
+
 /** Traces A on the tracing page: latencies, frames during hints and tracing, the worker's frames, long tasks. */
-export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false }) {
+export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false, profile = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   const workers = [];
   page.on('worker', (w) => workers.push(w.evaluate(workerProbe).then(() => w, () => null)));
@@ -264,6 +286,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
     const finger = new Finger(cdp);
     const marks = {};
     let summary = null;
+    let jsProfile = null;
     for (const [k, { grip, moves, last }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
       await setRecord(page, true);
@@ -272,13 +295,15 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
         for (const m of moves) await finger.move(...m);
       };
       if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      else if (profile && k === 0) jsProfile = await profiled(cdp, drag);
       else await drag();
       await setRecord(page, false);
       marks[k === 0 ? 'stroke1End' : 'end'] = await pageNow(page);
       // The update after the last point ends the stroke (and on the crossbar the page).
       await finger.move(...last);
       await finger.end();
-      if (k === 0) await waitFor(async () => (await page.getByRole('button', { name: 'pen 2' }).count()) === 1);
+      // A plain query: a role query walks the whole page, a task long enough to drop frames at 4x.
+      if (k === 0) await waitFor(() => page.evaluate(() => document.querySelector('[data-screen="CapitalA"] [aria-label="pen 2"]') !== null));
     }
     // The last sprinkles play out.
     await sleep(1_200);
@@ -290,15 +315,21 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
       if (wb) workerTicks = wb.ticks.map((t) => t + wb.origin - pageOrigin);
     }
     const frameTimes = data.frames.map(([t]) => t);
-    const tracingTo = marks.stroke1End + 1_000;
+    // Tracing: from the first move to the last one before the move that ends the page; then the
+    // page ends and the reward opens, which is measured on its own.
+    const rewardTo = marks.end + 1_500;
+    const longTasks = (from, to) => data.longTasks.filter(([start, duration]) => start + duration >= from && start <= to && duration > 50).map(([, d]) => d);
     return {
       latencies: inkLatencies(data),
       hintFrames: intervalsWithin(frameTimes, hintsFrom, hintsTo),
-      tracingFrames: intervalsWithin(frameTimes, marks.start, tracingTo),
-      workerFrames: intervalsWithin(workerTicks, marks.start, tracingTo),
-      workerSpan: tracingTo - marks.start,
-      longTasks: data.longTasks.filter(([start, duration]) => start + duration >= hintsFrom && start <= marks.end && duration > 50).map(([, d]) => d),
+      tracingFrames: intervalsWithin(frameTimes, marks.start, marks.end),
+      rewardFrames: intervalsWithin(frameTimes, marks.end, rewardTo),
+      workerFrames: intervalsWithin(workerTicks, marks.start, marks.end),
+      workerSpan: marks.end - marks.start,
+      longTasks: longTasks(hintsFrom, marks.end),
+      rewardLongTasks: longTasks(marks.end, rewardTo),
       summary,
+      profile: jsProfile,
     };
   } finally {
     await context.close();

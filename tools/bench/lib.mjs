@@ -18,9 +18,10 @@ export const launch = async () => chromium.launch({ executablePath: (await findC
 
 /**
  * The app as shipped, built once for the bench. One line is added to the built event-bus module
- * so the bench can count its listeners; nothing else differs from `npm run build`.
+ * so the bench can count its listeners; nothing else differs from `npm run build`, unless
+ * `minify` is false (for a profile that names the app's functions).
  */
-export async function serveProduction() {
+export async function serveProduction({ minify = true } = {}) {
   const exposeBus = {
     name: 'bench-expose-bus',
     transform(code, id) {
@@ -28,7 +29,7 @@ export async function serveProduction() {
       return null;
     },
   };
-  await build({ root, logLevel: 'error', plugins: [exposeBus], build: { outDir, emptyOutDir: true } });
+  await build({ root, logLevel: 'error', plugins: [exposeBus], build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) } });
   const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' }, build: { outDir } });
   return { url: `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => new Promise((done) => server.httpServer.close(done)) };
 }

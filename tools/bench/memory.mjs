@@ -20,27 +20,44 @@ async function sample(page, cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const listeners = await page.evaluate(() => globalThis.__benchAppBus?.listenerCount ?? NaN);
-  return { heap, listeners, objects: await objectBytes(cdp) };
+  return { heap, listeners, ...(await snapshotBytes(cdp)) };
 }
 
 /**
  * The page's own objects, from a heap snapshot: everything but compiled code (which grows as the
  * engine optimises what runs often) and the browser's records kept for a debugger (network
- * bodies, timing entries), which the heap figure above includes.
+ * bodies, timing entries), which the heap figure above includes. With them, the bytes by kind
+ * (the node type, or an object's constructor), so a growth can be traced to what holds it.
  */
-async function objectBytes(cdp) {
+async function snapshotBytes(cdp) {
   const chunks = [];
   const take = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (!['code', 'native', 'synthetic', 'hidden'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
-  return bytes;
+  const [type, name, size] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
+  let objects = 0;
+  const byKind = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    const bytes = nodes[i + size];
+    const kind = t === 'object' || t === 'closure' ? `${t} ${strings[nodes[i + name]]}` : t;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+    if (!['code', 'native', 'synthetic', 'hidden'].includes(t)) objects += bytes;
+  }
+  return { objects, byKind };
+}
+
+/** The kinds that grew most from one snapshot to another, in bytes. */
+export function growth(from, to, count = 12) {
+  const kinds = new Set([...from.byKind.keys(), ...to.byKind.keys()]);
+  return [...kinds]
+    .map((k) => [k, (to.byKind.get(k) ?? 0) - (from.byKind.get(k) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count);
 }
 
 // The bench shares the browser tests' touch helpers, TypeScript loaded through Vite.
@@ -165,7 +182,7 @@ export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0 } = 
   }
 }
 
-export function printMemory(flips, loop) {
+export function printMemory(flips, loop, { detail = false } = {}) {
   const med = (f) => [...flips.map(f)].sort((a, b) => a - b)[Math.floor(flips.length / 2)];
   const { turns } = flips[0];
   console.log(`(d) memory, production build, CPU not throttled; median of ${flips.length} runs`);
@@ -176,6 +193,10 @@ export function printMemory(flips, loop) {
   console.log(
     `    page's objects    menu ${mb(med((f) => f.menu.objects))}   after turn 1 ${mb(med((f) => f.afterFirst.objects))}   after turn ${turns} ${mb(med((f) => f.afterAll.objects))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.objects / f.afterFirst.objects))}`,
   );
+  if (detail) {
+    console.log(`    grew most from turn 1 to turn ${turns}, first run (kind, KB):`);
+    for (const [k, b] of growth(flips[0].afterFirst, flips[0].afterAll)) console.log(`      ${k.slice(0, 60).padEnd(60)} ${(b / 1024).toFixed(1).padStart(8)}`);
+  }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
   const { samples, minutes } = loop;
   const heaps = samples.map((s) => s.heap);

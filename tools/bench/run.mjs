@@ -10,8 +10,8 @@
 //       through every activity (memory.mjs).
 // Each figure is the median over the runs. Usage:
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory]
-//                 [--detail] [--trace] [--raw] [--laps 3] [--long]
-import { bareRun, latencyFigures, tracingLayout, tracingRun } from './ink.mjs';
+//                 [--detail] [--trace] [--profile] [--raw] [--laps 3] [--long]
+import { bareRun, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
 
@@ -21,6 +21,8 @@ const only = option('only', null);
 const detail = option('detail', false) === true;
 const trace = option('trace', false) === true;
 const withRaw = option('raw', false) === true;
+// JS self time on the tracing page while stroke 1 is traced, on an unminified build.
+const profile = option('profile', false) === true;
 const long = option('long', false) === true;
 const laps = Number(option('laps', 3)) || 3;
 
@@ -54,7 +56,7 @@ async function inkPart(browser, appUrl) {
     for (let r = 0; r < runs; r++) {
       const order = pages.map((_, i) => pages[(i + r) % pages.length]);
       const one = {};
-      for (const [name, run] of order) one[name] = await run({ viewport: c.viewport, cpu: c.cpu, layout, trace: trace && r === 0 });
+      for (const [name, run] of order) one[name] = await run({ viewport: c.viewport, cpu: c.cpu, layout, trace: trace && r === 0, profile: profile && r === 0 });
       perRun.push(one);
     }
     const fig = (name) => perRun.map((one) => latencyFigures(one[name].latencies));
@@ -76,15 +78,20 @@ async function inkPart(browser, appUrl) {
     const frameRow = (name, list) => fr.push([name, ms(median(list.map((v) => quantile(v, 0.5)))), ms(median(list.map(p95))), ms(median(list.map(max))), Math.round(median(list.map((v) => v.length)))]);
     frameRow('page, hints', frames('hintFrames'));
     frameRow('page, tracing', frames('tracingFrames'));
+    frameRow('page, reward opens', frames('rewardFrames'));
     frameRow('worker, tracing', frames('workerFrames'));
     frameRow('bare, drawing', frames('frames', 'bare'));
     table(fr);
     const rate = median(perRun.map((one) => (one.tracing.workerFrames.length / one.tracing.workerSpan) * 1000));
-    const long = perRun.map((one) => one.tracing.longTasks);
-    console.log(`    worker frame rate while tracing ${fixed(rate, 1)} Hz; tasks over 50 ms during hints and tracing, per run: ${long.map((l) => (l.length ? `${l.length} (longest ${ms(max(l))})` : '0')).join(', ')}`);
+    const tasks = (k) => perRun.map((one) => one.tracing[k]).map((l) => (l.length ? `${l.length} (longest ${ms(max(l))})` : '0')).join(', ');
+    console.log(`    worker frame rate while tracing ${fixed(rate, 1)} Hz; tasks over 50 ms, per run: during hints and tracing ${tasks('longTasks')}; as the reward opens ${tasks('rewardLongTasks')}`);
     if (trace) {
       printTrace('bare canvas', perRun[0].bare.summary);
       printTrace('tracing page', perRun[0].tracing.summary);
+    }
+    if (profile) {
+      console.log('    JS self time while stroke 1 is traced, tracing page, first run (ms; unminified build):');
+      table(selfTimes(perRun[0].tracing.profile).slice(0, 20).map(([n, t]) => [`      ${n}`, t.toFixed(1)]), '');
     }
   }
 }
@@ -92,7 +99,7 @@ async function inkPart(browser, appUrl) {
 async function main() {
   const service = await startService({ port: 0 });
   process.env.VITE_SERVICE_BASE_URL = service.baseUrl;
-  const app = await serveProduction();
+  const app = await serveProduction({ minify: !profile });
   const browser = await launch();
   try {
     console.log('Chromium, production build, touch, device pixel ratio 2');
@@ -106,7 +113,7 @@ async function main() {
       const flips = [];
       for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url));
       const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
-      printMemory(flips, loop);
+      printMemory(flips, loop, { detail });
     }
   } finally {
     await browser.close();
