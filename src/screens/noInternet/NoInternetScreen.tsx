@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { afterFirstScreen } from '../../app/firstScreen';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';
@@ -14,23 +15,28 @@ let prepared: Promise<boolean> | undefined;
 
 /**
  * Loads the screen's pictures, its animation and the animation player while the network is there,
- * since the screen shows when it is gone. True once all is at hand; a failed try may be made again.
+ * since the screen shows when it is gone, once the first screen has what it needs. True once all
+ * is at hand; a failed try may be made again.
  */
 export function prepareNoInternetScreen(): Promise<boolean> {
-  prepared ??= Promise.all([
-    keepAsset(BACKGROUND),
-    keepAsset(PANEL),
-    keepAsset(LOGO),
-    keepAsset(`assets/${lottieRoute(ANIMATION).path}`),
-    import('../../ui/lottie/dotLottiePlayer').then(({ Player }) => Player.preload()),
-  ]).then(
-    () => true,
-    (e: unknown) => {
-      debugPrint(`no-internet screen not prepared: ${e instanceof Error ? e.message : String(e)}`);
-      prepared = undefined;
-      return false;
-    },
-  );
+  prepared ??= afterFirstScreen()
+    .then(() =>
+      Promise.all([
+        keepAsset(BACKGROUND),
+        keepAsset(PANEL),
+        keepAsset(LOGO),
+        keepAsset(`assets/${lottieRoute(ANIMATION).path}`),
+        import('../../ui/lottie/dotLottiePlayer').then(({ Player }) => Player.preload()),
+      ]),
+    )
+    .then(
+      () => true,
+      (e: unknown) => {
+        debugPrint(`no-internet screen not prepared: ${e instanceof Error ? e.message : String(e)}`);
+        prepared = undefined;
+        return false;
+      },
+    );
   return prepared;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppController } from '../../app/AppController';
+import { markFirstScreenSettled } from '../../app/firstScreen';
 import { loadWithRetry } from '../../app/lazyScreen';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
@@ -88,8 +89,11 @@ export function Splash() {
       await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
       if (cancelled) return;
       timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
-      // The home screen's code comes in during the wait (after the animation's own code), so home is not late on a slow network.
-      import('../home/Categories').catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`));
+      // The home screen's code comes in during the wait (after the animation's own code), so home
+      // is not late on a slow network; what is wanted later waits for it.
+      import('../home/Categories')
+        .catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`))
+        .finally(markFirstScreenSettled);
     };
     // The next turn of the event loop, as the screen has been built.
     const first = setTimeout(() => void start(), 0);
