@@ -199,11 +199,14 @@ export function printMemory(flips, loop, { detail = false } = {}) {
   }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
   const { samples, minutes } = loop;
+  // A long loop's laps, a dozen of them spread evenly, the first and the last included.
+  const shown = samples.length <= 13 ? samples : [samples[0], ...Array.from({ length: 12 }, (_, i) => samples[1 + Math.round((i * (samples.length - 2)) / 11)])];
+  const laps = samples.length <= 13 ? 'before the first lap and after each' : `before the first lap and after laps ${shown.slice(1).map((s) => samples.indexOf(s)).join(', ')}`;
   const heaps = samples.map((s) => s.heap);
   const objects = samples.map((s) => s.objects);
-  console.log(`    every activity, ${samples.length - 1} laps in ${fixed(minutes, 1)} min: at home after GC, before the first lap and after each:`);
-  console.log(`      heap            ${heaps.map(mb).join(', ')}   last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}`);
-  console.log(`      page's objects  ${objects.map(mb).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
-  console.log(`      bus listeners   ${samples.map((s) => s.listeners).join(', ')}`);
+  console.log(`    every activity, ${samples.length - 1} laps in ${fixed(minutes, 1)} min: at home after GC, ${laps}:`);
+  console.log(`      heap            ${shown.map((s) => mb(s.heap)).join(', ')}   last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}`);
+  console.log(`      page's objects  ${shown.map((s) => mb(s.objects)).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
+  console.log(`      bus listeners   ${shown.map((s) => s.listeners).join(', ')}`);
   console.log("    (heap: the engine's whole heap, compiled code and the browser's debugger records included; page's objects: without them)");
 }
