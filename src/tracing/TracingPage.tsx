@@ -355,6 +355,10 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
   useLayoutEffect(() => {
     move.current = onPointerMove;
   });
+  // A finger holds the pen from its press to its lift; `settle` puts the element back under the
+  // pen once it lets go.
+  const held = useRef(false);
+  const settle = useRef(() => {});
   // Raw updates arrive as the device reports them; plain moves wait for the next frame while
   // anything on the page animates (the sprinkles always do while a stroke is traced).
   useLayoutEffect(() => {
@@ -372,10 +376,14 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       if (!raw && e.type === 'pointermove') listener(e);
     };
     const hold = () => {
+      held.current = true;
       for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
     };
     const release = () => {
       for (const type of ['pointermove', 'touchmove']) window.removeEventListener(type, swallow, { capture: true });
+      if (!held.current) return;
+      held.current = false;
+      settle.current();
     };
     el.addEventListener('pointerdown', hold);
     for (const type of RELEASES) el.addEventListener(type, release);
@@ -389,7 +397,6 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let held = false;
     let picture: HTMLImageElement | null = null;
     const sync = () => {
       const p = pen(tracer.getState());
@@ -398,31 +405,22 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       el.dataset.at = formatAt(p.at);
       const box = { left: p.left, top: p.top, width: p.width, height: p.height };
       feed.show(picture ? containRect(box, [picture.naturalWidth, picture.naturalHeight]) : box, picture);
-      if (!held) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
+      if (!held.current) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
     };
     const findPicture = () => {
       const img = el.querySelector('img');
       picture = img?.complete && img.naturalWidth > 0 ? img : null;
       sync();
     };
-    const hold = () => {
-      held = true;
-    };
-    const release = () => {
-      held = false;
-      sync();
-    };
+    settle.current = sync;
     findPicture();
-    el.addEventListener('pointerdown', hold);
-    for (const type of RELEASES) el.addEventListener(type, release);
     // The picture's load does not bubble, but its capture passes here.
     el.addEventListener('load', findPicture, true);
     const stop = tracer.subscribe(sync);
     return () => {
       stop();
-      el.removeEventListener('pointerdown', hold);
-      for (const type of RELEASES) el.removeEventListener(type, release);
       el.removeEventListener('load', findPicture, true);
+      settle.current = () => {};
       feed.show(null, null);
     };
   }, [tracer, feed, stroke, icon]);

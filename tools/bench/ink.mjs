@@ -298,7 +298,8 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
       else if (profile && k === 0) jsProfile = await profiled(cdp, drag);
       else await drag();
       await setRecord(page, false);
-      marks[k === 0 ? 'stroke1End' : 'end'] = await pageNow(page);
+      // The last stroke's last move before the one that ends the page.
+      marks.end = await pageNow(page);
       // The update after the last point ends the stroke (and on the crossbar the page).
       await finger.move(...last);
       await finger.end();

@@ -4,6 +4,7 @@ import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';
 import { AssetsUtils, lottieRoute } from '../../ui/assets';
+import { preloadDotLottie } from '../../ui/lottie/DotLottie';
 import './noInternet.css';
 
 const BACKGROUND = 'assets/backgrounds/no_internet.webp';
@@ -26,7 +27,7 @@ export function prepareNoInternetScreen(): Promise<boolean> {
         keepAsset(PANEL),
         keepAsset(LOGO),
         keepAsset(`assets/${lottieRoute(ANIMATION).path}`),
-        import('../../ui/lottie/dotLottiePlayer').then(({ Player }) => Player.preload()),
+        preloadDotLottie(),
       ]),
     )
     .then(

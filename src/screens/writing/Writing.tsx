@@ -49,7 +49,7 @@ export function Writing({ writingType }: { writingType: string }) {
       void ensureBrushTexture().then(() => {
         if (!live.current) return;
         prepareSprinkles();
-        preloadDotLottie();
+        preloadDotLottie().catch((e: unknown) => debugPrint(`reward player not preloaded: ${String(e)}`));
       });
     }, 0);
     return () => {

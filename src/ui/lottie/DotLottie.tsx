@@ -25,14 +25,15 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
   throw new Error(`Unsupported platform ${platform}`);
 }
 
+const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
+
 /**
  * Fetches and compiles the player (its code and its WASM) ahead of the first animation, which
- * would otherwise hold the page's thread while it opens. Failures are logged; the view retries.
+ * would otherwise hold the page's thread while it opens. Rejects when either cannot be had; a
+ * view that needs the player tries again.
  */
-export function preloadDotLottie(): void {
-  loadWithRetry(() => import('./dotLottiePlayer'), 'animation player')
-    .then(({ Player }) => Player.preload())
-    .catch((e: unknown) => debugPrint(`animation player not preloaded: ${e instanceof Error ? e.message : String(e)}`));
+export function preloadDotLottie(): Promise<void> {
+  return loadPlayer().then(({ Player }) => Player.preload());
 }
 
 /**
@@ -58,7 +59,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
       reportMissingAsset(`assets/${path}`, why);
       setFailed(true);
     };
-    loadWithRetry(() => import('./dotLottiePlayer'), 'animation player')
+    loadPlayer()
       .then(({ Player }) => {
         if (cancelled) return;
         const p = new Player({
