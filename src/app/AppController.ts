@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, errorText } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
@@ -63,7 +63,7 @@ export class AppController implements Controller {
       void updateDialog();
       return true;
     } catch (e) {
-      debugPrint(`version check failed, going on without it: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`version check failed, going on without it: ${errorText(e)}`);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, errorText } from '../config/log';
 
 export interface StartUpStep {
   readonly name: string;
@@ -6,8 +6,6 @@ export interface StartUpStep {
   run(): Promise<void>;
   readonly alongside?: boolean;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Runs the start-up steps in order, then mounts the root. A step that fails is logged and the

@@ -1,4 +1,4 @@
-import { debugPrint } from './log';
+import { debugPrint, errorText } from './log';
 
 /**
  * A broadcast bus that delivers on a later turn of the event loop, to the listeners subscribed
@@ -16,7 +16,7 @@ export class EventBus<E> {
         try {
           listener(event);
         } catch (e) {
-          debugPrint(`event listener failed on ${JSON.stringify(event)}: ${e instanceof Error ? e.message : String(e)}`);
+          debugPrint(`event listener failed on ${JSON.stringify(event)}: ${errorText(e)}`);
         }
       }
     }, 0);

@@ -1,6 +1,6 @@
 import { ports } from '../platform';
 import { EventBus } from './eventBus';
-import { debugPrint } from './log';
+import { debugPrint, errorText } from './log';
 
 export { printLog } from './log';
 
@@ -16,7 +16,7 @@ export async function launchUrl(url: string, open: (url: string) => Promise<bool
     const opened = await open(url);
     if (opened !== true) await open(url);
   } catch (e) {
-    debugPrint(`EXCEPTION ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`EXCEPTION ${errorText(e)}`);
     await open(url);
   }
 }

@@ -73,3 +73,14 @@ export function formatLogTime(d: Date): string {
 export function printLog(message: string, now: Date = new Date()): void {
   developerSink(masked(`[Brisvale][${formatLogTime(now)}][${message}]`));
 }
+
+/** A thrown value as a line of a log: an error's message, anything else as text. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A catch handler that logs what failed, for work whose failure the app can go on without. */
+export const logFailure =
+  (what: string) =>
+  (e: unknown): void =>
+    debugPrint(`${what}: ${errorText(e)}`);

@@ -1,6 +1,6 @@
 import { ports } from '../platform';
 import type { PreferencesPort } from '../platform/preferences';
-import { debugPrint } from './log';
+import { debugPrint, errorText } from './log';
 
 /** Every preference key the app reads or writes. */
 export const PrefKeys = {
@@ -105,7 +105,7 @@ export class PreferencesManager {
   private static markUnavailable(e: unknown): void {
     if (PreferencesManager.unavailable) return;
     PreferencesManager.unavailable = true;
-    debugPrint(`preferences store unavailable (${e instanceof Error ? e.message : String(e)}); this run keeps its preferences in memory only`);
+    debugPrint(`preferences store unavailable (${errorText(e)}); this run keeps its preferences in memory only`);
   }
 
   /** Forgets the opened store, for tests. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugPrint, printLog } from '../config/log';
+import { debugPrint, errorText, printLog } from '../config/log';
 import { PreferencesManager, PrefKeys } from '../config/preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
@@ -13,8 +13,6 @@ export const GATE_RELEASE_MS = 500;
 export const AD_UNIT_KEYS = ['interstitial', 'interstitial1', 'interstitial2'] as const;
 
 type UnitTable = Readonly<Record<string, string>>;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The advertisement wait gate. Each completion comes 500 ms after it is asked for, completes the
@@ -196,7 +194,7 @@ export class MyGoogleAdsService {
         this.failedLoads = 0;
       },
       (e: unknown) => {
-        printLog(`[ADs] ${unit} FAILED TO LOAD ${messageOf(e)}`);
+        printLog(`[ADs] ${unit} FAILED TO LOAD ${errorText(e)}`);
         this.failedLoads++;
         this.ads.set(unit, undefined);
         if (this.failedLoads < this.maxFailedLoads) this._createInterstitialAd(unit);
@@ -251,7 +249,7 @@ export class MyGoogleAdsService {
     try {
       await ad.show();
     } catch (e) {
-      end(messageOf(e) || 'show request failed');
+      end(errorText(e) || 'show request failed');
     }
     if (this.ads.get(unit) === ad) this.ads.set(unit, undefined);
     await gate.wait();

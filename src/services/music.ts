@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
 import { ControllerTags, find, put, type Controller } from '../app/registry';
 import { audioPort, type AudioPlayer, type AudioPort } from '../platform/audio';
@@ -8,8 +8,6 @@ import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
 /** The background music the home screen puts into `musicPath`. */
 export const MUSIC_PATH = 'assets/audios/bg_music.mp3';
 export const MUSIC_VOLUME = 0.2;
-
-const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /**
  * The background music controller, registered under "audio_controller" for the whole run.

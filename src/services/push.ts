@@ -1,4 +1,4 @@
-import { debugPrint, hideInLogs, lastFour } from '../config/log';
+import { debugPrint, errorText, hideInLogs, lastFour } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../config/preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
@@ -25,8 +25,6 @@ function currentLanguageCode(): string {
 export function messageTexts(data: Record<string, string>, lang: string = currentLanguageCode()): { title: string; body: string } {
   return { title: data.title ?? data[`${lang}_title`] ?? '', body: data.body ?? data[`${lang}_body`] ?? '' };
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Connects the app to the push platform for the whole run: registers the device's token (and every

@@ -1,4 +1,4 @@
-import { debugPrint, printLog } from '../config/log';
+import { debugPrint, errorText, printLog } from '../config/log';
 import { PreferencesManager, PrefKeys } from '../config/preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
@@ -190,7 +190,7 @@ export class NetworkAudioPlayer {
         printLog(`PLAYED ${v}, ${formatDuration(this.player.duration())}`);
       } catch (e) {
         if (disposed()) return;
-        printLog(`SKIPPED ${v}, ${e instanceof Error ? e.message : String(e)}`);
+        printLog(`SKIPPED ${v}, ${errorText(e)}`);
         this.removeFirst(v);
       }
     }

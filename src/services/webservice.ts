@@ -1,4 +1,4 @@
-import { debugPrint, hideInLogs, lastFour, maskIds } from '../config/log';
+import { debugPrint, errorText, hideInLogs, lastFour, maskIds } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
@@ -61,7 +61,6 @@ export class WebserviceError extends Error {
     this.name = 'WebserviceError';
   }
 }
-
 
 type Json = Record<string, unknown>;
 
@@ -226,6 +225,3 @@ function maskedBody(body: string): string {
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

@@ -5,7 +5,7 @@
  * animation, played through the animation player's canvas renderer.
  */
 import type { AnimationConfigWithData } from 'lottie-web';
-import { debugPrint } from '../config/log';
+import { debugPrint, errorText } from '../config/log';
 import { assetUrl } from '../ui/assetFiles';
 import { gridColumns, type FrameSheet } from './sprinkleFrames';
 
@@ -29,7 +29,7 @@ export function loadSpriteSheet(path: string, size: readonly [number, number], r
   let sheet = sheets.get(key);
   if (!sheet) {
     sheet = drawSheet(path, size, ratio).catch((e: unknown) => {
-      debugPrint(`sprinkle frames not drawn: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`sprinkle frames not drawn: ${errorText(e)}`);
       sheets.delete(key);
       return null;
     });

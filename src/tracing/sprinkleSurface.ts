@@ -2,7 +2,7 @@
  * Where a page's sprinkles and its pen are drawn: on a canvas handed to the drawing worker, or,
  * where a canvas cannot leave the page's thread, on animation frames of the page.
  */
-import { debugPrint } from '../config/log';
+import { debugPrint, errorText } from '../config/log';
 import { drawPen, drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PenDrawing, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
 import type { PenBox, SprinkleMessage } from './sprinkleWorker';
@@ -37,7 +37,7 @@ function drawingWorker(): Worker | null {
     worker = typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? new Worker(new URL('./sprinkleWorker.ts', import.meta.url), { type: 'module' }) : null;
     worker?.addEventListener('error', (e) => debugPrint(`sprinkle worker failed: ${e.message}`));
   } catch (e) {
-    debugPrint(`no sprinkle worker: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`no sprinkle worker: ${errorText(e)}`);
     worker = null;
   }
   return worker;
@@ -90,7 +90,7 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
           if (turn === pictureTurn) post(w, { type: 'penPicture', id, image }, [image]);
           else image.close();
         },
-        (err: unknown) => debugPrint(`pen picture not drawn: ${err instanceof Error ? err.message : String(err)}`),
+        (err: unknown) => debugPrint(`pen picture not drawn: ${errorText(err)}`),
       );
     };
     return {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/log';
+import { debugPrint, errorText } from '../config/log';
 import { brush, Utils } from '../config/utils';
 
 let loading: Promise<void> | undefined;
@@ -15,7 +15,7 @@ export function ensureBrushTexture(load: () => Promise<void> = () => Utils.getIm
     },
     (e: unknown) => {
       loading = undefined;
-      debugPrint(`brush texture not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`brush texture not loaded: ${errorText(e)}`);
     },
   );
   return loading;

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
-import { debugPrint } from '../../config/log';
+import { debugPrint, errorText } from '../../config/log';
 import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
 import { getScreenByKey, routeKeys } from '../../config/routes';
 import { languageCode } from '../../i18n';
@@ -48,7 +48,6 @@ export const SHARE_TEXT = [
   settings.shareUrl,
 ].join('\n\n');
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const cssInk = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 function randomBackground(): string {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../app/navigator';
-import { debugPrint } from '../../config/log';
+import { debugPrint, errorText } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
@@ -21,7 +21,7 @@ const PULSE_MS = 500;
 const INK = 0xff502074;
 
 const easeOutSine = (t: number) => Math.sin((t * Math.PI) / 2);
-const logFailure = (e: unknown) => debugPrint(`sounds not played: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = (e: unknown) => debugPrint(`sounds not played: ${errorText(e)}`);
 
 /** A ".lottie" view takes its repeat flag once, when it is made; a new path makes a new view. */
 function CreatedOnceLottie({ path, repeat, width, height }: { path: string; repeat: boolean; width: number; height: number }) {

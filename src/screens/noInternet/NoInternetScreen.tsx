@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { afterFirstScreen } from '../../app/firstScreen';
-import { debugPrint } from '../../config/log';
+import { debugPrint, errorText } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';
 import { AssetsUtils, lottieRoute } from '../../ui/assets';
@@ -33,7 +33,7 @@ export function prepareNoInternetScreen(): Promise<boolean> {
     .then(
       () => true,
       (e: unknown) => {
-        debugPrint(`no-internet screen not prepared: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`no-internet screen not prepared: ${errorText(e)}`);
         prepared = undefined;
         return false;
       },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { AssetsUtils } from '../../ui/assets';
@@ -7,7 +8,7 @@ import { DotLottie } from '../../ui/lottie/DotLottie';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { dotLottiePath, isCategoryKey, readingCategories, readingSoundPath, thumbnailPath, type ReadingItem } from './data';
 import { PageView, usePageView } from './pageView';
-import { logFailure, readingDeps, useScreenScope, useScreenState } from './services';
+import { readingDeps, useScreenScope, useScreenState } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const CHOSEN = 'assets/icons/letters_chosen.webp';

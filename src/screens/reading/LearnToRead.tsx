@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logFailure } from '../../config/log';
 import { languageCode } from '../../i18n';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
@@ -10,7 +11,7 @@ import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { menuPicturePath, menuPlacementKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys, type CategoryKey } from './data';
 import { PageView, usePageView } from './pageView';
 import { ReadingQuiz } from './ReadingQuiz';
-import { askInterstitial, logFailure, readingDeps, useNavigationLock, useScreenScope, useScreenState } from './services';
+import { askInterstitial, readingDeps, useNavigationLock, useScreenScope, useScreenState } from './services';
 import { Backdrop, READING_BACKGROUND } from './widgets';
 
 const LAST_PAGE = menuTitleKeys.length - 1;

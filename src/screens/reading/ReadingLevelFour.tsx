@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugPrint } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -20,7 +20,7 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, logFailure, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugPrint } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
@@ -10,7 +10,7 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, logFailure, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugPrint } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
@@ -24,7 +24,7 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, logFailure, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Easy": one picture and six words; tap the word of the picture. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -10,7 +11,7 @@ import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
-import { askInterstitial, logFailure, readingDeps, useNavigationLock, useScreenScope } from './services';
+import { askInterstitial, readingDeps, useNavigationLock, useScreenScope } from './services';
 import { Backdrop, LEVEL_BACKGROUND } from './widgets';
 
 /** One level card: the card picture with the level's name a little below its middle; `scale` shrinks it whole. */

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator, type Navigator } from '../../app/navigator';
 import { kAppEventBus, type ScreenEvent } from '../../config';
-import { debugPrint } from '../../config/log';
+import { logFailure } from '../../config/log';
 import { Utils } from '../../config/utils';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import { SoundsController } from '../../services/music';
@@ -52,8 +52,6 @@ export function configureReading(overrides: Partial<ReadingDeps>): () => void {
 
 /** How a word key reads in the current language; two choices of a puzzle never read the same. */
 export const shownWord = (key: string): string => i18n.t(key);
-
-export const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** Asks for an interstitial without waiting for it. */
 export function askInterstitial(key: string, waitMs?: number): void {

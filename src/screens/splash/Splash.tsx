@@ -5,7 +5,7 @@ import { loadWithRetry } from '../../app/lazyScreen';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { ControllerTags, find } from '../../app/registry';
-import { debugPrint } from '../../config/log';
+import { debugPrint, errorText } from '../../config/log';
 import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
@@ -20,8 +20,6 @@ const ANIMATION = 'assets/animations/splash.json';
 const SPLASH_GLOW = 'radial-gradient(75% 75% at 50% 50%, #fff6c2, #ffc65a, #ff8a4c)';
 /** Lets the browser report when the picture is painted (Element Timing), as the first frame in index.html does. */
 const TIMED_PAINT = { elementtiming: 'splash' } as Record<string, string>;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface AnimationFile {
   readonly data: object;

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { debugPrint } from '../../../config/log';
+import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { languageCode, tr } from '../../../i18n';
 import { MyGoogleAdsService } from '../../../services/ads';
@@ -30,7 +30,6 @@ const TAP_SLOP = 18;
 
 const voicePath = (row: BodyPart) => `body_parts/${BodyPartsExt.key(row.option)}.mp3`;
 const lines = (text: string) => text.replaceAll(' ', '\n');
-const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The character fits the play area: drawn at its design size, or scaled down as a whole. */
 function characterFit(): { width: number; height: number } {

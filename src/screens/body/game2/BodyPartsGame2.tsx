@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { debugPrint } from '../../../config/log';
+import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../../services/ads';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
@@ -19,8 +19,6 @@ import '../body.css';
 const CHARACTER = 'assets/games/body_parts/game2/game2-character.webp';
 const TORSO = 'assets/games/body_parts/game2/game2-awa3iiii.webp';
 const ROUND_PAUSE_MS = 500;
-
-const logFailure = (what: string) => (e: unknown) => debugPrint(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The character picture at its own size, or scaled down as a whole to fit the area with 16 around it. */
 function characterBox(area: Size | undefined): Size {
