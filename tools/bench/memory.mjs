@@ -14,13 +14,13 @@ import { fixed, mb, newPage, root, sleep } from './lib.mjs';
  * console lines (the logged values, kept up to a cap for a debugger to show) is let go first: it
  * is not the app's memory.
  */
-async function sample(page, cdp) {
+async function sample(page, cdp, { byScript = false } = {}) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const listeners = await page.evaluate(() => globalThis.__benchAppBus?.listenerCount ?? NaN);
-  return { heap, listeners, ...(await snapshotBytes(cdp)) };
+  return { heap, listeners, ...(await snapshotBytes(cdp, { byScript })) };
 }
 
 /**
@@ -29,13 +29,14 @@ async function sample(page, cdp) {
  * bodies, timing entries), which the heap figure above includes. With them, the bytes by kind
  * (the node type, or an object's constructor), so a growth can be traced to what holds it.
  */
-async function snapshotBytes(cdp) {
+async function snapshotBytes(cdp, { byScript = false } = {}) {
   const chunks = [];
   const take = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const heapSnapshot = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = heapSnapshot;
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const [type, name, size] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
@@ -48,14 +49,85 @@ async function snapshotBytes(cdp) {
     byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
     if (!['code', 'native', 'synthetic', 'hidden'].includes(t)) objects += bytes;
   }
-  return { objects, byKind };
+  return { objects, byKind, ...(byScript ? { codeByScript: codeByScript(heapSnapshot) } : {}) };
+}
+
+/**
+ * Compiled code by the script it was compiled from, in bytes: each code object (machine code,
+ * bytecode, feedback) is followed up its retainers to the function it belongs to, and that
+ * function's script named by its file, without the build's hash. Scripts without a file are the
+ * bench's own: its probes, the browser driver's and the fake clock's scripts, its evaluations.
+ */
+export function codeByScript({ snapshot, nodes, edges, strings }) {
+  const nf = snapshot.meta.node_fields;
+  const ef = snapshot.meta.edge_fields;
+  const nodeTypes = snapshot.meta.node_types[0];
+  const edgeTypes = snapshot.meta.edge_types[0];
+  const [nType, nName, nSize, nEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const count = nodes.length / nf.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += nodes[i * nf.length + nEdges] * ef.length;
+  }
+  firstEdge[count] = edges.length;
+  const type = (i) => nodeTypes[nodes[i * nf.length + nType]];
+  const name = (i) => strings[nodes[i * nf.length + nName]];
+  const named = (e) => !['element', 'hidden'].includes(edgeTypes[edges[e + eType]]);
+  /** The node an edge of this name leads to, or -1. */
+  const child = (i, edgeName) => {
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += ef.length) if (named(e) && strings[edges[e + eName]] === edgeName) return edges[e + eTo] / nf.length;
+    return -1;
+  };
+  // Retainers, weak references left out.
+  const retainerCount = new Uint32Array(count + 1);
+  for (let e = 0; e < edges.length; e += ef.length) if (edgeTypes[edges[e + eType]] !== 'weak') retainerCount[edges[e + eTo] / nf.length + 1]++;
+  for (let i = 0; i < count; i++) retainerCount[i + 1] += retainerCount[i];
+  const retainers = new Uint32Array(retainerCount[count]);
+  const filled = retainerCount.slice(0, count);
+  for (let i = 0; i < count; i++)
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += ef.length) if (edgeTypes[edges[e + eType]] !== 'weak') retainers[filled[edges[e + eTo] / nf.length]++] = i;
+  /** The function a node belongs to: a function's shared info, reached from it or from a closure or feedback above it. */
+  const functionOf = (start) => {
+    let frontier = [start];
+    const seen = new Set(frontier);
+    for (let depth = 0; depth < 6 && frontier.length; depth++) {
+      const next = [];
+      for (const i of frontier) {
+        if (name(i).startsWith('system / SharedFunctionInfo')) return i;
+        const shared = type(i) === 'closure' ? child(i, 'shared') : /^system \/ Feedback(Vector|Cell)$/.test(name(i)) ? child(i, 'shared_function_info') : -1;
+        if (shared >= 0) return shared;
+        for (let r = retainerCount[i]; r < retainerCount[i + 1]; r++) {
+          if (seen.has(retainers[r])) continue;
+          seen.add(retainers[r]);
+          next.push(retainers[r]);
+        }
+      }
+      frontier = next;
+    }
+    return -1;
+  };
+  const scriptName = (fn) => {
+    const script = fn < 0 ? -1 : child(fn, 'script');
+    if (script < 0) return '(not traced to a script)';
+    const url = name(script).replace(/^system \/ Script( \/ )?/, '');
+    return url === '' ? "(no file: the bench's own)" : url.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  };
+  const bytes = new Map();
+  for (let i = 0; i < count; i++) {
+    if (type(i) !== 'code') continue;
+    const key = scriptName(functionOf(i));
+    bytes.set(key, (bytes.get(key) ?? 0) + nodes[i * nf.length + nSize]);
+  }
+  return bytes;
 }
 
 /** The kinds that grew most from one snapshot to another, in bytes. */
 export function growth(from, to, count = 12) {
-  const kinds = new Set([...from.byKind.keys(), ...to.byKind.keys()]);
+  const kinds = new Set([...from.keys(), ...to.keys()]);
   return [...kinds]
-    .map((k) => [k, (to.byKind.get(k) ?? 0) - (from.byKind.get(k) ?? 0)])
+    .map((k) => [k, (to.get(k) ?? 0) - (from.get(k) ?? 0)])
     .sort((a, b) => b[1] - a[1])
     .slice(0, count);
 }
@@ -73,7 +145,7 @@ async function memoryPage(browser, t) {
 }
 
 /** The 26 turns of the capital pager; samples on the menu, after the first turn and after the last. */
-export async function flipRun(browser, appUrl) {
+export async function flipRun(browser, appUrl, { detail = false } = {}) {
   const t = await helpers();
   const { context, page, cdp, logs } = await memoryPage(browser, t);
   try {
@@ -99,9 +171,9 @@ export async function flipRun(browser, appUrl) {
             : (await page.locator('[data-screen="CapitalLettersPager"]').count()) === 0 && (await t.shown(page, 'Writing')) === 1,
         { step: 50, what: `${table.name}: the turn` },
       );
-      if (i === 0) afterFirst = await sample(page, cdp);
+      if (i === 0) afterFirst = await sample(page, cdp, { byScript: detail });
     }
-    const afterAll = await sample(page, cdp);
+    const afterAll = await sample(page, cdp, { byScript: detail });
     return { menu, afterFirst, afterAll, turns: tables.length };
   } finally {
     await context.close();
@@ -195,7 +267,11 @@ export function printMemory(flips, loop, { detail = false } = {}) {
   );
   if (detail) {
     console.log(`    grew most from turn 1 to turn ${turns}, first run (kind, KB):`);
-    for (const [k, b] of growth(flips[0].afterFirst, flips[0].afterAll)) console.log(`      ${k.slice(0, 60).padEnd(60)} ${(b / 1024).toFixed(1).padStart(8)}`);
+    for (const [k, b] of growth(flips[0].afterFirst.byKind, flips[0].afterAll.byKind)) console.log(`      ${k.slice(0, 60).padEnd(60)} ${(b / 1024).toFixed(1).padStart(8)}`);
+    const { codeByScript: before } = flips[0].afterFirst;
+    const { codeByScript: after } = flips[0].afterAll;
+    console.log(`    compiled code by script, first run (KB): after turn 1, after turn ${turns}, growth`);
+    for (const [k, b] of growth(before, after, 8)) console.log(`      ${k.slice(0, 44).padEnd(44)} ${((before.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${((after.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${(b / 1024).toFixed(1).padStart(8)}`);
   }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
   const { samples, minutes } = loop;

@@ -111,7 +111,7 @@ async function main() {
     if (parts.includes('memory')) {
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
-      for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url));
+      for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail }));
       const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
       printMemory(flips, loop, { detail });
     }
