@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launch, newAppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { appUrl, browserForFile, newAppPage } from './browser';
 import { instrument, openWritingMenu, pageTables, traceAndTurn } from './trace-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const alphabets = [
   { kind: 'capital', side: 'Capital letters writing', pager: 'CapitalLettersPager' },
@@ -19,7 +12,7 @@ const alphabets = [
 describe('tracing a whole alphabet by touch', () => {
   test.each(alphabets)('$kind letters: every page traced by a child\'s hand, one reward each, the pager turns after each and leaves after the last', async ({ kind, side, pager }) => {
     const tables = pageTables(kind);
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));

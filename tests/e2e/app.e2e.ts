@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launch, newAppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { appUrl, browserForFile, newAppPage } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const stored = (page: import('playwright-core').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 describe('start-up', () => {
   test('opens on the splash, reaches the home screen in English and keeps preferences over a reload', async () => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     const failed: string[] = [];
     page.on('response', (r) => {
@@ -54,7 +47,7 @@ describe('start-up', () => {
     ['sounds are switched on at every start', { playing_sounds: 'false' }, 'playing_sounds', 'true'],
     ['an unreadable stored value reads as absent', { playing_sounds: 'not json', app_lang: '42' }, 'app_lang', '"ar"'],
   ])('%s', async (_name, storage, key, expected) => {
-    const app = await newAppPage(browser, { storage });
+    const app = await newAppPage(browser(), { storage });
     await app.page.clock.install();
     await app.page.goto(appUrl());
     await expect.poll(() => stored(app.page, key)).toBe(expected);
@@ -72,7 +65,7 @@ describe('site data blocked', () => {
     ['localStorage throws', 'throws'],
     ['localStorage is null', 'null'],
   ])('%s: the app starts with the defaults in memory, says so once, and works', async (_name, how) => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     await app.context.addInitScript((mode) => {
       Object.defineProperty(window, 'localStorage', {

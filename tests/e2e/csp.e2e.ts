@@ -1,18 +1,12 @@
 // The built page carries its Content-Security-Policy; the app works under it: every screen kind
 // opens with no violation, and its animations (the JSON player's worker, the .lottie player's
 // WebAssembly) and the sprinkle worker still draw.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, serviceUrl, type AppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage, serviceUrl, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Watched extends AppPage {
   cdp: CDPSession;
@@ -22,7 +16,7 @@ interface Watched extends AppPage {
 
 /** Records the page's securitypolicyviolation events and the browser's security log lines. */
 async function watched(): Promise<Watched> {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   await app.context.addInitScript(instrument);
   await app.context.addInitScript(() => {
     const seen: string[] = [];

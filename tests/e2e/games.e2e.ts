@@ -1,20 +1,16 @@
 // The learning pager, the two body-parts games and the fridge, played by touch on a landscape phone.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
-import { appUrl, launch, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
+const browser = browserForFile();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** A screen on the top layer (not covered by another route). */
@@ -42,7 +38,7 @@ interface Game extends AppPage {
 }
 
 async function openApp(options: { arabic?: boolean } = {}): Promise<Game> {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   const urls: string[] = [];
   app.page.on('request', (r) => urls.push(decodeURI(r.url())));
   await app.page.clock.install();

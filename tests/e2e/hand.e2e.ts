@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { HandEnding } from '../../src/tracing/engine/childHand';
 import type { PageKind } from '../../src/tracing/data/schema';
-import { appUrl, launch, newAppPage } from './browser';
+import { appUrl, browserForFile, newAppPage } from './browser';
 import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTable, penAt, shown, traceByHand } from './trace-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const MENUS: Record<PageKind, string> = { capital: 'Capital letters writing', small: 'Small letters writing', word: 'english_words' };
 
@@ -32,7 +25,7 @@ const endings: HandEnding[] = ['carry', 'stop'];
 
 describe("a child's hand finishes pages by touch", () => {
   test.each(runs)('$pages.0 and $pages.1 from the pen, at real screen coordinates, with no aim at the guide points', async ({ kind, tile, pages, seed }) => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     await page.addInitScript(instrument);
     await openWritingMenu(app, appUrl(), MENUS[kind]);

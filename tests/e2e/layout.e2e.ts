@@ -1,9 +1,9 @@
 // Every screen on a small phone, a phone and a tablet, in English and in Arabic: nothing laid out
 // spills over its board or off the screen, no text is cut, and a screen's words share one size.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, type AppPage } from './browser';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
 
 // With LAYOUT_SHOTS set to a folder, every screen checked is also saved there as a PNG.
 const SHOTS = process.env.LAYOUT_SHOTS;
@@ -84,13 +84,9 @@ function rowCentres(selectors: string[]): { selector: string; centres: number[] 
   );
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
+const browser = browserForFile();
+beforeAll(() => {
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** What is wrong with the layout of the top route, as readable lines; empty when all is well. */
@@ -266,7 +262,7 @@ async function openTile(walk: Walk, key: string) {
 }
 
 async function start(size: (typeof sizes)[number], language: 'en' | 'ar'): Promise<Walk> {
-  const app = await newAppPage(browser, { viewport: { width: size.width, height: size.height } });
+  const app = await newAppPage(browser(), { viewport: { width: size.width, height: size.height } });
   const walk: Walk = { ...app, size, language, missing: [] };
   app.page.on('response', (r) => r.status() >= 400 && walk.missing.push(decodeURI(new URL(r.url()).pathname)));
   await app.page.clock.install();

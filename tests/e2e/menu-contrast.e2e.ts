@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { letterPlateContrast } from '../../tools/assets/tile-contrast.mjs';
-import { appUrl, launch, newAppPage } from './browser';
+import { appUrl, browserForFile, newAppPage } from './browser';
 import { openWritingMenu, shown, until } from './trace-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const grid = (page: Page) => page.locator('[data-screen="Writing"]').first();
 
@@ -70,7 +64,7 @@ describe('the letters of the writing menus stand out from their plates', () => {
     [844, 390],
     [1180, 820],
   ])('at %i x %i, every capital and small letter tile 3:1 or more', async (width, height) => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     await page.setViewportSize({ width, height });
     await openWritingMenu(app, appUrl(), 'Capital letters writing');

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { Strings } from '../../src/i18n/strings';
 import { excludedColors, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, launch, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const SHOTS = process.env.READING_SHOTS;
 const VOICES = 'assets/voicess/en/';
@@ -129,7 +123,7 @@ interface Session extends AppPage {
 
 /** A fresh app on the learn-to-read menu, reached from the home tile. */
 async function openMenu(): Promise<Session> {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   await app.context.addInitScript(instrument);
   const { page } = app;
   await page.clock.install();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage } from './browser';
 import { advanceUntil, instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const capitals = pageTables('capital');
@@ -10,13 +10,7 @@ const PRAISE = ['awesome', 'excellent', 'great_job', 'perfect'];
 /** The routes under the pager: home, the writing chooser, the capital menu. */
 const BELOW_PAGER = ['Categories', 'capital_small', 'Writing'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The routes on screen from the bottom up, without those fading out. */
 const routes = (page: Page) => page.$$eval('[data-route]:not(.route-leaving)', (els) => els.map((e) => (e as HTMLElement).dataset.route));
@@ -37,7 +31,7 @@ const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 /** Capital L traced to its end on a fresh app: the reward is open, page time stands still. */
 async function finishL() {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   const { page } = app;
   const responses: { url: string; status: number }[] = [];
   page.on('response', (r) => responses.push({ url: r.url(), status: r.status() }));

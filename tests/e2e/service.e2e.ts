@@ -3,9 +3,9 @@
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -19,13 +19,9 @@ const ADS_KEYS = [
 ];
 const TILES = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
+const browser = browserForFile();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 let clients = 0;
@@ -56,7 +52,7 @@ async function open(
 ): Promise<Opened> {
   const client = `service-e2e-${process.pid}-${++clients}`;
   await script(client, answers);
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   await app.context.setExtraHTTPHeaders({ 'x-stand-in-client': client });
   if (options.pushToken !== undefined) {
     await app.context.addInitScript((token) => {

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, newAppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, browserForFile, newAppPage } from './browser';
 import { shown, until } from './trace-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The home screen of a browser with no share sheet, and with or without a clipboard. */
 async function desktopHome({ clipboard }: { clipboard: boolean }) {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(browser());
   const { page, context } = app;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
   await context.addInitScript((keepClipboard) => {

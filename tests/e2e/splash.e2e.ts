@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launch, newAppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { appUrl, browserForFile, newAppPage } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('the first screen', () => {
   test("its first frame shows with its picture before any script has come in, and the app's splash takes its place", async () => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     // Scripts held back: what shows is the page alone.
     let release!: () => void;
@@ -38,7 +31,7 @@ describe('the first screen', () => {
   });
 
   test("the home screen's code is fetched while the splash plays, long before its wait is over", async () => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     const scripts: string[] = [];
     page.on('requestfinished', (r) => scripts.push(new URL(r.url()).pathname));

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import sharp from 'sharp';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
-import { appUrl, launch, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const A = parsePage(capitalATable);
 const [stroke1, stroke2] = A.strokes.map((s) => s.points!) as [Point[], Point[]];
 const PEN_NAMES = /writing_icons\/(ball|ball2|basketball|car|dinasour|duck|Hourse|plane|robot|soccer|star|teddy)\.webp$/;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The page's own counters, read by the test: pointer samples handled, reward dialogs opened. */
 function instrument() {
@@ -192,7 +186,7 @@ async function openCapitalA(app: AppPage) {
 
 describe('tracing capital A by touch', () => {
   test('hints gate the strokes, the pen follows the points, sprinkles come up, the reward opens once and the pager turns', async () => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     const { page } = app;
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
@@ -343,7 +337,7 @@ describe('tracing capital A by touch', () => {
   });
 
   test('the chooser leads to the capital menu, whose tiles name their letters', async () => {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     await openCapitalA(app);
     const labels = await app.page.$$eval('[data-screen="Writing"] .writing-tile', (els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels).toEqual([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch } from './browser';
+import { describe, expect, test } from 'vitest';
+import { browserForFile } from './browser';
 import { traceAndTurn } from './trace-helpers';
 import { endingOf, handFor, PAGER, PER_PAGE_MS, tables, voice, wordsMenu } from './words-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // Apart from the one pass, so the two run side by side.
 describe('each word page by touch, from its own tile', () => {
   test.each(tables.map((t, i) => [t.word!, i, t] as const))(
     "%s from its own tile: traced by a child's hand, its reward, then the next word (the menu after the last)",
     async (_, i, table) => {
-      const { app, requests } = await wordsMenu(browser);
+      const { app, requests } = await wordsMenu(browser());
       const { page } = app;
       await page.getByRole('button', { name: table.word!, exact: true }).tap();
       const cdp = await page.context().newCDPSession(page);

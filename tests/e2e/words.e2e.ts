@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch } from './browser';
+import { describe, expect, test } from 'vitest';
+import { browserForFile } from './browser';
 import { traceAndTurn } from './trace-helpers';
 import { decodedPicture, endingOf, handFor, PAGER, PER_PAGE_MS, tables, voice, wordsMenu } from './words-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('the words pager by touch, from the home screen', () => {
   test(
     "all thirty pages in one pass, hand to rectangle: each traced by a child's hand, one reward each, the pager turns and says the next word, then the menu",
     async () => {
       expect(tables.map((t) => t.word).join(' ')).toMatch(/^hand boy .* rectangle$/);
-      const { app, requests, pictures } = await wordsMenu(browser);
+      const { app, requests, pictures } = await wordsMenu(browser());
       const { page } = app;
       await page.getByRole('button', { name: tables[0]!.word!, exact: true }).tap();
       const cdp = await page.context().newCDPSession(page);
