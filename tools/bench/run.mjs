@@ -74,8 +74,11 @@ async function inkPart(browser, appUrl) {
     table(rows);
     if (detail) for (const [i, one] of perRun.entries()) console.log(`      run ${i + 1}: ${Object.keys(one).join(' / ')}: p50 ${Object.values(one).map((o) => ms(latencyFigures(o.latencies).p50)).join(' / ')}`);
     const frames = (k, name = 'tracing') => perRun.map((one) => one[name][k]);
-    const fr = [['frames', 'p50', 'p95', 'max', 'n']];
-    const frameRow = (name, list) => fr.push([name, ms(median(list.map((v) => quantile(v, 0.5)))), ms(median(list.map(p95))), ms(median(list.map(max))), Math.round(median(list.map((v) => v.length)))]);
+    // Frame intervals fall on 16.7 ms steps with a little jitter; one past 25 ms missed a frame.
+    const fr = [['frames', 'p50', 'p95', 'max', 'missed', 'n']];
+    const missed = (v) => v.filter((d) => d > 25).length;
+    const frameRow = (name, list) =>
+      fr.push([name, ms(median(list.map((v) => quantile(v, 0.5)))), ms(median(list.map(p95))), ms(median(list.map(max))), median(list.map(missed)), Math.round(median(list.map((v) => v.length)))]);
     frameRow('page, hints', frames('hintFrames'));
     frameRow('page, tracing', frames('tracingFrames'));
     frameRow('page, reward opens', frames('rewardFrames'));
