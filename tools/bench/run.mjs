@@ -43,20 +43,30 @@ function printTrace(name, summary) {
   table(summary.slice(0, trace ? 60 : 14).map(([n, r]) => [`      ${n}`, r.total.toFixed(1), r.count]), '');
 }
 
-async function inkPart(browser, appUrl) {
+/** Runs `body` in a browser of its own, so what one run leaves in the browser weighs on no other. */
+async function inFreshBrowser(body) {
+  const browser = await launch();
+  try {
+    return await body(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function inkPart(appUrl) {
   console.log(`(a) pointer event to the frame that shows its ink; (b) frames. Median of ${runs} runs, page order rotated; one move every 16 ms`);
   for (const c of CONDITIONS) {
-    const layout = await tracingLayout(browser, appUrl, c.viewport);
+    const layout = await inFreshBrowser((browser) => tracingLayout(browser, appUrl, c.viewport));
     const pages = [
-      ['bare', (o) => bareRun(browser, appUrl, o)],
-      ...(withRaw ? [['bare raw', (o) => bareRun(browser, appUrl, { ...o, raw: true })]] : []),
-      ['tracing', (o) => tracingRun(browser, appUrl, o)],
+      ['bare', (browser, o) => bareRun(browser, appUrl, o)],
+      ...(withRaw ? [['bare raw', (browser, o) => bareRun(browser, appUrl, { ...o, raw: true })]] : []),
+      ['tracing', (browser, o) => tracingRun(browser, appUrl, o)],
     ];
     const perRun = [];
     for (let r = 0; r < runs; r++) {
       const order = pages.map((_, i) => pages[(i + r) % pages.length]);
       const one = {};
-      for (const [name, run] of order) one[name] = await run({ viewport: c.viewport, cpu: c.cpu, layout, trace: trace && r === 0, profile: profile && r === 0 });
+      for (const [name, run] of order) one[name] = await inFreshBrowser((browser) => run(browser, { viewport: c.viewport, cpu: c.cpu, layout, trace: trace && r === 0, profile: profile && r === 0 }));
       perRun.push(one);
     }
     const fig = (name) => perRun.map((one) => latencyFigures(one[name].latencies));
@@ -106,7 +116,7 @@ async function main() {
   const browser = await launch();
   try {
     console.log('Chromium, production build, touch, device pixel ratio 2');
-    if (parts.includes('ink')) await inkPart(browser, app.url);
+    if (parts.includes('ink')) await inkPart(app.url);
     if (parts.includes('first')) {
       const { firstScreenRun, printFirstScreen } = await import('./firstScreen.mjs');
       printFirstScreen(await firstScreenRun(browser, app.url, { runs }));
