@@ -1,0 +1,85 @@
+import { describe, expect, test } from 'vitest';
+import { inkLatencies } from './ink.mjs';
+import { codeByScript } from './memory.mjs';
+
+describe('ink latency', () => {
+  // Frames: [frame time, when its callbacks began]; a frame is on screen when the next one begins.
+  const frames = [
+    [100, 101],
+    [116.7, 118],
+    [133.3, 134],
+    [150, 151],
+  ];
+  test.each([
+    // A page that draws in its input handler goes out with the next frame whose callbacks run after
+    // the draw: here the frame of 116.7, whose callbacks begin at 118, though its time is before the draw.
+    ['drawn in the handler', [[105, 106]], [[117.5, null]], { total: 133.3 - 105, handled: 1, drawn: 11.5, shown: 133.3 - 117.5 }],
+    // A page that draws on its next frame: that frame carries it, whatever the time of the draw.
+    ['drawn in a frame callback', [[105, 106]], [[118.5, 116.7]], { total: 133.3 - 105, handled: 1, drawn: 12.5, shown: 133.3 - 118.5 }],
+    // A draw before the sample was handled is not its ink; the next one is.
+    ['an earlier draw is not its ink', [[105, 106]], [[102, 100], [120, null]], { total: 150 - 105, handled: 1, drawn: 14, shown: 30 }],
+  ])('%s', (_name, samples, draws, expected) => {
+    const [latency] = inkLatencies({ samples, draws, frames });
+    for (const [k, v] of Object.entries(expected)) expect(latency[k]).toBeCloseTo(v, 6);
+  });
+
+  test('a sample whose ink is never drawn, or not yet shown, is left out', () => {
+    expect(inkLatencies({ samples: [[140, 141]], draws: [[120, null]], frames })).toEqual([]);
+    // Carried by the last frame recorded: the frame that shows it is not there.
+    expect(inkLatencies({ samples: [[140, 141]], draws: [[150.5, 150]], frames })).toEqual([]);
+  });
+});
+
+/** A heap snapshot in the engine's format, from nodes with named edges to other nodes' indices. */
+function snapshotOf(list) {
+  const nodeTypes = ['hidden', 'object', 'closure', 'code', 'native'];
+  const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'weak'];
+  const strings = [];
+  const str = (s) => (strings.includes(s) ? strings.indexOf(s) : strings.push(s) - 1);
+  const nodes = [];
+  const edges = [];
+  for (const [i, n] of list.entries()) {
+    nodes.push(nodeTypes.indexOf(n.type), str(n.name), i + 1, n.size ?? 0, (n.edges ?? []).length);
+    for (const [type, name, to] of n.edges ?? []) edges.push(edgeTypes.indexOf(type), str(name), to * 5);
+  }
+  return {
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_types: [nodeTypes],
+        edge_fields: ['type', 'name_or_index', 'to_node'],
+        edge_types: [edgeTypes],
+      },
+    },
+    nodes,
+    edges,
+    strings,
+  };
+}
+
+describe('compiled code by script', () => {
+  test('follows code up to its function and names the function by its script file, without the hash', () => {
+    const snapshot = snapshotOf([
+      /* 0 */ { type: 'hidden', name: 'system / Script / http://127.0.0.1:4173/_app/Writing-AbC_12-x.js' },
+      /* 1 */ { type: 'code', name: 'system / SharedFunctionInfo / dragUpdate', size: 10, edges: [['internal', 'script', 0]] },
+      /* 2 */ { type: 'closure', name: 'dragUpdate', edges: [['internal', 'shared', 1], ['internal', 'code', 3]] },
+      // Optimised code, held by the closure; its machine code held by it.
+      /* 3 */ { type: 'code', name: 'system / Code', size: 100, edges: [['internal', 'instruction_stream', 4]] },
+      /* 4 */ { type: 'code', name: 'system / InstructionStream', size: 1000 },
+      // Feedback names its function.
+      /* 5 */ { type: 'code', name: 'system / FeedbackVector', size: 7, edges: [['internal', 'shared_function_info', 1]] },
+      // A script without a file: the bench's own.
+      /* 6 */ { type: 'hidden', name: 'system / Script' },
+      /* 7 */ { type: 'code', name: 'system / SharedFunctionInfo / probe', size: 20, edges: [['internal', 'script', 6], ['internal', 'bytecode', 8]] },
+      /* 8 */ { type: 'code', name: 'system / BytecodeArray', size: 200 },
+      // Held only weakly: traced to nothing.
+      /* 9 */ { type: 'code', name: 'system / Code', size: 3 },
+      /* 10 */ { type: 'object', name: 'Holder', edges: [['weak', 'code', 9]] },
+    ]);
+    expect(Object.fromEntries(codeByScript(snapshot))).toEqual({
+      'Writing.js': 10 + 100 + 1000 + 7,
+      "(no file: the bench's own)": 20 + 200,
+      '(not traced to a script)': 3,
+    });
+  });
+});
