@@ -78,6 +78,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   private loaded = false;
   private isPlaying = false;
+  private startOnLoad = false;
   private finished = true;
   private remainingMs = 0;
   private startedAt = 0;
@@ -128,6 +129,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.loop = options.loop ?? false;
     this.loaded = false;
     this.isPlaying = false;
+    this.startOnLoad = options.autoStart ?? false;
     this.report(false);
     this.port.record({ player: this.index, action: 'open', path: assetPath });
     return new Promise<void>((resolve, reject) => {
@@ -142,6 +144,7 @@ export class FakeAudioPlayer implements AudioPlayer {
         if (this.pendingOpen !== settle) return;
         const failure = this.port.failing.get(assetPath);
         if (failure !== undefined) {
+          this.startOnLoad = false;
           this.report(true);
           settle(new Error(`cannot open ${assetPath}: ${failure}`));
           return;
@@ -149,7 +152,9 @@ export class FakeAudioPlayer implements AudioPlayer {
         this.loaded = true;
         this.remainingMs = this.port.durationOf(assetPath);
         settle();
-        if (options.autoStart) void this.play();
+        if (!this.startOnLoad) return;
+        this.startOnLoad = false;
+        void this.play();
       };
       // A zero delay loads on the same tick, so clip timings stay exact on the fake clock.
       if (this.port.loadDelayMs > 0) setTimeout(load, this.port.loadDelayMs);
@@ -158,6 +163,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (!this.loaded && this.pendingOpen) this.startOnLoad = true;
     if (!this.loaded || this.isPlaying) return;
     if (this.remainingMs <= 0) this.remainingMs = this.port.durationOf(this.path!);
     this.isPlaying = true;
@@ -169,6 +175,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     this.port.record({ player: this.index, action: 'pause', path: this.path });
+    this.startOnLoad = false;
     if (!this.isPlaying) return;
     this.clearEnd();
     this.remainingMs -= Date.now() - this.startedAt;
@@ -179,6 +186,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.port.record({ player: this.index, action: 'stop', path: this.path });
     this.clearEnd();
     this.isPlaying = false;
+    this.startOnLoad = false;
     this.remainingMs = 0;
     if (!this.finished) this.report(true);
     const answerMs = this.port.stopDelays.shift() ?? 0;
@@ -203,6 +211,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async release(): Promise<void> {
     this.clearEnd();
     this.isPlaying = false;
+    this.startOnLoad = false;
     this.released = true;
     this.listeners.clear();
     this.port.record({ player: this.index, action: 'release', path: this.path });

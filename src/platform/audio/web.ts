@@ -15,6 +15,8 @@ class HowlerPlayer implements AudioPlayer {
   private volume = 1;
   private finished = true;
   private isPlaying = false;
+  /** Play as soon as the sound has loaded: asked for by an auto-start or a play() during the load, cancelled by pause and stop. */
+  private startOnLoad = false;
   private listeners = new Set<Listener>();
   /** Settles the open() still loading when a later open replaces it. */
   private abandonOpen: (() => void) | undefined;
@@ -29,6 +31,11 @@ class HowlerPlayer implements AudioPlayer {
     return this.isPlaying;
   }
 
+  /** Still loading, and to play once loaded. */
+  get starting(): boolean {
+    return this.startOnLoad;
+  }
+
   private report(finished: boolean): void {
     this.finished = finished;
     for (const l of [...this.listeners]) l(finished);
@@ -41,6 +48,7 @@ class HowlerPlayer implements AudioPlayer {
     this.howl = undefined;
     this.soundId = undefined;
     this.isPlaying = false;
+    this.startOnLoad = false;
   }
 
   open(assetPath: string, options: OpenOptions = {}): Promise<void> {
@@ -48,6 +56,7 @@ class HowlerPlayer implements AudioPlayer {
     this.loop = options.loop ?? false;
     this.pauseInBackground = options.pauseInBackground ?? false;
     this.pausedByBackground = false;
+    this.startOnLoad = options.autoStart ?? false;
     this.report(false);
     return new Promise<void>((resolve, reject) => {
       let settled = false;
@@ -69,11 +78,14 @@ class HowlerPlayer implements AudioPlayer {
         onload: () => {
           if (this.howl !== howl) return;
           settle();
-          if (options.autoStart) void this.play();
+          if (!this.startOnLoad) return;
+          this.startOnLoad = false;
+          void this.play();
         },
         onloaderror: (_id, message) => {
           if (this.howl !== howl) return;
           this.howl = undefined;
+          this.startOnLoad = false;
           howl.unload();
           this.report(true);
           settle(new Error(`cannot open ${assetPath}: ${String(message)}`));
@@ -96,6 +108,7 @@ class HowlerPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     const howl = this.howl;
+    if (howl && howl.state() !== 'loaded') this.startOnLoad = true;
     if (!howl || howl.state() !== 'loaded' || this.isPlaying) return;
     this.soundId = this.soundId === undefined ? howl.play() : howl.play(this.soundId);
     this.isPlaying = true;
@@ -105,11 +118,13 @@ class HowlerPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     if (this.howl && this.soundId !== undefined) this.howl.pause(this.soundId);
     this.isPlaying = false;
+    this.startOnLoad = false;
   }
 
   async stop(): Promise<void> {
     if (this.howl && this.soundId !== undefined) this.howl.stop(this.soundId);
     this.isPlaying = false;
+    this.startOnLoad = false;
     this.pausedByBackground = false;
     if (!this.finished) this.report(true);
   }
@@ -144,7 +159,7 @@ export function webAudio(): AudioPort {
       const hidden = document.visibilityState === 'hidden';
       for (const p of players) {
         if (!p.pauseInBackground) continue;
-        if (hidden && p.playing) {
+        if (hidden && (p.playing || p.starting)) {
           p.pausedByBackground = true;
           void p.pause();
         } else if (!hidden && p.pausedByBackground) {
