@@ -16,12 +16,19 @@ export function capacitorApp(): AppPort {
       return (await App.getInfo()).version;
     },
     onLifecycle(listener) {
+      // iOS reports a passing interruption (a system sheet pulled down, a call's banner) as
+      // inactive, then active again with no resume; Android and a return from the background send
+      // both a resume and an active. Either way the app is resumed once. It is active as it starts.
+      let last: LifecycleState = 'resumed';
+      const tell = (state: LifecycleState) => {
+        if (state === 'resumed' && last === 'resumed') return;
+        last = state;
+        listener(state);
+      };
       const handles = [
-        App.addListener('resume', () => listener('resumed')),
-        App.addListener('pause', () => listener('paused')),
-        App.addListener('appStateChange', ({ isActive }) => {
-          if (!isActive) listener('inactive' satisfies LifecycleState);
-        }),
+        App.addListener('resume', () => tell('resumed')),
+        App.addListener('pause', () => tell('paused')),
+        App.addListener('appStateChange', ({ isActive }) => tell(isActive ? 'resumed' : 'inactive')),
       ];
       const removers = handles.map(subscribe);
       return () => removers.forEach((r) => r());
