@@ -1,6 +1,6 @@
 import { appNavigator } from '../../app/navigator';
 import { launchUrl } from '../../config';
-import { debugPrint } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { tr } from '../../i18n';
@@ -16,7 +16,7 @@ export function storeUrl(platform: string = ports().app.platform): string {
 
 function UpdateDialogView() {
   const title = tr('update_title');
-  const onUpdate = () => void launchUrl(storeUrl());
+  const onUpdate = () => void launchUrl(storeUrl()).catch(logFailure('store page not opened'));
   // Ends the app where the platform allows it; elsewhere the dialog stays.
   const onClose = () =>
     void ports()

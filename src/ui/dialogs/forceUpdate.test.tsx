@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import { NavigatorView } from '../../app/Navigator';
+import { appNavigator } from '../../app/navigator';
+import { captureLogs } from '../../config/log';
+import { ports, setPorts } from '../../platform';
+import { updateDialog } from './forceUpdate';
+
+const realShare = ports().share;
+afterEach(() => {
+  cleanup();
+  appNavigator.resetForTests();
+  setPorts({ share: realShare });
+});
+
+test('Update on a device with no browser to open the store page says so in the log, and the dialog stays', async () => {
+  const asked: string[] = [];
+  setPorts({
+    share: {
+      ...realShare,
+      openUrl: async (url) => {
+        asked.push(url);
+        throw new Error('Unable to display URL');
+      },
+    },
+  });
+  const lines: string[] = [];
+  const restoreLogs = captureLogs({ console: (l) => lines.push(l) });
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+    render(<NavigatorView nav={appNavigator} />);
+    act(() => void updateDialog());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'update' })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith('store page not opened'))).toEqual(['store page not opened: Unable to display URL']);
+    expect(unhandled).toEqual([]);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['home', 'updateDialog']);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+    restoreLogs();
+  }
+});
