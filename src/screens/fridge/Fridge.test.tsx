@@ -6,6 +6,7 @@ import { appNavigator } from '../../app/navigator';
 import { kAppEventBus } from '../../config';
 import { captureLogs } from '../../config/log';
 import { PreferencesManager } from '../../config/preferences';
+import { setLocale } from '../../i18n';
 import { memoryPreferences } from '../../platform/preferences';
 import { Fridge } from './Fridge';
 
@@ -52,5 +53,21 @@ describe('the fridge hears the reward', () => {
 
     act(() => void appNavigator.remove(id));
     await vi.waitFor(() => expect(kAppEventBus.listenerCount).toBe(listeners));
+  });
+});
+
+describe('the language changes while the fridge is open', () => {
+  afterEach(() => setLocale('en'));
+
+  test('the fridge draws the alphabet of the new language, with a round of its own', async () => {
+    setLocale('en');
+    act(() => void appNavigator.open(<Fridge />, { fadeMs: 0 }));
+    expect(slotOrder().split(',')).toHaveLength(26);
+    act(() => setLocale('ar'));
+    // Whatever draws the fridge again: here a dialog opened above it, as the reward or a push message is.
+    act(() => void appNavigator.showDialog(<div>message</div>, { fadeMs: 0 }));
+    await nextTurn();
+    expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('arabic');
+    expect(slotOrder().split(',')).toHaveLength(28);
   });
 });

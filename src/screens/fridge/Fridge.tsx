@@ -49,9 +49,14 @@ export function Fridge() {
     rebuild();
   };
 
+  // A round for the alphabet shown: the one of the language at the start, and a new one when the
+  // device's language changes while the fridge is open.
+  useEffect(() => {
+    if (rounds.current[shown].slots.length === 0) init(shown);
+  }, [shown]);
+
   useEffect(() => {
     const screen = screenScope.current;
-    init(alphabetFor(languageCode()));
     const cancel = kAppEventBus.on((event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
