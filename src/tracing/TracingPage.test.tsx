@@ -137,6 +137,25 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penElementAt()).toEqual([55 - 25, 271 - 27]);
   });
 
+  test("a second finger that touches the pen and lifts during a drag leaves the first finger's drag going", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    await openCapitalA();
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const second = (type: string) => act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: 55, clientY: 271, pointerId: 2, isPrimary: false })));
+    point(pen, 'pointerdown', 52.5, 283);
+    point(pen, 'pointermove', 52.5, 278);
+    expect(penPlace()).toEqual([55, 271]);
+    second('pointerdown');
+    second('pointerup');
+    // The element still stays where the drag began; the first finger's moves still commit.
+    expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
+    point(pen, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([57.5, 265]);
+    point(pen, 'pointermove', 57.5, 265);
+    expect(penPlace()).toEqual([59, 260]);
+  });
+
   test('moves before the first hint has completed move nothing', async () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 0, width: 300, height: 300 };

@@ -355,9 +355,10 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
   useLayoutEffect(() => {
     move.current = onPointerMove;
   });
-  // A finger holds the pen from its press to its lift; `settle` puts the element back under the
+  // A finger holds the pen from its press to its lift (the drag's own finger: a second finger or
+  // a palm on the pen neither takes nor ends the hold); `settle` puts the element back under the
   // pen once it lets go.
-  const held = useRef(false);
+  const held = useRef<number | null>(null);
   const settle = useRef(() => {});
   // Raw updates arrive as the device reports them; plain moves wait for the next frame while
   // anything on the page animates (the sprinkles always do while a stroke is traced).
@@ -375,15 +376,20 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       e.stopPropagation();
       if (!raw && e.type === 'pointermove') listener(e);
     };
-    const hold = () => {
-      held.current = true;
+    const hold = (e: Event) => {
+      const p = e as PointerEvent;
+      if (held.current !== null || !p.isPrimary || (p.pointerType === 'mouse' && p.button !== 0)) return;
+      held.current = p.pointerId;
       for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
     };
-    const release = () => {
+    const letGo = () => {
       for (const type of ['pointermove', 'touchmove']) window.removeEventListener(type, swallow, { capture: true });
-      if (!held.current) return;
-      held.current = false;
+      if (held.current === null) return;
+      held.current = null;
       settle.current();
+    };
+    const release = (e: Event) => {
+      if ((e as PointerEvent).pointerId === held.current) letGo();
     };
     el.addEventListener('pointerdown', hold);
     for (const type of RELEASES) el.addEventListener(type, release);
@@ -391,7 +397,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       if (raw) el.removeEventListener('pointerrawupdate', listener);
       el.removeEventListener('pointerdown', hold);
       for (const type of RELEASES) el.removeEventListener(type, release);
-      release();
+      letGo();
     };
   }, []);
   useLayoutEffect(() => {
@@ -405,7 +411,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       el.dataset.at = formatAt(p.at);
       const box = { left: p.left, top: p.top, width: p.width, height: p.height };
       feed.show(picture ? containRect(box, [picture.naturalWidth, picture.naturalHeight]) : box, picture);
-      if (!held.current) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
+      if (held.current === null) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
     };
     const findPicture = () => {
       const img = el.querySelector('img');
