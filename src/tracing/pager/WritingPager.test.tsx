@@ -79,11 +79,15 @@ describe('the pager view', () => {
       { page: 'CapitalD', offset: incoming },
     ]);
     expect(ads).toEqual(['englishCapitalLettersWritingSlide']);
+    // The sliding pages take no touches; the new one takes them once it is in place.
+    const track = () => document.querySelector<HTMLElement>('.writing-pager-track')!;
+    expect(track().style.pointerEvents).toBe('none');
 
     await act(() => vi.advanceTimersByTimeAsync(900));
     expect(slots()).toHaveLength(2);
     await act(() => vi.advanceTimersByTimeAsync(150));
     expect(slots()).toEqual([{ page: 'CapitalD', offset: '' }]);
+    expect(track().style.pointerEvents).toBe('');
   });
 
   test('after the last page a flip closes the pager route and nothing else', async () => {

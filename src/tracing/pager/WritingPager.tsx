@@ -124,7 +124,8 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
   return (
     <div className="screen writing-pager" data-screen={screen} style={{ backgroundImage: AssetsUtils.myImageProvider(PAGER_BACKGROUND) }}>
       <div className="writing-pager-view" data-role="page-view" data-current={shown}>
-        <div ref={trackRef} className="writing-pager-track">
+        {/* No touches while the pages slide: a drag begun then would read the finger against the picture's place at its press. */}
+        <div ref={trackRef} className="writing-pager-track" style={{ pointerEvents: slide ? 'none' : undefined }}>
           {mounted.map((i) => {
             const entry = pages[i];
             if (!entry) return null;
