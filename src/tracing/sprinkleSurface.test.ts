@@ -48,3 +48,49 @@ test("the page's own drawing shows the pen at its last box, and no pen without i
   expect(draws).toHaveLength(1);
   surface.close();
 });
+
+test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
+  vi.resetModules();
+  const { captureLogs } = await import('../config/log');
+  const { openSprinkleSurface: open } = await import('./sprinkleSurface');
+  const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[] }[] = [];
+  vi.stubGlobal(
+    'Worker',
+    class {
+      readonly errors: ((e: ErrorEvent) => void)[] = [];
+      readonly posted: unknown[] = [];
+      constructor() {
+        made.push(this);
+      }
+      addEventListener(type: string, fn: (e: ErrorEvent) => void) {
+        if (type === 'error') this.errors.push(fn);
+      }
+      postMessage(message: unknown) {
+        this.posted.push(message);
+      }
+    },
+  );
+  vi.stubGlobal('OffscreenCanvas', class {});
+  const canvas = () => Object.assign(document.createElement('canvas'), { transferControlToOffscreen: () => ({}) });
+  const options = { animation: 'a.json', bounds: { left: 0, top: 0, width: 200, height: 200 }, ratio: 1, size: [150, 150] as [number, number] };
+  const lines: string[] = [];
+  const restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+  try {
+    open(canvas(), options);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.posted).toHaveLength(1);
+    // Its script did not load: the event carries no message.
+    for (const fn of made[0]!.errors) fn(new ErrorEvent('error'));
+    expect(lines).toEqual(['sprinkle worker failed: its script did not load']);
+
+    const picture = new Image();
+    const next = open(canvas(), options);
+    next.setPen({ left: 10, top: 20, width: 40, height: 40 }, picture);
+    expect(runFrames()).toBe(1);
+    expect(draws).toEqual([[picture, 10, 20, 40, 40]]);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.posted).toHaveLength(1);
+  } finally {
+    restoreLogs();
+  }
+});

@@ -35,7 +35,15 @@ function drawingWorker(): Worker | null {
   if (worker !== undefined) return worker;
   try {
     worker = typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? new Worker(new URL('./sprinkleWorker.ts', import.meta.url), { type: 'module' }) : null;
-    worker?.addEventListener('error', (e) => debugPrint(`sprinkle worker failed: ${e.message}`));
+    // A worker that fails (its script not loaded) draws nothing: later pages draw on their own frames.
+    const failed = worker;
+    failed?.addEventListener('error', (e) => {
+      debugPrint(`sprinkle worker failed: ${e.message || 'its script did not load'}`);
+      if (worker === failed) {
+        worker = null;
+        sheetSent = false;
+      }
+    });
   } catch (e) {
     debugPrint(`no sprinkle worker: ${errorText(e)}`);
     worker = null;
@@ -68,14 +76,19 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
     }
     if (!sheetSent) {
       sheetSent = true;
-      void sheet.then(async (s) => {
-        if (!s) {
+      sheet
+        .then(async (s) => {
+          if (!s) {
+            sheetSent = false;
+            return;
+          }
+          const image = await createImageBitmap(s.image);
+          post(w, { type: 'sheet', sheet: { ...s, image } }, [image]);
+        })
+        .catch((err: unknown) => {
           sheetSent = false;
-          return;
-        }
-        const image = await createImageBitmap(s.image);
-        post(w, { type: 'sheet', sheet: { ...s, image } }, [image]);
-      });
+          debugPrint(`sprinkles not sent to the worker: ${errorText(err)}`);
+        });
     }
     const id = entry.id;
     const e = entry;
