@@ -8,7 +8,7 @@ import { DotLottie } from '../../ui/lottie/DotLottie';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { dotLottiePath, isCategoryKey, readingCategories, readingSoundPath, thumbnailPath, type ReadingItem } from './data';
 import { PageView, usePageView } from './pageView';
-import { readingDeps, useScreenScope, useScreenState } from './services';
+import { readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const CHOSEN = 'assets/icons/letters_chosen.webp';
@@ -18,6 +18,7 @@ const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
 export function CategoryReadingLearn({ category }: { category: string }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentIndex: 0,
     items: [] as ReadingItem[],

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
 import { languageCode } from '../../i18n';
@@ -11,7 +11,7 @@ import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { menuPicturePath, menuPlacementKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys, type CategoryKey } from './data';
 import { PageView, usePageView } from './pageView';
 import { ReadingQuiz } from './ReadingQuiz';
-import { askInterstitial, readingDeps, useNavigationLock, useScreenScope, useScreenState } from './services';
+import { askInterstitial, readingDeps, useNavigationLock, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, READING_BACKGROUND } from './widgets';
 
 const LAST_PAGE = menuTitleKeys.length - 1;
@@ -52,22 +52,13 @@ export function LearnToRead() {
     },
   });
 
-  const mounted = useRef(false);
+  useVoicesStopOnLeave();
   useEffect(() => {
     const s = scope();
-    mounted.current = true;
     // The first title waits behind what is already speaking (the home tile's name).
     void s.delay(0).then(() => {
       if (state.currentPage === 0) playCurrentImage(false).catch(logFailure('menu title'));
     });
-    return () => {
-      mounted.current = false;
-      const voice = readingDeps().voice();
-      // Only a real leave stops the voices, not the remount a development build tries out.
-      queueMicrotask(() => {
-        if (!mounted.current) voice.dispose().catch(logFailure('voices not stopped'));
-      });
-    };
     // The menu speaks once when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

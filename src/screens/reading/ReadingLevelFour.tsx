@@ -20,7 +20,7 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
@@ -29,6 +29,7 @@ const POSITIONS = [0, 1, 2, 3, 4, 5];
 export function ReadingLevelFour() {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  useVoicesStopOnLeave();
   const [notch, setNotch] = useState(false);
   const [state, rebuild] = useScreenState(() => ({
     pictures: [] as FourEntry[],

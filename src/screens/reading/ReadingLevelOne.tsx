@@ -10,13 +10,14 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
 export function ReadingLevelOne({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentCategory: category,
     categoryKeys: [...readingMenuKeys] as string[],

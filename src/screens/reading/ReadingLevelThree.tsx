@@ -21,13 +21,14 @@ import {
   type CategoryKey,
 } from './data';
 import { levelThreePuzzle, type PairEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
 export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     category,
     secondCategory: '',

@@ -24,13 +24,14 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState } from './services';
+import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
 export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     selectedWord: '',
     correctWord: '',

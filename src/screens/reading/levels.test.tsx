@@ -50,6 +50,8 @@ let effectMs: number;
 let holdVoices: boolean;
 let pendingVoices: (() => void)[];
 let undo: (() => void)[];
+/** How often the voices were stopped. */
+let voicesStopped: number;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -63,6 +65,7 @@ beforeEach(() => {
   effectMs = 300;
   holdVoices = false;
   pendingVoices = [];
+  voicesStopped = 0;
   put(ControllerTags.audio, { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer);
   MyRouteLogger._screens = ['home', 'reading_en', 'test-your-self', 'level'];
   const speak = (path: string) => {
@@ -73,7 +76,7 @@ beforeEach(() => {
   undo.push(
     configureReward({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 }),
     configureReading({
-      voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => {} }),
+      voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ }),
       effects: {
         play: (path: string) => {
           log.push(`effect ${path}`);
@@ -129,6 +132,27 @@ const since = (mark: number) => log.slice(mark);
 function forcePuzzle<T>(setUp: () => T, wanted: (p: T) => boolean) {
   undo.push(setReadingRandom(scripted(drawsFor(setUp, wanted))));
 }
+
+describe('leaving by the system back', () => {
+  test.each([
+    ['a word browser', () => <CategoryReadingLearn category="animals" />],
+    ['level one', () => <ReadingLevelOne category="vehicles" />],
+    ['level two', () => <ReadingLevelTwo category="vehicles" />],
+    ['level three', () => <ReadingLevelThree category="vehicles" />],
+    ['level four', () => <ReadingLevelFour category="vehicles" />],
+  ])('%s stops its voices, once', async (_name, screen) => {
+    // A voice still speaking when the child leaves (level one and the browser speak as they open).
+    holdVoices = true;
+    await open(screen());
+    await run(1_000);
+    const stoppedBefore = voicesStopped;
+    // The system back pops the top route through its guards, as the back button's own tap does not.
+    act(() => void nav.back());
+    await run(1);
+    expect(routes()).toEqual(['quiz']);
+    expect(voicesStopped - stoppedBefore).toBe(1);
+  });
+});
 
 describe('level one', () => {
   test('speaks its word after the gate; a wrong picture plays the wrong effect and changes nothing else', async () => {

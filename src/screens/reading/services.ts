@@ -151,6 +151,24 @@ export function useScreenScope(): () => ScreenScope {
 }
 
 /**
+ * Stops the voices when the screen's route is closed, by whatever closes it (its back button, the
+ * system back): a word still speaking does not carry on over the screen beneath. A remount that
+ * keeps the route (a development build tries one out) stops nothing.
+ */
+export function useVoicesStopOnLeave(): void {
+  const { id } = useRoute();
+  useEffect(() => {
+    const { navigator } = readingDeps();
+    let left = false;
+    return navigator.subscribe(() => {
+      if (left || navigator.isOpen(id)) return;
+      left = true;
+      readingDeps().voice().dispose().catch(logFailure('voices not stopped'));
+    });
+  }, [id]);
+}
+
+/**
  * State kept in one mutable object, as the screen's handlers read it after every await; `rebuild`
  * draws the screen again.
  */
