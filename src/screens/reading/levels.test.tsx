@@ -139,7 +139,7 @@ describe('leaving by the system back', () => {
     ['level one', () => <ReadingLevelOne category="vehicles" />],
     ['level two', () => <ReadingLevelTwo category="vehicles" />],
     ['level three', () => <ReadingLevelThree category="vehicles" />],
-    ['level four', () => <ReadingLevelFour category="vehicles" />],
+    ['level four', () => <ReadingLevelFour />],
   ])('%s stops its voices, once', async (_name, screen) => {
     // A voice still speaking when the child leaves (level one and the browser speak as they open).
     holdVoices = true;
