@@ -72,10 +72,12 @@ export function ReadingQuiz() {
       if (categories.length === 8) categories.splice(0, categories.length, ...categories.filter((k) => k !== 'quiz'));
       MyRouteLogger.openPage(readingLevelKeys[level - 1]);
       const { navigator } = readingDeps();
-      void navigator.push(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
+      const { id } = navigator.open(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
       askInterstitial(levelPlacementKeys[level - 1]!);
-      // The level's name is queued once the gate opens, before the level speaks.
-      void s.guard(readingDeps().gate().wait()).then(() => readingDeps().voice().addToQueue(levelVoicePath(level)).catch(logFailure('level name')));
+      // The level's name is queued once the gate opens, before the level speaks; not if the child has left the level by then.
+      void s.guard(readingDeps().gate().wait()).then(() => {
+        if (navigator.isOpen(id)) readingDeps().voice().addToQueue(levelVoicePath(level)).catch(logFailure('level name'));
+      });
     });
 
   const rowStyle: CSSProperties = {

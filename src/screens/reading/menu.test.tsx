@@ -136,6 +136,17 @@ describe('reading quiz', () => {
     expect(log).toContain(`queue levels/${key}.mp3`);
   });
 
+  test("a level left before the gate opens is not named over the quiz", async () => {
+    await show(<ReadingQuiz />);
+    fireEvent.click(byLabel('easy'));
+    await run(1);
+    nav.pop();
+    await run(1);
+    openGate();
+    await run(1);
+    expect(log.filter((l) => l.startsWith('queue levels/'))).toEqual([]);
+  });
+
   test('levels one to three draw their category from the seven, never the quiz', { timeout: 30_000 }, async () => {
     await show(<ReadingQuiz />);
     const seen = new Set<string>();
