@@ -45,7 +45,7 @@ import { containRect, formatAt, penBounds, PenFeed } from './penFeed';
 import { usePageTable, type TableState } from './pageTables';
 import type { LayerBounds } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
-import { openSprinkleSurface } from './sprinkleSurface';
+import { onWorkerLost, openSprinkleSurface } from './sprinkleSurface';
 import { ensureBrushTexture } from './texture';
 import './tracing.css';
 
@@ -469,6 +469,9 @@ function sprinkleBounds(page: TraceablePage): LayerBounds | null {
 function SprinkleLayer({ page, tracer, pen }: { page: TraceablePage; tracer: Tracer; pen: PenFeed }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const bounds = useMemo(() => unionBounds(sprinkleBounds(page), penBounds(page)), [page]);
+  // A canvas handed to a worker that then fails shows nothing: a new one is drawn on the page.
+  const [canvasTurn, setCanvasTurn] = useState(0);
+  useEffect(() => onWorkerLost(() => setCanvasTurn((n) => n + 1)), []);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -498,11 +501,12 @@ function SprinkleLayer({ page, tracer, pen }: { page: TraceablePage; tracer: Tra
       stop();
       surface.close();
     };
-  }, [page, tracer, bounds, pen]);
+  }, [page, tracer, bounds, pen, canvasTurn]);
 
   if (!bounds) return null;
   return (
     <canvas
+      key={canvasTurn}
       ref={canvasRef}
       className="tracing-sprinkles"
       data-role="sprinkles"

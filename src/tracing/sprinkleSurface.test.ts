@@ -52,7 +52,7 @@ test("the page's own drawing shows the pen at its last box, and no pen without i
 test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
   vi.resetModules();
   const { captureLogs } = await import('../config/log');
-  const { openSprinkleSurface: open } = await import('./sprinkleSurface');
+  const { onWorkerLost, openSprinkleSurface: open } = await import('./sprinkleSurface');
   const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[] }[] = [];
   vi.stubGlobal(
     'Worker',
@@ -75,13 +75,17 @@ test('a drawing worker that fails is logged, and the pages opened after it draw 
   const options = { animation: 'a.json', bounds: { left: 0, top: 0, width: 200, height: 200 }, ratio: 1, size: [150, 150] as [number, number] };
   const lines: string[] = [];
   const restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+  let lost = 0;
+  const stopHearing = onWorkerLost(() => lost++);
   try {
     open(canvas(), options);
     expect(made).toHaveLength(1);
     expect(made[0]!.posted).toHaveLength(1);
-    // Its script did not load: the event carries no message.
+    // Its script did not load: the event carries no message. The layer whose canvas it holds hears
+    // of it, to open a new one.
     for (const fn of made[0]!.errors) fn(new ErrorEvent('error'));
     expect(lines).toEqual(['sprinkle worker failed: its script did not load']);
+    expect(lost).toBe(1);
 
     const picture = new Image();
     const next = open(canvas(), options);
@@ -91,6 +95,7 @@ test('a drawing worker that fails is logged, and the pages opened after it draw 
     expect(made).toHaveLength(1);
     expect(made[0]!.posted).toHaveLength(1);
   } finally {
+    stopHearing();
     restoreLogs();
   }
 });

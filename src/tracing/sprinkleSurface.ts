@@ -30,6 +30,13 @@ export interface SurfaceOptions {
 let worker: Worker | null | undefined;
 let sheetSent = false;
 let nextId = 1;
+const workerLost = new Set<() => void>();
+
+/** Hears the drawing worker fail, after which a canvas handed to it shows nothing: a layer opens a new one. */
+export function onWorkerLost(listener: () => void): () => void {
+  workerLost.add(listener);
+  return () => workerLost.delete(listener);
+}
 
 function drawingWorker(): Worker | null {
   if (worker !== undefined) return worker;
@@ -39,10 +46,10 @@ function drawingWorker(): Worker | null {
     const failed = worker;
     failed?.addEventListener('error', (e) => {
       debugPrint(`sprinkle worker failed: ${e.message || 'its script did not load'}`);
-      if (worker === failed) {
-        worker = null;
-        sheetSent = false;
-      }
+      if (worker !== failed) return;
+      worker = null;
+      sheetSent = false;
+      for (const l of [...workerLost]) l();
     });
   } catch (e) {
     debugPrint(`no sprinkle worker: ${errorText(e)}`);

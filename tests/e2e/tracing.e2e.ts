@@ -336,6 +336,34 @@ describe('tracing capital A by touch', () => {
     await app.context.close();
   });
 
+  test('a sprinkle worker whose script cannot load: the failure is logged and the pen is drawn on the page', async () => {
+    const app = await newAppPage(browser());
+    const { page } = app;
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.route(/\/sprinkleWorker-[\w-]+\.js$/, (route) => route.abort());
+    await openCapitalA(app);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.getByRole('button', { name: 'A', exact: true }).tap();
+    await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.logs.some((l) => l.startsWith('sprinkle worker failed'))).toBe(true);
+    // The pen's picture is picked once the gate opens; the page's own frames then draw it.
+    await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/0.mp3')));
+    await expect.poll(() => requests.filter((p) => PEN_NAMES.test(p)).length).toBe(1);
+    await sleep(500);
+    await page.clock.runFor(100);
+    const drawn = await drawnPen(page);
+    expect(drawn, 'the pen drawn at its first point').not.toBeNull();
+    const [x, y] = stroke1[0]!;
+    const [left, top] = [x - A.strokes[0]!.penOffset[0], y - A.strokes[0]!.penOffset[1]];
+    expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
+    expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
+    expect(drawn!.right).toBeLessThanOrEqual(left + A.pen[0] + 1);
+    expect(drawn!.bottom).toBeLessThanOrEqual(top + A.pen[1] + 1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   test('the chooser leads to the capital menu, whose tiles name their letters', async () => {
     const app = await newAppPage(browser());
     await openCapitalA(app);
