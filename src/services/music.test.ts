@@ -81,6 +81,20 @@ describe('background music', () => {
     expect(port.resumeCount).toBe(3);
   });
 
+  it('asked for while the app is away (home opened behind the splash in the background), starts only on the return', async () => {
+    const music = registerAudioController();
+    await handleLifecycle('paused', { screen, music });
+    music.musicPath = MUSIC_PATH;
+    await music.play();
+    await advance(10_000);
+    expect(music.isPlaying).toBe(false);
+    expect(port.started()).toEqual([]);
+    await handleLifecycle('resumed', { screen, music });
+    await advance(0);
+    expect(music.isPlaying).toBe(true);
+    expect(port.started()).toEqual([MUSIC_PATH]);
+  });
+
   it('stays off after the switch turned it off, through a return from the background', async () => {
     const music = registerAudioController();
     music.musicPath = MUSIC_PATH;

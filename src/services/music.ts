@@ -19,6 +19,8 @@ export class MyAudioPlayer implements Controller {
   readonly soundsPlayer: AudioPlayer;
   private _musicPath = '';
   private _sounds = true;
+  /** The app is away (inactive or in the background): music asked for meanwhile waits for its return. */
+  private away = false;
   private listeners = new Set<() => void>();
 
   constructor(private readonly port: AudioPort = audioPort()) {
@@ -60,20 +62,23 @@ export class MyAudioPlayer implements Controller {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Opens the music path looped, starting by itself; does not wait for the open. */
+  /** Opens the music path looped, starting by itself unless the app is away; does not wait for the open. */
   async play(): Promise<void> {
     if (TextUtils.isEmpty(this._musicPath)) return;
     this.musicPlayer
-      .open(this._musicPath, { loop: true, autoStart: true, pauseInBackground: true })
+      .open(this._musicPath, { loop: true, autoStart: !this.away, pauseInBackground: true })
       .catch(logFailure(`music ${this._musicPath} not played`));
   }
 
+  /** The app goes away: the music pauses, and music asked for before its return waits for it. */
   pause(): void {
+    this.away = true;
     this.musicPlayer.pause().catch(logFailure('music not paused'));
   }
 
   /** After a return from the background: wakes the audio output and continues the music if a path is set. */
   resume(): void {
+    this.away = false;
     this.port.resume().catch(logFailure('audio output not resumed'));
     if (TextUtils.isEmpty(this._musicPath)) return;
     this.musicPlayer.play().catch(logFailure('music not resumed'));
