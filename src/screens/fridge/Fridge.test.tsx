@@ -59,6 +59,37 @@ describe('the fridge hears the reward', () => {
 describe('the language changes while the fridge is open', () => {
   afterEach(() => setLocale('en'));
 
+  test('the last letter of a round, dropped after the change, still brings its reward', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const elementFromPoint = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
+    try {
+      setLocale('en');
+      act(() => void appNavigator.open(<Fridge />, { fadeMs: 0 }));
+      const letters = () => [...document.querySelectorAll('.fridge-letter[role="button"]')];
+      // A finger takes a letter and lets go over its own slot.
+      let finger = 1;
+      const drop = (letter: Element) => {
+        const slot = document.querySelector(`[aria-label="slot ${letter.getAttribute('aria-label')}"]`)!;
+        document.elementFromPoint = () => slot;
+        const pointerId = finger++;
+        const event = (type: string) => Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId, clientX: 1, clientY: 1 });
+        act(() => void letter.dispatchEvent(event('pointerdown')));
+        act(() => void window.dispatchEvent(event('pointerup')));
+      };
+      for (let k = 0; k < 25; k++) drop(letters()[0]!);
+      expect(letters()).toHaveLength(1);
+      act(() => setLocale('ar'));
+      drop(letters()[0]!);
+      expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('arabic');
+      await act(() => vi.advanceTimersByTimeAsync(2_100));
+      expect(appNavigator.stack.map((r) => r.name)).toContain('excellentDialog');
+    } finally {
+      vi.useRealTimers();
+      if (elementFromPoint) Object.defineProperty(document, 'elementFromPoint', elementFromPoint);
+      else delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    }
+  });
+
   test('the fridge draws the alphabet of the new language, with a round of its own', async () => {
     setLocale('en');
     act(() => void appNavigator.open(<Fridge />, { fadeMs: 0 }));

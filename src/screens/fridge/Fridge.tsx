@@ -36,15 +36,16 @@ function letterName(item: ItemModel): string {
 export function Fridge() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rounds = useRef<Record<Alphabet, Round>>({ english: emptyRound(), arabic: emptyRound() });
-  // The 2-second wait belongs to its round: a new round cancels it.
-  const roundScope = useRef(new Scope());
+  // The 2-second wait belongs to its round: a new round of that alphabet cancels it, one of the
+  // other alphabet (the language changed meanwhile) does not.
+  const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
   const init = (alphabet: Alphabet) => {
-    roundScope.current.cancel();
-    roundScope.current = new Scope();
+    roundScopes.current[alphabet].cancel();
+    roundScopes.current = { ...roundScopes.current, [alphabet]: new Scope() };
     rounds.current = { ...rounds.current, [alphabet]: newRound(alphabet) };
     rebuild();
   };
@@ -63,7 +64,7 @@ export function Fridge() {
       void new MyGoogleAdsService().showInterstitialAd('fridgeFinish');
     });
     return () => {
-      roundScope.current.cancel();
+      for (const scope of Object.values(roundScopes.current)) scope.cancel();
       cancel();
       void new NetworkAudioPlayer().dispose();
     };
@@ -77,7 +78,7 @@ export function Fridge() {
     rebuild();
     new NetworkAudioPlayer().playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
     if (roundDone(round)) {
-      const own = roundScope.current;
+      const own = roundScopes.current[alphabet];
       own.later(DONE_MS, () => {
         if (screenScope.current.active) void excellentDialog({ game: 'fridge', level: alphabet });
       });
