@@ -350,9 +350,12 @@ describe('tracing capital A by touch', () => {
     // The pen's picture is picked once the gate opens; the page's own frames then draw it.
     await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/0.mp3')));
     await expect.poll(() => requests.filter((p) => PEN_NAMES.test(p)).length).toBe(1);
-    await sleep(500);
-    await page.clock.runFor(100);
-    const drawn = await drawnPen(page);
+    // Once its picture has loaded, in real time, the next frame draws it.
+    let drawn = null;
+    for (const started = Date.now(); drawn === null && Date.now() - started < 10_000; ) {
+      await page.clock.runFor(50);
+      drawn = await drawnPen(page);
+    }
     expect(drawn, 'the pen drawn at its first point').not.toBeNull();
     const [x, y] = stroke1[0]!;
     const [left, top] = [x - A.strokes[0]!.penOffset[0], y - A.strokes[0]!.penOffset[1]];
