@@ -20,7 +20,7 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
@@ -46,7 +46,7 @@ export function ReadingLevelFour() {
   }));
 
   const loadImages = () => {
-    const p = levelFourPuzzle(state.colors, shownWord);
+    const p = levelFourPuzzle(state.colors, wordReadings);
     Object.assign(state, {
       pictures: p.pictures,
       shownPictures: [...p.pictures],

@@ -10,7 +10,7 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
@@ -49,7 +49,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
 
   const loadImages = () => {
     const s = scope();
-    const puzzle = levelOnePuzzle(state.currentCategory, shownWord);
+    const puzzle = levelOnePuzzle(state.currentCategory, wordReadings);
     Object.assign(state, puzzle, { puzzle: state.puzzle + 1 });
     if (s.alive) rebuild();
     // The word waits for a pending interstitial and for every voice already queued (the level's name).

@@ -21,7 +21,7 @@ import {
   type CategoryKey,
 } from './data';
 import { levelThreePuzzle, type PairEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
@@ -44,7 +44,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const p = levelThreePuzzle(state.category, state.colors, shownWord);
+    const p = levelThreePuzzle(state.category, state.colors, wordReadings);
     debugPrint(`FIRST IMAGE: ${p.pairs[0].word}`);
     debugPrint(`firstWord: ${p.pairs[0].path}`);
     for (const e of p.pairs) debugPrint(`TO SHOW: {${e.category}: ${e.path}}`);

@@ -24,7 +24,7 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, shownWord, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
@@ -45,7 +45,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const puzzle = levelTwoPuzzle(state.category, shownWord);
+    const puzzle = levelTwoPuzzle(state.category, wordReadings);
     debugPrint(`MY IMAGE: ${puzzle.imagePath}`);
     for (const item of readingCategories.get(state.category)!) debugPrint(`element: ${JSON.stringify(item)}`);
     debugPrint(`THE CATEGORY NAME  BEFORE IS: ${puzzle.correctWord}`);

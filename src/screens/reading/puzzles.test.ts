@@ -24,6 +24,26 @@ const wordOf = (path: string) => [...readingCategories.values()].flat().find((i)
 const categories = menuCategoryKeys();
 const ROUNDS = 400;
 
+describe('a puzzle built while one language shows, read in the other', () => {
+  // Arabic reads the fruit and the colour apart; English reads both "Orange".
+  const shownAr = (key: string) => Strings.keys.ar[key] ?? key;
+  const both = (key: string) => [shownEn(key), shownAr(key)];
+  const choices = {
+    'level one': () => {
+      const p = levelOnePuzzle('fruits', both);
+      return [p.answerWord, wordOf(p.distractorPath)];
+    },
+    'level two': () => levelTwoPuzzle('colors', both).options.map((o) => o.word),
+    'level three': () => levelThreePuzzle('colors', paletteWithout(excludedColors), both).pairs.map((pair) => pair.word),
+  };
+  test.each(Object.entries(choices))('%s never offers two choices that read alike in either', (_name, build) => {
+    for (let i = 0; i < 3000; i++) {
+      const words = build();
+      for (const shown of [shownEn, shownAr]) expect(new Set(words.map(shown)).size).toBe(words.length);
+    }
+  });
+});
+
 describe('level one', () => {
   test.each(categories)('on %s: the answer is the first of its shuffled table, the distractor of another table and reads otherwise', (category) => {
     for (let i = 0; i < ROUNDS; i++) {

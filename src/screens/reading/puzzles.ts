@@ -10,7 +10,16 @@ import {
   type ReadingItem,
 } from './data';
 
-export type Shown = (wordKey: string) => string;
+/**
+ * How a word key reads on screen: in one language, or in each language the screen may switch to
+ * while the puzzle is up (a puzzle then holds in all of them, read one language at a time).
+ */
+export type Shown = (wordKey: string) => string | readonly string[];
+
+const readingsOf = (shown: Shown, key: string): readonly string[] => {
+  const r = shown(key);
+  return typeof r === 'string' ? [r] : r;
+};
 
 function tableOf(category: CategoryKey): ReadingItem[] {
   const table = readingCategories.get(category);
@@ -22,8 +31,11 @@ const otherCategories = (category: CategoryKey): CategoryKey[] => [...readingCat
 
 /** The first item of the shuffled list that reads differently from every word of `taken`. */
 function firstReadingApart(items: readonly ReadingItem[], taken: readonly string[], shown: Shown): ReadingItem | undefined {
-  const seen = new Set(taken.map(shown));
-  return items.find((item) => !seen.has(shown(item.word)));
+  const seen = taken.map((key) => readingsOf(shown, key));
+  return items.find((item) => {
+    const mine = readingsOf(shown, item.word);
+    return seen.every((other) => other.every((reading, i) => reading !== mine[i]));
+  });
 }
 
 /**

@@ -11,6 +11,7 @@ import type { RewardArgs } from '../../services/rewards';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
+import { Strings } from '../../i18n/strings';
 
 /** The app services the reading screens use; tests put fakes in. */
 export interface ReadingDeps {
@@ -50,8 +51,16 @@ export function configureReading(overrides: Partial<ReadingDeps>): () => void {
   };
 }
 
-/** How a word key reads in the current language; two choices of a puzzle never read the same. */
+const APP_LANGUAGES = Object.keys(Strings.keys);
+
+/** How a word key reads in the current language. */
 export const shownWord = (key: string): string => i18n.t(key);
+
+/**
+ * How a word key reads in each language of the app: a puzzle's choices read apart in every one, so
+ * a language change while it is up (the screen follows it at once) cannot make two read the same.
+ */
+export const wordReadings = (key: string): readonly string[] => APP_LANGUAGES.map((lng) => i18n.t(key, { lng }));
 
 /** Asks for an interstitial without waiting for it. */
 export function askInterstitial(key: string, waitMs?: number): void {
