@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../app/navigator';
-import { debugPrint, errorText } from '../../config/log';
+import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
@@ -21,7 +21,7 @@ const PULSE_MS = 500;
 const INK = 0xff502074;
 
 const easeOutSine = (t: number) => Math.sin((t * Math.PI) / 2);
-const logFailure = (e: unknown) => debugPrint(`sounds not played: ${errorText(e)}`);
+const soundsFailed = logFailure('sounds not played');
 
 /** A ".lottie" view takes its repeat flag once, when it is made; a new path makes a new view. */
 function CreatedOnceLottie({ path, repeat, width, height }: { path: string; repeat: boolean; width: number; height: number }) {
@@ -69,7 +69,7 @@ export function LearningWords({ type }: { type: string }) {
       sequences.current = n;
     },
   };
-  const speak = (side?: Side) => void playSounds(host, side).catch(logFailure);
+  const speak = (side?: Side) => void playSounds(host, side).catch(soundsFailed);
 
   const goTo = (i: number) => {
     index.current = i;
@@ -141,7 +141,7 @@ export function LearningWords({ type }: { type: string }) {
     // The home tile's announcement is still queued: the first letter waits for it.
     own.later(0, () => {
       void own.guard(voice.waitPlaying()).then(() => {
-        if (index.current === 0) void playSounds(host, undefined).catch(logFailure);
+        if (index.current === 0) void playSounds(host, undefined).catch(soundsFailed);
       });
     });
     own.later(PULSE_MS, () => setRepeatAnimation(false));

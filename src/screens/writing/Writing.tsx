@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { appNavigator } from '../../app/navigator';
-import { debugPrint } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { MyGoogleAdsService } from '../../services/ads';
 import { delay } from '../../services/completer';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
@@ -49,7 +49,7 @@ export function Writing({ writingType }: { writingType: string }) {
       void ensureBrushTexture().then(() => {
         if (!live.current) return;
         prepareSprinkles();
-        preloadDotLottie().catch((e: unknown) => debugPrint(`reward player not preloaded: ${String(e)}`));
+        preloadDotLottie().catch(logFailure('reward player not preloaded'));
       });
     }, 0);
     return () => {
