@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AudioPlayer } from './index';
 import { webAudio } from './web';
 
@@ -7,6 +7,7 @@ import { webAudio } from './web';
 const sounds = vi.hoisted(() => {
   interface Options {
     onload?: () => void;
+    onloaderror?: (id: number, message: string) => void;
   }
   class FakeHowl {
     static made: FakeHowl[] = [];
@@ -22,6 +23,9 @@ const sounds = vi.hoisted(() => {
     finishLoad() {
       this.loaded = true;
       this.options.onload?.();
+    }
+    failLoad() {
+      this.options.onloaderror?.(0, 'Decoding audio data failed.');
     }
     play() {
       this.plays++;
@@ -50,9 +54,6 @@ beforeEach(() => {
   visibility = 'visible';
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
 });
-afterEach(() => {
-  visibility = 'visible';
-});
 
 const setVisibility = (state: DocumentVisibilityState) => {
   visibility = state;
@@ -75,6 +76,33 @@ describe('a sound asked to play or stop while it loads', () => {
     await opened;
     expect(player.playing).toBe(playsOnLoad);
     expect(sounds.FakeHowl.made[0]!.plays).toBe(playsOnLoad ? 1 : 0);
+  });
+
+  test('a sound whose load fails while it is to start does not play, and a later play does nothing', async () => {
+    const player = webAudio().createPlayer();
+    const opened = player.open('assets/audios/bg_music.mp3', { loop: true, autoStart: true });
+    sounds.FakeHowl.made[0]!.failLoad();
+    await expect(opened).rejects.toThrow('cannot open assets/audios/bg_music.mp3: Decoding audio data failed.');
+    await player.play();
+    expect(player.playing).toBe(false);
+    expect(sounds.FakeHowl.made[0]!.plays).toBe(0);
+  });
+
+  test.each([
+    ['ending off', ['on', 'off', 'on', 'off'], false],
+    ['ending on', ['on', 'off', 'on', 'off', 'on'], true],
+  ] as const)('a burst of taps on the music switch while the music loads, %s, plays as the last tap asks', async (_name, taps, playing) => {
+    const player = webAudio().createPlayer();
+    const opens: Promise<void>[] = [];
+    for (const tap of taps) {
+      if (tap === 'on') opens.push(player.open('assets/audios/bg_music.mp3', { loop: true, autoStart: true, pauseInBackground: true }).catch(() => {}));
+      else await player.stop();
+    }
+    // Every sound made for a tap finishes loading afterwards, the replaced ones included.
+    for (const howl of sounds.FakeHowl.made) howl.finishLoad();
+    await Promise.all(opens);
+    expect(player.playing).toBe(playing);
+    expect(sounds.FakeHowl.made.reduce((n, h) => n + h.plays, 0)).toBe(playing ? 1 : 0);
   });
 
   test('music hidden with the page while it loads waits, and starts when the page shows again', async () => {
