@@ -50,4 +50,21 @@ describe("a child's hand finishes pages by touch", () => {
     expect(app.foreignRequests).toEqual([]);
     await app.context.close();
   }, 60_000);
+
+  test('a second finger that lands on the pen and lifts mid-stroke leaves the first finger tracing', async () => {
+    const app = await newAppPage(browser());
+    const { page } = app;
+    await page.addInitScript(instrument);
+    await openWritingMenu(app, appUrl(), MENUS.capital);
+    await page.getByRole('button', { name: 'A', exact: true }).tap();
+    const cdp = await page.context().newCDPSession(page);
+    const table = pageTable('capital', 'CapitalA');
+    await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: 'CapitalA: its pen' });
+    await page.clock.runFor(500 + hintsMs(table));
+    await advanceUntil(page, () => handsGone(page, table), { step: 100, max: 3_000, what: 'CapitalA: its hints over' });
+    await traceByHand(page, cdp, table, { seed: 5, wobble: 6, ending: 'stop' }, { secondFinger: { stroke: 1, afterMove: 60 } });
+    await expect.poll(() => dialogCount(page), { message: 'CapitalA: its reward' }).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  }, 60_000);
 });

@@ -152,6 +152,15 @@ export class Finger {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** A second finger (or a palm) lands at `at` while this one stays at `held`, rests and lifts. */
+  async touchBeside(held: [number, number], at: [number, number]) {
+    const second = { x: at[0], y: at[1], id: 2 };
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: held[0], y: held[1], id: 1 }, second] });
+    await rest();
+    // A touch end lists the points that lift.
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [second] });
+  }
+
   /** A finger's tap: down, a moment's rest, up. A touch lifted at once may yield no click. */
   async tap(x: number, y: number) {
     await this.start(x, y);
@@ -308,7 +317,13 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
  * After each stroke its pen must be gone; if not, the error names the page, stroke, the point
  * the pen stands on and the hand. On small i and j a tap on the dot follows.
  */
-export async function traceByHand(page: Page, cdp: CDPSession, table: TraceablePage, hand: HandOptions, { timeout = 3_000, batch = 12 } = {}): Promise<void> {
+export async function traceByHand(
+  page: Page,
+  cdp: CDPSession,
+  table: TraceablePage,
+  hand: HandOptions,
+  { timeout = 3_000, batch = 12, secondFinger }: { timeout?: number; batch?: number; secondFinger?: { stroke: number; afterMove: number } } = {},
+): Promise<void> {
   const finger = new Finger(cdp);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);
@@ -335,6 +350,10 @@ export async function traceByHand(page: Page, cdp: CDPSession, table: TraceableP
       await Promise.all(chunk.map((m) => finger.move(...m)));
       const before = heard;
       heard = (await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length, { timeout, what: `${where}: moves heard` })).moves;
+      // A second finger on the pen mid-stroke, as a palm resting on it: the first goes on.
+      if (secondFinger?.stroke === k && from <= secondFinger.afterMove && secondFinger.afterMove < from + batch) {
+        await finger.touchBeside(chunk.at(-1)!, await centreOf(page, `${scope} [aria-label="pen ${k}"]`));
+      }
     }
     await pause(STILL_BEFORE_LIFT_MS);
     await finger.end();
