@@ -371,6 +371,8 @@ describe('reading levels', () => {
     await openLevel(s, 'medium', 'ReadingLevelThree');
     await shot(s.page, 'level-three');
     for (let round = 0; round < 2; round++) {
+      // The last puzzle's pictures may still be leaving: read the new one once it alone shows.
+      await poll(async () => (await labels(s, 'pictures')).length).toBe(2);
       const [first, second] = await labels(s, 'pictures');
       expect(new Set([first, second].map((w) => shownEn(w!))).size).toBe(2);
       const before = { puzzle: await puzzleNo(s), sounds: sounds(s).length };

@@ -350,15 +350,18 @@ describe('tracing capital A by touch', () => {
     // The pen's picture is picked once the gate opens; the page's own frames then draw it.
     await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/0.mp3')));
     await expect.poll(() => requests.filter((p) => PEN_NAMES.test(p)).length).toBe(1);
-    // Once its picture has loaded, in real time, the next frame draws it.
+    // Once its picture has loaded, in real time, the next frame draws it; a moment while the page
+    // still settles may show more than the pen, so it is looked at until it shows the pen alone.
+    const [x, y] = stroke1[0]!;
+    const [left, top] = [x - A.strokes[0]!.penOffset[0], y - A.strokes[0]!.penOffset[1]];
+    const inPenBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
+      d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + A.pen[0] + 1 && d.bottom <= top + A.pen[1] + 1;
     let drawn = null;
-    for (const started = Date.now(); drawn === null && Date.now() - started < 10_000; ) {
+    for (const started = Date.now(); !inPenBox(drawn) && Date.now() - started < 10_000; ) {
       await page.clock.runFor(50);
       drawn = await drawnPen(page);
     }
     expect(drawn, 'the pen drawn at its first point').not.toBeNull();
-    const [x, y] = stroke1[0]!;
-    const [left, top] = [x - A.strokes[0]!.penOffset[0], y - A.strokes[0]!.penOffset[1]];
     expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
     expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
     expect(drawn!.right).toBeLessThanOrEqual(left + A.pen[0] + 1);
