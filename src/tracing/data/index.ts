@@ -14,8 +14,9 @@ export interface PageEntry {
 export const pageCatalogue: Readonly<Record<PageKind, readonly PageEntry[]>> = catalogue;
 
 // Each table is its own chunk, so a pager loads only the pages it shows. A chunk holds its table
-// as text: a loaded chunk stays in memory for good, and text is a fraction of the objects it
-// parses into, which are let go once no page needs them.
+// as text, without its layout (tools/build/compactTables.ts): a loaded chunk stays in memory for
+// good, and text is a fraction of the objects it parses into, which are let go once no page needs
+// them.
 const loaders = import.meta.glob<string>('./*/*.json', { query: '?raw', import: 'default' });
 
 /** Loads and checks one page table by kind and name (for example "capital", "CapitalA"). */
