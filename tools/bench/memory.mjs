@@ -1,7 +1,8 @@
 // Memory on the production build, unthrottled, with the page's clock driven by the bench:
 //   flips: the capital pager opened at A from the menu, each page traced by touch from its page
 //     table, 26 turns (the last one leaves the pager after Z); the JS heap in use after a forced
-//     collection and the app's event-bus listeners, after the first turn and after the 26th;
+//     collection and the app's event-bus listeners, after the first turn and after the 26th; then
+//     more passes through the pager from A, the heap after each;
 //   loop: laps through every activity from the home screen (each tile, and the writing menus and
 //     a tracing page, the reading levels' menu, both body games), back home after each, the heap
 //     sampled at home after every lap: a few laps by default, 30 minutes with --long.
@@ -144,37 +145,50 @@ async function memoryPage(browser, t) {
   return { context, page, cdp, logs };
 }
 
-/** The 26 turns of the capital pager; samples on the menu, after the first turn and after the last. */
-export async function flipRun(browser, appUrl, { detail = false } = {}) {
+/**
+ * The 26 turns of the capital pager; samples on the menu, after the first turn and after the last.
+ * Then `passes - 1` more times through the pager from A, each sampled after its last turn: the
+ * engine compiles the code a turn runs more, the more often it runs, so this shows whether the
+ * heap levels off once it has.
+ */
+export async function flipRun(browser, appUrl, { detail = false, passes = 1 } = {}) {
   const t = await helpers();
   const { context, page, cdp, logs } = await memoryPage(browser, t);
   try {
     const tables = t.pageTables('capital');
     await t.openWritingMenu({ page, logs }, appUrl, 'Capital letters writing');
     const menu = await sample(page, cdp);
-    await t.openPageReady(page, tables[0]);
     let afterFirst = null;
-    for (const [i, table] of tables.entries()) {
-      if (i > 0) {
-        await page.clock.runFor(t.hintsMs(table));
-        await t.advanceUntil(page, () => t.handsGone(page, table), { step: 100, what: `${table.name}: its hints over` });
+    let afterAll = null;
+    const afterPasses = [];
+    for (let pass = 0; pass < passes; pass++) {
+      await t.openPageReady(page, tables[0]);
+      for (const [i, table] of tables.entries()) {
+        if (i > 0) {
+          await page.clock.runFor(t.hintsMs(table));
+          await t.advanceUntil(page, () => t.handsGone(page, table), { step: 100, what: `${table.name}: its hints over` });
+        }
+        await t.tracePage(page, cdp, table);
+        const rewards = pass * tables.length + i + 1;
+        await t.until(() => t.dialogCount(page), (n) => n === rewards, { what: `${table.name}: its reward` });
+        const next = tables[i + 1];
+        await page.clock.runFor(2_200 + (next ? 1_000 : 0));
+        await t.advanceUntil(
+          page,
+          async () =>
+            next
+              ? (await page.locator(`[data-screen="${next.name}"]`).count()) === 1 && (await page.locator(`[data-screen="${table.name}"]`).count()) === 0
+              : (await page.locator('[data-screen="CapitalLettersPager"]').count()) === 0 && (await t.shown(page, 'Writing')) === 1,
+          { step: 50, what: `${table.name}: the turn` },
+        );
+        if (pass === 0 && i === 0) afterFirst = await sample(page, cdp, { byScript: detail });
       }
-      await t.tracePage(page, cdp, table);
-      await t.until(() => t.dialogCount(page), (n) => n === i + 1, { what: `${table.name}: its reward` });
-      const next = tables[i + 1];
-      await page.clock.runFor(2_200 + (next ? 1_000 : 0));
-      await t.advanceUntil(
-        page,
-        async () =>
-          next
-            ? (await page.locator(`[data-screen="${next.name}"]`).count()) === 1 && (await page.locator(`[data-screen="${table.name}"]`).count()) === 0
-            : (await page.locator('[data-screen="CapitalLettersPager"]').count()) === 0 && (await t.shown(page, 'Writing')) === 1,
-        { step: 50, what: `${table.name}: the turn` },
-      );
-      if (i === 0) afterFirst = await sample(page, cdp, { byScript: detail });
+      if (pass === 0) afterAll = await sample(page, cdp, { byScript: detail });
+      afterPasses.push(pass === 0 ? afterAll : await sample(page, cdp));
+      // The menu's tiles take taps again once its fade-in after the pager is over.
+      await page.clock.runFor(1_000);
     }
-    const afterAll = await sample(page, cdp, { byScript: detail });
-    return { menu, afterFirst, afterAll, turns: tables.length };
+    return { menu, afterFirst, afterAll, afterPasses, turns: tables.length };
   } finally {
     await context.close();
   }
@@ -272,6 +286,11 @@ export function printMemory(flips, loop, { detail = false } = {}) {
     const { codeByScript: after } = flips[0].afterAll;
     console.log(`    compiled code by script, first run (KB): after turn 1, after turn ${turns}, growth`);
     for (const [k, b] of growth(before, after, 8)) console.log(`      ${k.slice(0, 44).padEnd(44)} ${((before.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${((after.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${(b / 1024).toFixed(1).padStart(8)}`);
+  }
+  if (flips[0].afterPasses.length > 1) {
+    const passes = flips[0].afterPasses.map((_, p) => med((f) => f.afterPasses[p].heap));
+    const grew = passes.slice(1).map((h, p) => `+${((h - passes[p]) / 1024).toFixed(0)} KB`);
+    console.log(`    the pager again from A, ${passes.length} passes in all: heap after GC after each pass ${passes.map(mb).join(', ')}; each pass after the first added ${grew.join(', ')}`);
   }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
   const { samples, minutes } = loop;

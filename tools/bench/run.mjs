@@ -10,7 +10,7 @@
 //       through every activity (memory.mjs).
 // Each figure is the median over the runs. Usage:
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory]
-//                 [--detail] [--trace] [--profile] [--raw] [--laps 3] [--long]
+//                 [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
 import { bareRun, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
@@ -25,6 +25,8 @@ const withRaw = option('raw', false) === true;
 const profile = option('profile', false) === true;
 const long = option('long', false) === true;
 const laps = Number(option('laps', 3)) || 3;
+// Times through the capital pager in each memory run; the figures of the first are the target's.
+const passes = Number(option('passes', 3)) || 1;
 
 const CONDITIONS = [
   { viewport: PHONE, cpu: 1 },
@@ -124,7 +126,7 @@ async function main() {
     if (parts.includes('memory')) {
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
-      for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail }));
+      for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail, passes }));
       const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
       printMemory(flips, loop, { detail });
     }
