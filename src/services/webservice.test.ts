@@ -157,8 +157,6 @@ describe('version request', () => {
       review: true,
       why: /"quiz_reading" is not a boolean/,
     },
-    { what: 'no "show_ads" object', data: { show_ads: undefined }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
-    { what: '"show_ads" that is a list', data: { show_ads: [true] }, versions: { android: '1.0.6', ios: '1.1.0' }, switches: allOff, review: true, why: /no "show_ads" object/ },
     {
       what: 'a review flag that is a text',
       data: { apple_review: 'true' },
@@ -183,6 +181,22 @@ describe('version request', () => {
     expect(JSON.parse(stored[PrefKeys.adsToShow] as string)).toEqual(switches);
     expect(stored[PrefKeys.appleReview]).toBe(review);
     expect(lines.filter((l) => why.test(l))).toHaveLength(1);
+  });
+
+  // An error body shaped like an answer ({"status": false, "data": {}}) leaves the ads as they were.
+  test.each([
+    { what: 'no "show_ads" object', show_ads: undefined },
+    { what: '"show_ads" that is a list', show_ads: [true] },
+    { what: '"show_ads" that is a text', show_ads: 'none' },
+  ])('$what keeps the stored switches; the versions and the review flag still count', async ({ show_ads }) => {
+    const before = JSON.stringify({ ...allOff, reading: true, quizReading: true });
+    await open({ [PrefKeys.adsToShow]: JSON.stringify(before), [PrefKeys.appleReview]: 'false' });
+    const { impl } = fakeFetch({ body: goodVersionAnswer({ show_ads }) });
+    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
+    const stored = await storedValues();
+    expect(stored[PrefKeys.adsToShow]).toBe(before);
+    expect(stored[PrefKeys.appleReview]).toBe(true);
+    expect(lines.filter((l) => /no "show_ads" object; the stored switches are kept/.test(l))).toHaveLength(1);
   });
 
   // Every bad answer fails the request, stores nothing and says why in one line.

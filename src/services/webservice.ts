@@ -77,31 +77,32 @@ function decode(response: HttpResponse): unknown {
 }
 
 interface VersionAnswer {
-  switches: Record<string, boolean>;
+  /** None when the answer has no "show_ads" object: the stored switches stay. */
+  switches: Record<string, boolean> | undefined;
   appleReview: boolean | undefined;
   versions: RequiredVersions;
 }
 
 /**
- * Reads the version answer field by field: a switch that is not a boolean reads as "no ad", a review
- * flag that is not a boolean keeps the stored one, a version that is not a text is absent; each is
- * logged. Only an answer without a "data" object is refused whole.
+ * Reads the version answer field by field: a switch that is not a boolean reads as "no ad", an
+ * answer without a "show_ads" object keeps the stored switches (an error body must not replace the
+ * last good ones), a review flag that is not a boolean keeps the stored one, a version that is not
+ * a text is absent; each is logged. Only an answer without a "data" object is refused whole.
  */
 export function readVersionAnswer(answer: unknown): VersionAnswer {
   if (!isObject(answer)) throw new WebserviceError('answer is not a JSON object');
   const data = answer.data;
   if (!isObject(data)) throw new WebserviceError('answer has no "data" object');
-  let showAds = data.show_ads;
-  if (!isObject(showAds)) {
-    debugPrint('"data" has no "show_ads" object; every switch reads as no ad');
-    showAds = {};
-  }
-  const switches: Record<string, boolean> = {};
-  for (const [placement, server] of adSwitchKeys) {
-    const value = (showAds as Json)[server];
-    switches[placement] = value === true;
-    if (!isAbsent(value) && typeof value !== 'boolean') debugPrint(`"show_ads"/"${server}" is not a boolean; ${placement} reads as no ad`);
-  }
+  const showAds = data.show_ads;
+  let switches: Record<string, boolean> | undefined;
+  if (isObject(showAds)) {
+    switches = {};
+    for (const [placement, server] of adSwitchKeys) {
+      const value = showAds[server];
+      switches[placement] = value === true;
+      if (!isAbsent(value) && typeof value !== 'boolean') debugPrint(`"show_ads"/"${server}" is not a boolean; ${placement} reads as no ad`);
+    }
+  } else debugPrint('"data" has no "show_ads" object; the stored switches are kept');
   let appleReview = data.apple_review;
   if (!isAbsent(appleReview) && typeof appleReview !== 'boolean') {
     debugPrint('"apple_review" is not a boolean; the stored flag is kept');
@@ -138,7 +139,7 @@ export class Webservice {
       debugPrint(`version answer refused, nothing stored: ${errorText(e)}`);
       throw e;
     }
-    storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
+    if (answer.switches) storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
     // An absent review flag keeps what was stored before.
     if (answer.appleReview !== undefined) storeBool(PrefKeys.appleReview, answer.appleReview);
     return answer.versions;

@@ -199,6 +199,7 @@ describe('start-up and version check', () => {
   });
 
   // One malformed field does not void the answer: the switches and the version check still decide.
+  // Switches that are no object leave the stored ones (none on a fresh install).
   test.each<{ what: string; data: Record<string, unknown>; dialog: boolean }>([
     { what: 'a switch that is a number, with a newer version required', data: { ios: '1.0.1', show_ads: { reading_home: 1, quiz_reading: true } }, dialog: true },
     { what: 'switches that are a text, with a newer version required', data: { ios: '1.0.1', show_ads: 'all' }, dialog: true },
@@ -209,10 +210,14 @@ describe('start-up and version check', () => {
     if (dialog) await runUntil(page, async () => (await shown(page, 'updateDialog').count()) === 1);
     else await atHome(page);
     expect(await present(page, 'Categories').count()).toBe(dialog ? 0 : 1);
-    const switches = JSON.parse(JSON.parse((await stored(page, 'ads-to-show'))!)) as Record<string, boolean>;
-    expect(Object.keys(switches)).toEqual(ADS_KEYS);
-    expect(switches.reading).toBe(false);
-    expect(switches.quizReading).toBe(data.show_ads === 'all' ? false : true);
+    const kept = await stored(page, 'ads-to-show');
+    if (data.show_ads === 'all') expect(kept).toBeNull();
+    else {
+      const switches = JSON.parse(JSON.parse(kept!)) as Record<string, boolean>;
+      expect(Object.keys(switches)).toEqual(ADS_KEYS);
+      expect(switches.reading).toBe(false);
+      expect(switches.quizReading).toBe(true);
+    }
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
