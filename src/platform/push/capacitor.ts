@@ -10,9 +10,13 @@ export function textData(data: unknown): Record<string, string> {
   return out;
 }
 
-/** A message has a notification part when the platform gave it a title or a body. */
-function toMessage(n: Notification): PushMessage {
-  const hasNotification = n.title !== undefined || n.body !== undefined;
+/**
+ * A message has a notification part when the platform gave it a title or a body, or when it was
+ * opened from the tray: Android builds a tapped message from its launch extras, which hold the data
+ * map alone, but only a shown notification can be tapped.
+ */
+function toMessage(n: Notification, { opened = false } = {}): PushMessage {
+  const hasNotification = opened || n.title !== undefined || n.body !== undefined;
   return {
     ...(hasNotification ? { notification: { title: n.title, body: n.body } } : {}),
     data: textData(n.data),
@@ -45,7 +49,7 @@ export function capacitorPush(): PushPort {
       return subscribe(FirebaseMessaging.addListener('notificationReceived', ({ notification }) => listener(toMessage(notification))));
     },
     onMessageOpenedApp(listener) {
-      return subscribe(FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => listener(toMessage(notification))));
+      return subscribe(FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => listener(toMessage(notification, { opened: true }))));
     },
   };
 }
