@@ -69,6 +69,22 @@ describe('a popped route', () => {
   });
 });
 
+test('a replaced screen stays drawn, still and unfaded, beneath the screen fading in over it', () => {
+  vi.useFakeTimers();
+  const nav = new Navigator();
+  const splash = nav.open(<div data-screen="Splash">splash</div>, { fadeMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  act(() => void nav.replaceRoute(splash.id, <div data-screen="Home">home</div>, { fadeMs: 1000 }));
+  const layers = [...document.querySelectorAll('.route')];
+  expect(layers.map((l) => l.textContent)).toEqual(['splash', 'home']);
+  expect(layers[0]!.className).toContain('route-held');
+  expect(document.querySelector('[data-screen="Splash"]')).toBeNull();
+  expect(document.querySelector('.navigator-settling')).toBeNull();
+  act(() => vi.advanceTimersByTime(1000));
+  expect([...document.querySelectorAll('.route')].map((l) => l.textContent)).toEqual(['home']);
+  vi.useRealTimers();
+});
+
 test('a route that closes by itself while the child plays on beneath (the reward) holds no taps as it leaves', () => {
   vi.useFakeTimers();
   const nav = new Navigator();

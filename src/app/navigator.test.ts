@@ -122,13 +122,38 @@ describe('Navigator replace', () => {
     expect(old).toEqual({ done: true, value: undefined });
     expect(next.done).toBe(false);
     expect(names()).toEqual(['home', 'categories']);
-    // The old route goes at once; only the new one fades in.
-    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home', 'categories']);
   });
 
   test('on an empty stack it just opens', () => {
     void nav.replace('home', { name: 'home' });
     expect(names()).toEqual(['home']);
+  });
+});
+
+// The new route fades in over the old one, as a push would; only then is the old one's picture gone.
+describe('a replaced route', () => {
+  const drawn = () => nav.getSnapshot().map((r) => `${r.name}${r.held ? ' (held)' : r.leaving ? ' (leaving)' : ''}`);
+  test.each([
+    ['replace', (n: Navigator) => void n.replace('home', { name: 'home', fadeMs: 1000 })],
+    ['replaceRoute', (n: Navigator) => void n.replaceRoute(n.stack[0]!.id, 'home', { name: 'home', fadeMs: 1000 })],
+  ])('%s: stays still beneath the new one for its fade, then goes', (_name, replace) => {
+    vi.useFakeTimers();
+    nav.open('splash', { name: 'splash' });
+    replace(nav);
+    expect(names()).toEqual(['home']);
+    expect(drawn()).toEqual(['splash (held)', 'home']);
+    // Home's tiles take taps while it fades in.
+    expect(nav.getSnapshot()[0]!.holdsTapsAsItLeaves).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(drawn()).toEqual(['splash (held)', 'home']);
+    vi.advanceTimersByTime(1);
+    expect(drawn()).toEqual(['home']);
+  });
+
+  test('a new route that shows at once takes the old one away at once', () => {
+    const splash = nav.open('splash', { name: 'splash' });
+    void nav.replaceRoute(splash.id, 'home', { name: 'home', fadeMs: 0 });
+    expect(drawn()).toEqual(['home']);
   });
 });
 

@@ -38,6 +38,8 @@ export interface Route {
   readonly barrierColor: string;
   /** Set while the route fades out after it was popped. */
   readonly leaving: boolean;
+  /** Set while a replaced route stays, as it was, beneath the route fading in over it. */
+  readonly held: boolean;
   readonly canPop?: () => boolean;
   readonly onTop: boolean;
   readonly holdsTapsAsItLeaves: boolean;
@@ -97,6 +99,7 @@ export class Navigator {
       barrierDismissible: options.barrierDismissible ?? false,
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       leaving: false,
+      held: false,
       canPop: options.canPop,
       onTop: options.onTop ?? false,
       holdsTapsAsItLeaves: options.holdsTapsAsItLeaves ?? true,
@@ -121,18 +124,21 @@ export class Navigator {
   /** Replaces the top route by a new one (the old one's push completes with undefined). */
   replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const top = this.top;
-    const opened = this.open<T>(element, options);
-    if (top) this.finish(top.id, undefined, 0);
-    return opened.result;
+    return top ? this.replaceRoute<T>(top.id, element, options) : this.push<T>(element, options);
   }
 
-  /** Puts a new route in the place of the route `id` (which completes with undefined); opens on top when it is gone. */
+  /**
+   * Puts a new route in the place of the route `id` (which completes with undefined at once); opens
+   * on top when it is gone. The new route fades in over a still picture of the old one, as a push
+   * would, and the picture goes when the fade is over.
+   */
   replaceRoute<T = unknown>(id: number, element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const opened = this.open<T>(element, options);
-    if (this.isOpen(id)) {
+    const old = this.entries.find((e) => e.id === id && !e.leaving);
+    if (old) {
       const [entry] = this.entries.splice(this.entries.findIndex((e) => e.id === opened.id), 1);
-      this.entries.splice(this.entries.findIndex((e) => e.id === id && !e.leaving), 0, entry!);
-      this.finish(id, undefined, 0);
+      this.entries.splice(this.entries.indexOf(old) + 1, 0, entry!);
+      this.finish(id, undefined, { holdMs: entry!.fadeMs });
     }
     return opened.result;
   }
@@ -176,13 +182,15 @@ export class Navigator {
     else this.guards.delete(id);
   }
 
-  private finish(id: number, result: unknown, fadeMs?: number): boolean {
+  /** Closes a route: it fades out, or with `holdMs` stays still (taking no taps) for that long. */
+  private finish(id: number, result: unknown, { holdMs }: { holdMs?: number } = {}): boolean {
     const entry = this.entries.find((e) => e.id === id && !e.leaving);
     if (!entry) return false;
     this.guards.delete(id);
-    const fade = fadeMs ?? entry.fadeMs;
+    const held = holdMs !== undefined;
+    const fade = held ? holdMs : entry.fadeMs;
     if (fade > 0) {
-      const leaving: Entry = { ...entry, leaving: true };
+      const leaving: Entry = { ...entry, leaving: true, ...(held ? { held, holdsTapsAsItLeaves: false } : {}) };
       this.entries = this.entries.map((e) => (e === entry ? leaving : e));
       setTimeout(() => {
         this.entries = this.entries.filter((e) => e !== leaving);
