@@ -157,6 +157,20 @@ describe('a replaced route', () => {
   });
 });
 
+test.each([
+  ['a dialog over the screen', ['home', 'screen', 'dialog:notice'], true],
+  ['a dialog over a page over the screen', ['screen', 'page', 'dialog:notice'], true],
+  ['a dialog beneath the screen', ['home', 'dialog:notice', 'screen'], false],
+  ['no dialog', ['home', 'screen'], false],
+])('%s: dialogAbove is %s', (_name, routes, above) => {
+  let screen = 0;
+  for (const r of routes) {
+    const opened = r.startsWith('dialog:') ? nav.showDialog(r, { name: r }) : nav.open(r, { name: r });
+    if (r === 'screen') screen = opened.id;
+  }
+  expect(nav.dialogAbove(screen)).toBe(above);
+});
+
 describe('Navigator back', () => {
   type Guard = (() => boolean) | undefined;
   test.each<{ what: string; canPop: Guard; guard: Guard; leaves: boolean }>([

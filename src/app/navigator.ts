@@ -160,6 +160,12 @@ export class Navigator {
     return this.stack.some((r) => r.id === id);
   }
 
+  /** Whether a dialog is open over the route `id` (a dialog beneath it does not count). */
+  dialogAbove(id: number): boolean {
+    const stack = this.stack;
+    return stack.slice(stack.findIndex((r) => r.id === id) + 1).some((r) => r.kind === 'dialog');
+  }
+
   /**
    * A system back (Android back button): asks the top route's guard and pops it when allowed.
    * Returns false when refused or when only the first route is left.

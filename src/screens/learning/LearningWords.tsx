@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
@@ -42,6 +43,7 @@ export function LearningWords({ type }: { type: string }) {
   const shown = useRef(false);
   const currentSound = useRef<string | undefined>(undefined);
   const sequences = useRef(0);
+  const route = useRoute();
   const scope = useScreenScope();
   const strip = useRef<HTMLDivElement>(null);
   const stripAnimation = useRef<number | undefined>(undefined);
@@ -53,7 +55,9 @@ export function LearningWords({ type }: { type: string }) {
     voice: new NetworkAudioPlayer(),
     currentIndex: () => (scope.current.active ? index.current : -1),
     isShown: () => shown.current && scope.current.active,
-    isDialogOpen: () => appNavigator.stack.some((r) => r.kind === 'dialog'),
+    // A push message open over the screen silences it; one left beneath it (opened over home while
+    // the activity's advertisement played) does not.
+    isDialogOpen: () => appNavigator.dialogAbove(route.id),
     setLetterPlaying: (p) => host.isShown() && setLetterPlaying(p),
     setWordPlaying: (p) => host.isShown() && setWordPlaying(p),
     get currentSound() {
