@@ -47,6 +47,16 @@ const rows: Record<string, string[]> = {
   ReadingLevelFour: ['.reading-board', '.picture-row', '.word-row'],
 };
 
+/** Rows that run left to right in every language, with how many of their first children to compare. */
+const fixedRows: Record<string, Array<{ selector: string; first?: number }>> = {
+  // The buttons stand at the right edge, music last.
+  Categories: [{ selector: '.home-bar' }, { selector: '.home-buttons' }],
+  Writing: [{ selector: '.writing-row' }],
+  BodyPartsGameSelection: [{ selector: '.body-tiles' }],
+  // The pieces are dealt from the top-left cell: the grid's first row.
+  BodyPartsGame2: [{ selector: '.body-pieces', first: 3 }],
+};
+
 /** Faults of a game's own shapes, looked for on the top route. */
 const shapeChecks: Record<string, () => string[]> = {
   // The start card is a circle on every screen, not an oval.
@@ -243,6 +253,14 @@ async function check(walk: Walk, screen: string, label = screen) {
       const ordered = [...centres].sort((a, b) => (walk.language === 'ar' ? b - a : a - b));
       expect.soft(centres.length, `${selector} of ${label} holds a row`).toBeGreaterThan(1);
       expect.soft(centres, `${selector} of ${label} runs ${walk.language === 'ar' ? 'right to left' : 'left to right'} at ${walk.size.name}`).toEqual(ordered);
+    }
+  }
+  for (const { selector, first } of fixedRows[screen] ?? []) {
+    const found = await page.evaluate(rowCentres, [selector]);
+    expect.soft(found.length, `${selector} of ${label}`).toBeGreaterThan(0);
+    for (const { centres } of found) {
+      const shown = centres.slice(0, first ?? centres.length);
+      expect.soft(shown, `${selector} of ${label} runs left to right in ${walk.language} at ${walk.size.name}`).toEqual([...shown].sort((a, b) => a - b));
     }
   }
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${walk.size.name}-${walk.language}-${label}.png`, scale: 'css' });

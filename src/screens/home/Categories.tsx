@@ -169,7 +169,7 @@ export function Categories() {
             <span key={i} style={{ ...button, marginLeft: i === 0 ? 0 : SizeUtils.responsiveWidth(8) }} />
           ))}
         </div>
-        <h1 className="home-title" style={{ color: cssInk(ink) }}>
+        <h1 className="home-title" dir="auto" style={{ color: cssInk(ink) }}>
           {t('choose_game')}
         </h1>
         <div className="home-bar-group home-buttons">
