@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
-import { captureLogs } from '../../config/log';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { showIn, withAppNavigator } from '../../app/screenTesting';
 import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { LearningWords } from './LearningWords';
@@ -16,22 +14,12 @@ vi.mock('@lottiefiles/dotlottie-web', () => ({
   },
 }));
 
-let restoreLogs: () => void;
+withAppNavigator();
 
 beforeEach(() => {
-  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'waitPlaying').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
-  appNavigator.resetForTests();
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  appNavigator.resetForTests();
-  setLocale('en');
-  restoreLogs();
 });
 
 /** What the child sees of an arrow on page 0: which way it goes, whether it is grey, its picture. */
@@ -54,8 +42,7 @@ describe('the language changes while the letters are shown', () => {
     { from: 'en', to: 'ar', before: english, after: arabic },
     { from: 'ar', to: 'en', before: arabic, after: english },
   ])('from $from to $to the arrows swap direction, grey state and picture at once', ({ from, to, before, after }) => {
-    setLocale(from);
-    act(() => void appNavigator.open(<LearningWords type="english_letters" />, { fadeMs: 0 }));
+    showIn(from, <LearningWords type="english_letters" />);
     expect({ right: arrow('right'), left: arrow('left') }).toEqual(before);
     act(() => setLocale(to));
     expect({ right: arrow('right'), left: arrow('left') }).toEqual(after);

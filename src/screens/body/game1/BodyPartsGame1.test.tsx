@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../../app/Navigator';
-import { appNavigator } from '../../../app/navigator';
-import { captureLogs } from '../../../config/log';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { showIn, withAppNavigator } from '../../../app/screenTesting';
 import { setLocale } from '../../../i18n';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { bodyTexts } from '../texts';
@@ -12,22 +10,12 @@ import { BodyPartsGame1 } from './BodyPartsGame1';
 // The character's JSON animation is not what these tests look at.
 vi.mock('./CharacterAnimation', () => ({ CharacterAnimation: () => null }));
 
-let restoreLogs: () => void;
+withAppNavigator();
 
 beforeEach(() => {
-  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   // The part's name stays "playing", so the Listen button keeps one style throughout.
   vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockReturnValue(new Promise(() => {}));
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
-  appNavigator.resetForTests();
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  appNavigator.resetForTests();
-  setLocale('en');
-  restoreLogs();
 });
 
 const card = () => document.querySelector('.body-card')!;
@@ -39,8 +27,7 @@ describe('the language changes while the tapping game is open', () => {
     { from: 'en', to: 'ar', start: 'ابدأ اللعب', listen: 'سماع' },
     { from: 'ar', to: 'en', start: 'Start', listen: 'Listen' },
   ])('from $from to $to: the buttons follow at once, the card keeps the language it was opened in', async ({ from, to, start, listen }) => {
-    setLocale(from);
-    act(() => void appNavigator.open(<BodyPartsGame1 />, { fadeMs: 0 }));
+    showIn(from, <BodyPartsGame1 />);
     const opened = bodyTexts[from]!;
     expect(cardText()).toBe(opened.game_name!.replaceAll(' ', '\n'));
 
