@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../app/navigator';
 import { languageCode } from '../../i18n';
 import { MyGoogleAdsService } from '../../services/ads';
@@ -15,6 +16,7 @@ export const TILE_SIZE = { width: 250, height: 210 };
 
 /** The choice between the two body-parts games. */
 export function BodyPartsGameSelection() {
+  useTranslation(); // the title follows a change of language
   const opening = useRef(false);
 
   const open = async (page: string, screen: () => React.ReactElement, placement: string) => {

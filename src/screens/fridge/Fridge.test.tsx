@@ -1,30 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
+import { showIn, withAppNavigator } from '../../app/screenTesting';
 import { kAppEventBus } from '../../config';
-import { captureLogs } from '../../config/log';
 import { PreferencesManager } from '../../config/preferences';
 import { setLocale } from '../../i18n';
 import { memoryPreferences } from '../../platform/preferences';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { Fridge } from './Fridge';
-
-let restoreLogs: () => void;
 
 beforeEach(async () => {
   PreferencesManager.resetForTests();
   await new PreferencesManager().initialize(memoryPreferences({}));
-  restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
-  appNavigator.resetForTests();
-  render(<NavigatorView />);
 });
 
-afterEach(() => {
-  cleanup();
-  appNavigator.resetForTests();
-  restoreLogs();
-});
+withAppNavigator();
 
 const slotOrder = () => [...document.querySelectorAll('[aria-label^="slot "]')].map((e) => e.getAttribute('aria-label')).join();
 const nextTurn = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -57,48 +48,67 @@ describe('the fridge hears the reward', () => {
 });
 
 describe('the language changes while the fridge is open', () => {
-  afterEach(() => setLocale('en'));
+  const alphabet = () => document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet');
+  const letters = () => [...document.querySelectorAll('.fridge-letter[role="button"]')];
+  const placed = () => document.querySelectorAll('[data-placed]').length;
+  let spoken: string[];
+  let restoreElementFromPoint: () => void;
 
-  test('the last letter of a round, dropped after the change, still brings its reward', async () => {
+  beforeEach(() => {
+    spoken = [];
+    vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockImplementation(async (path: string) => void spoken.push(path));
+    const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
+    restoreElementFromPoint = () => {
+      if (own) Object.defineProperty(document, 'elementFromPoint', own);
+      else delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    };
+  });
+
+  afterEach(() => restoreElementFromPoint());
+
+  // A finger takes the letter and lets go over its own slot.
+  let finger = 1;
+  const drop = (letter: Element) => {
+    const slot = document.querySelector(`[aria-label="slot ${letter.getAttribute('aria-label')}"]`)!;
+    document.elementFromPoint = () => slot;
+    const pointerId = finger++;
+    const event = (type: string) => Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId, clientX: 1, clientY: 1 });
+    act(() => void letter.dispatchEvent(event('pointerdown')));
+    act(() => void window.dispatchEvent(event('pointerup')));
+  };
+  const dropLetter = (name: string) => drop(document.querySelector(`.fridge-letter[aria-label="${name}"]`)!);
+
+  test('the board and the slots switch alphabet at the change; the next drop is of the new alphabet and spoken in it', () => {
+    showIn('en', <Fridge />);
+    for (const name of ['a', 'b', 'c']) dropLetter(name);
+    expect(spoken).toEqual(['en/letters/0.mp3', 'en/letters/1.mp3', 'en/letters/2.mp3']);
+
+    act(() => setLocale('ar'));
+    expect(alphabet()).toBe('arabic');
+    expect(letters()).toHaveLength(28);
+    expect(placed()).toBe(0);
+    dropLetter('ب');
+    expect(spoken.at(-1)).toBe('ar/letters_letters/1.mp3');
+    expect(placed()).toBe(1);
+
+    // Back in English the round goes on where it was left.
+    act(() => setLocale('en'));
+    expect(alphabet()).toBe('english');
+    expect(letters()).toHaveLength(23);
+    expect(placed()).toBe(3);
+  });
+
+  test('a round finished just before the change still brings its reward', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const elementFromPoint = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
     try {
-      setLocale('en');
-      act(() => void appNavigator.open(<Fridge />, { fadeMs: 0 }));
-      const letters = () => [...document.querySelectorAll('.fridge-letter[role="button"]')];
-      // A finger takes a letter and lets go over its own slot.
-      let finger = 1;
-      const drop = (letter: Element) => {
-        const slot = document.querySelector(`[aria-label="slot ${letter.getAttribute('aria-label')}"]`)!;
-        document.elementFromPoint = () => slot;
-        const pointerId = finger++;
-        const event = (type: string) => Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId, clientX: 1, clientY: 1 });
-        act(() => void letter.dispatchEvent(event('pointerdown')));
-        act(() => void window.dispatchEvent(event('pointerup')));
-      };
-      for (let k = 0; k < 25; k++) drop(letters()[0]!);
-      expect(letters()).toHaveLength(1);
+      showIn('en', <Fridge />);
+      while (letters().length > 0) drop(letters()[0]!);
       act(() => setLocale('ar'));
-      drop(letters()[0]!);
-      expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('arabic');
+      expect(alphabet()).toBe('arabic');
       await act(() => vi.advanceTimersByTimeAsync(2_100));
       expect(appNavigator.stack.map((r) => r.name)).toContain('excellentDialog');
     } finally {
       vi.useRealTimers();
-      if (elementFromPoint) Object.defineProperty(document, 'elementFromPoint', elementFromPoint);
-      else delete (document as { elementFromPoint?: unknown }).elementFromPoint;
     }
-  });
-
-  test('the fridge draws the alphabet of the new language, with a round of its own', async () => {
-    setLocale('en');
-    act(() => void appNavigator.open(<Fridge />, { fadeMs: 0 }));
-    expect(slotOrder().split(',')).toHaveLength(26);
-    act(() => setLocale('ar'));
-    // Whatever draws the fridge again: here a dialog opened above it, as the reward or a push message is.
-    act(() => void appNavigator.showDialog(<div>message</div>, { fadeMs: 0 }));
-    await nextTurn();
-    expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('arabic');
-    expect(slotOrder().split(',')).toHaveLength(28);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
@@ -34,6 +35,8 @@ function letterName(item: ItemModel): string {
 
 /** The fridge: drag each magnet letter from the board onto its grey slot on the fridge door. */
 export function Fridge() {
+  // The board and the slots switch alphabet at the change itself, before the next drop.
+  useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rounds = useRef<Record<Alphabet, Round>>({ english: emptyRound(), arabic: emptyRound() });
   // The 2-second wait belongs to its round: a new round of that alphabet cancels it, one of the
@@ -51,8 +54,8 @@ export function Fridge() {
   };
 
   // A round for the alphabet shown: the one of the language at the start, and a new one when the
-  // device's language changes while the fridge is open.
-  useEffect(() => {
+  // device's language changes while the fridge is open. Before paint, so no empty board shows.
+  useLayoutEffect(() => {
     if (rounds.current[shown].slots.length === 0) init(shown);
   }, [shown]);
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { logFailure } from '../../config/log';
@@ -32,6 +33,7 @@ function CreatedOnceLottie({ path, repeat, width, height }: { path: string; repe
 
 /** The letters-and-words pager: a letter and a word beginning with it, spoken one after the other. */
 export function LearningWords({ type }: { type: string }) {
+  useTranslation(); // the arrows' direction and pictures follow a change of language
   const language = languageCode();
   const ios = Capacitor.getPlatform() === 'ios';
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -4,6 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { captureLogs } from '../../config/log';
+import { setLocale } from '../../i18n';
 import { ports, setPorts } from '../../platform';
 import { updateDialog } from './forceUpdate';
 
@@ -12,6 +13,7 @@ afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
   setPorts({ share: realShare });
+  setLocale('en');
 });
 
 test('Update on a device with no browser to open the store page says so in the log, and the dialog stays', async () => {
@@ -44,4 +46,15 @@ test('Update on a device with no browser to open the store page says so in the l
     process.off('unhandledRejection', onUnhandled);
     restoreLogs();
   }
+});
+
+test('the open dialog shows its texts in the new language when the device language changes', () => {
+  const shown = () => [screen.getByRole('dialog').getAttribute('aria-label'), ...[...screen.getByRole('dialog').querySelectorAll('h2, p, button')].map((e) => e.textContent)];
+  setLocale('en');
+  appNavigator.open(<div>splash</div>, { fadeMs: 0, name: 'splash' });
+  render(<NavigatorView nav={appNavigator} />);
+  act(() => void updateDialog());
+  expect(shown()).toEqual(['Update required', 'Update required', 'Update is required to be able to enjoy the new features', 'Update', 'Close']);
+  act(() => setLocale('ar'));
+  expect(shown()).toEqual(['التحديث اجباري', 'التحديث اجباري', 'يرجى تحديث اللعبة لتتمكن من الاستفادة من الخصائص الجديدة', 'تحديث', 'اغلاق اللعبة']);
 });

@@ -1,9 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../app/navigator';
 import { launchUrl } from '../../config';
 import { debugPrint, logFailure } from '../../config/log';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
-import { tr } from '../../i18n';
 import { ports } from '../../platform';
 import { AssetsUtils } from '../assets';
 import { mButton } from '../DancingTextButton';
@@ -15,7 +15,8 @@ export function storeUrl(platform: string = ports().app.platform): string {
 }
 
 function UpdateDialogView() {
-  const title = tr('update_title');
+  const { t } = useTranslation();
+  const title = t('update_title');
   const onUpdate = () => void launchUrl(storeUrl()).catch(logFailure('store page not opened'));
   // Ends the app where the platform allows it; elsewhere the dialog stays.
   const onClose = () =>
@@ -26,10 +27,10 @@ function UpdateDialogView() {
     <div className="update-dialog" data-screen="updateDialog" role="dialog" aria-modal="true" aria-label={title}>
       {AssetsUtils.myImage('assets/logo.webp', { width: SizeUtils.responsiveWidth(100), height: SizeUtils.responsiveHeight(100) })}
       <h2 className="update-dialog-title">{title}</h2>
-      <p className="update-dialog-message">{tr('must_update')}</p>
+      <p className="update-dialog-message">{t('must_update')}</p>
       <div className="update-dialog-buttons">
-        {mButton(tr('update'), { width: SizeUtils.responsiveWidth(150), onTap: onUpdate, ariaLabel: 'update' })}
-        {mButton(tr('cancel'), { width: SizeUtils.responsiveWidth(150), onTap: onClose, ariaLabel: 'cancel' })}
+        {mButton(t('update'), { width: SizeUtils.responsiveWidth(150), onTap: onUpdate, ariaLabel: 'update' })}
+        {mButton(t('cancel'), { width: SizeUtils.responsiveWidth(150), onTap: onClose, ariaLabel: 'cancel' })}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
-import { languageCode, tr } from '../../../i18n';
+import { languageCode } from '../../../i18n';
 import { MyGoogleAdsService } from '../../../services/ads';
 import { Sounds, SoundsController } from '../../../services/music';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
@@ -41,7 +42,9 @@ function characterFit(): { width: number; height: number } {
 
 /** Tap the named part: the character laughs at a right tap, a red ring marks a miss. */
 export function BodyPartsGame1() {
-  const language = languageCode();
+  // The card keeps the language the game was opened in; the buttons' labels follow a change.
+  const [language] = useState(languageCode);
+  const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [started, setStarted] = useState(false);
   const [isLaughing, setLaughing] = useState(false);
@@ -212,8 +215,8 @@ export function BodyPartsGame1() {
       <div className="body-panel" style={{ left: SizeUtils.responsiveWidth(48) }}>
         {card}
         {started
-          ? mButton(tr('listen'), { width: 120, isOrange: !isAudioPlaying, hasImage: true, icon: <VolumeUpIcon />, iconColor: 0xffffffff, onTap: listen, ariaLabel: 'listen' })
-          : mButton(tr('start_playing'), { width: 120, isOrange: true, onTap: start, ariaLabel: 'start_playing' })}
+          ? mButton(t('listen'), { width: 120, isOrange: !isAudioPlaying, hasImage: true, icon: <VolumeUpIcon />, iconColor: 0xffffffff, onTap: listen, ariaLabel: 'listen' })
+          : mButton(t('start_playing'), { width: 120, isOrange: true, onTap: start, ariaLabel: 'start_playing' })}
       </div>
       <MyBackButton stopSounds secondFlag />
     </div>

@@ -1,0 +1,30 @@
+// Test helpers: a screen shown on the app's navigator in a chosen language. Used by unit tests only.
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { captureLogs } from '../config/log';
+import { setLocale } from '../i18n';
+import { NavigatorView } from './Navigator';
+import { appNavigator } from './navigator';
+
+/** Each test of the file gets a fresh navigator on screen and quiet logs, and ends back in English. */
+export function withAppNavigator(): void {
+  let restoreLogs = () => {};
+  beforeEach(() => {
+    restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
+    appNavigator.resetForTests();
+    render(<NavigatorView />);
+  });
+  afterEach(() => {
+    cleanup();
+    appNavigator.resetForTests();
+    setLocale('en');
+    restoreLogs();
+  });
+}
+
+/** Opens `view` as a screen while the interface runs in `locale`. */
+export function showIn(locale: string, view: ReactElement): void {
+  setLocale(locale);
+  act(() => void appNavigator.open(view, { fadeMs: 0 }));
+}
