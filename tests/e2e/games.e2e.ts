@@ -393,6 +393,35 @@ describe('fridge', () => {
     await game.context.close();
   });
 
+  test('a second finger during a drag takes no letter, and the first finger still places its own', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openTile(game, 'fridge', 'Fridge');
+    const a = await centre(page, page.getByRole('button', { name: 'a', exact: true }));
+    const b = await centre(page, page.getByRole('button', { name: 'b', exact: true }));
+    const slotA = await centre(page, page.getByLabel('slot a', { exact: true }));
+    const held = { x: a.x + 30, y: a.y + 30 };
+    const finger = (id: number, at: { x: number; y: number }) => ({ x: Math.round(at.x), y: Math.round(at.y), id, radiusX: 4, radiusY: 4, force: 1 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ...touchPoints: ReturnType<typeof finger>[]) => game.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    // the letter whose place on the board stands empty
+    const dragging = () => page.locator('[role="button"][data-dragging]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await touch('touchStart', finger(1, a));
+    await touch('touchMove', finger(1, held));
+    await touch('touchStart', finger(1, held), finger(2, b));
+    await touch('touchMove', finger(1, held), finger(2, slotA));
+    expect(await dragging()).toEqual(['a']);
+    // a point left out of the list is a finger lifted
+    await touch('touchMove', finger(1, held));
+    expect(await dragging()).toEqual(['a']);
+    await touch('touchMove', finger(1, slotA));
+    await touch('touchEnd');
+    await expect.poll(() => page.locator('[data-placed]').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'a', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'b', exact: true }).count()).toBe(1);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
   test('in Arabic: 28 letters read right to left, and the reward restarts it in Arabic', async () => {
     const game = await openApp({ arabic: true });
     const { page } = game;
