@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
+import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
 import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
@@ -248,26 +249,45 @@ describe('body parts: tap the named part', () => {
 });
 
 describe('body parts: a laugh that cannot be loaded', () => {
-  test('lasts its fixed two seconds, then the next part is named', async () => {
+  // What the server answers, whether the player says so (else the game stops waiting after its
+  // limit), and whether the player throws on the way.
+  test.each([
+    ['missing', { status: 404, body: '' }, true, false],
+    ['not JSON', { status: 200, contentType: 'application/json', body: '{"v": "5.7' }, false, true],
+    ['an animation with a picture it does not hold', { status: 200, contentType: 'application/json', body: JSON.stringify(brokenAnimation) }, true, false],
+  ])('%s: lasts its fixed two seconds, then the next part is named', async (_name, answer, reported, throws) => {
     const game = await openApp();
     const { page } = game;
-    await game.context.route('**/laughing.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await game.context.route('**/laughing.json', (route) => route.fulfill(answer));
     await openGameOne(game);
     await startGameOne(game);
     await holdClock(page);
     const key = await tapAskedPart(game);
     await expect.poll(() => page.locator('[data-laughing="true"]').count()).toBe(1);
-    // the failed load is reported in real time; then the fixed length runs on the clock
-    await expect.poll(() => game.logs.some((l) => l.includes('laughing.json'))).toBe(true);
-    await page.clock.runFor(1_950);
+    // the answer is handled in real time; then the fixed length runs on the clock
+    if (reported) await expect.poll(() => game.logs.some((l) => l.includes('laughing.json'))).toBe(true);
+    if (throws) await expect.poll(() => game.errors.length).toBe(1);
+    await page.clock.runFor((reported ? 0 : LOAD_LIMIT_MS) + 1_950);
     expect(await page.locator('[data-laughing="true"]').count()).toBe(1);
     await page.clock.runFor(100);
     await expect.poll(() => page.locator('[data-laughing="false"]').count()).toBe(1);
     await runUntil(page, async () => (await askedPart(page)) !== key);
-    expect(game.errors).toEqual([]);
+    expect(game.errors).toHaveLength(throws ? 1 : 0);
     await game.context.close();
   });
 });
+
+/** Well formed, but its one layer shows a picture that is not among its assets. */
+const brokenAnimation = {
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: 100,
+  h: 100,
+  assets: [],
+  layers: [{ ty: 2, ind: 1, refId: 'none', ip: 0, op: 60, st: 0, sr: 1, ks: { o: { a: 0, k: 100 }, p: { a: 0, k: [0, 0, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] }, r: { a: 0, k: 0 } } }],
+};
 
 // ---------------------------------------------------------------- body parts, game two
 
@@ -369,6 +389,35 @@ describe('fridge', () => {
     await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await page.locator('[data-placed]').count()) === 0);
     expect(await boardLetters(page)).toBe(26);
     expect(await slotOrder(page)).not.toBe(order);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  test('a second finger during a drag takes no letter, and the first finger still places its own', async () => {
+    const game = await openApp();
+    const { page } = game;
+    await openTile(game, 'fridge', 'Fridge');
+    const a = await centre(page, page.getByRole('button', { name: 'a', exact: true }));
+    const b = await centre(page, page.getByRole('button', { name: 'b', exact: true }));
+    const slotA = await centre(page, page.getByLabel('slot a', { exact: true }));
+    const held = { x: a.x + 30, y: a.y + 30 };
+    const finger = (id: number, at: { x: number; y: number }) => ({ x: Math.round(at.x), y: Math.round(at.y), id, radiusX: 4, radiusY: 4, force: 1 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ...touchPoints: ReturnType<typeof finger>[]) => game.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    // the letter whose place on the board stands empty
+    const dragging = () => page.locator('[role="button"][data-dragging]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await touch('touchStart', finger(1, a));
+    await touch('touchMove', finger(1, held));
+    await touch('touchStart', finger(1, held), finger(2, b));
+    await touch('touchMove', finger(1, held), finger(2, slotA));
+    expect(await dragging()).toEqual(['a']);
+    // a point left out of the list is a finger lifted
+    await touch('touchMove', finger(1, held));
+    expect(await dragging()).toEqual(['a']);
+    await touch('touchMove', finger(1, slotA));
+    await touch('touchEnd');
+    await expect.poll(() => page.locator('[data-placed]').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'a', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'b', exact: true }).count()).toBe(1);
     expect(game.errors).toEqual([]);
     await game.context.close();
   });

@@ -65,7 +65,7 @@ export function DragArea({ children, className, style }: { children: ReactNode; 
 
   const start = useCallback<DragContext['start']>(
     (sourceId, data, feedback, event) => {
-      // One piece at a time.
+      // One piece at a time: a second finger picks nothing while the first is down.
       if (active.current) return;
       event.preventDefault();
       const pointerId = event.pointerId;
@@ -85,13 +85,29 @@ export function DragArea({ children, className, style }: { children: ReactNode; 
       const cancel = (e: globalThis.PointerEvent) => {
         if (e.pointerId === pointerId) finish(false);
       };
+      // The end of a drag can be lost (an advertisement over the page, the app sent away, the
+      // screen made inert): a primary pointer going down means nothing holds this piece any more.
+      const down = (e: globalThis.PointerEvent) => {
+        if (e.isPrimary) finish(false);
+      };
+      const away = () => finish(false);
+      const hidden = () => {
+        if (document.visibilityState === 'hidden') finish(false);
+      };
       window.addEventListener('pointermove', move);
       window.addEventListener('pointerup', up);
       window.addEventListener('pointercancel', cancel);
+      // Capture, so the stale drag has ended before the new pointer reaches a piece.
+      window.addEventListener('pointerdown', down, true);
+      window.addEventListener('blur', away);
+      document.addEventListener('visibilitychange', hidden);
       stopListening.current = () => {
         window.removeEventListener('pointermove', move);
         window.removeEventListener('pointerup', up);
         window.removeEventListener('pointercancel', cancel);
+        window.removeEventListener('pointerdown', down, true);
+        window.removeEventListener('blur', away);
+        document.removeEventListener('visibilitychange', hidden);
         stopListening.current = () => {};
       };
     },

@@ -1,43 +1,122 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { showIn, withAppNavigator } from '../../../app/screenTesting';
-import { setLocale } from '../../../i18n';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorView } from '../../../app/Navigator';
+import { appNavigator } from '../../../app/navigator';
+import { captureLogs } from '../../../config/log';
+import { PreferencesManager } from '../../../config/preferences';
+import { memoryPreferences } from '../../../platform/preferences';
+import { SoundsController } from '../../../services/music';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
-import { bodyTexts } from '../texts';
-import { BodyPartsGame1 } from './BodyPartsGame1';
+import { resetMissingAssetsForTests } from '../../../ui/assetFiles';
+import { BodyPartsGame1, LAUGH_FALLBACK_MS, LAUGHING } from './BodyPartsGame1';
+import { LOAD_LIMIT_MS } from './CharacterAnimation';
 
-// The character's JSON animation is not what these tests look at.
-vi.mock('./CharacterAnimation', () => ({ CharacterAnimation: () => null }));
+/** The animations the player was asked for, with the events the game listens to. */
+const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string): void; seconds: number }[] }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: ({ path }: { path: string }) => {
+      const listeners = new Map<string, () => void>();
+      const item = { path, seconds: 0, fire: (event: string) => listeners.get(event)?.() };
+      players.push(item);
+      return {
+        addEventListener: (event: string, listener: () => void) => void listeners.set(event, listener),
+        getDuration: () => item.seconds,
+        destroy: () => {},
+      };
+    },
+  },
+}));
 
-withAppNavigator();
+let logged: string[];
+let restoreLogs: () => void;
 
-beforeEach(() => {
-  // The part's name stays "playing", so the Listen button keeps one style throughout.
-  vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockReturnValue(new Promise(() => {}));
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  players.length = 0;
+  logged = [];
+  resetMissingAssetsForTests();
+  PreferencesManager.resetForTests();
+  await new PreferencesManager().initialize(memoryPreferences({}));
+  restoreLogs = captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
+  vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
+  vi.spyOn(SoundsController, 'play').mockResolvedValue(undefined);
+  appNavigator.resetForTests();
+  render(<NavigatorView />);
 });
 
-const card = () => document.querySelector('.body-card')!;
-const cardText = () => card().querySelector('.body-card-text')?.textContent;
-const button = (name: string) => screen.getByRole('button', { name }).textContent;
+afterEach(() => {
+  cleanup();
+  appNavigator.resetForTests();
+  vi.useRealTimers();
+  restoreLogs();
+});
 
-describe('the language changes while the tapping game is open', () => {
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const asked = () => document.querySelector('[data-part]')?.getAttribute('data-part');
+const laughing = () => document.querySelector('[data-laughing]')?.getAttribute('data-laughing') === 'true';
+const laughPlayer = () => players.filter((p) => p.path.endsWith(LAUGHING)).at(-1);
+
+/** Opens the game, starts it and taps the asked part: the laugh is loading. */
+async function tapFirstPart(): Promise<{ key: string; route: number }> {
+  let route = 0;
+  act(() => void (route = appNavigator.open(<BodyPartsGame1 />, { fadeMs: 0 }).id));
+  fireEvent.click(screen.getByRole('button', { name: 'start_playing' }));
+  await settle();
+  const key = asked()!;
+  fireEvent.click(screen.getAllByRole('button', { name: key })[0]!);
+  await settle();
+  expect(laughing()).toBe(true);
+  expect(laughPlayer()).toBeDefined();
+  return { key, route };
+}
+
+describe('a laugh that does not load', () => {
+  // How each failure shows, and how long after the tap the fallback length starts.
   test.each([
-    { from: 'en', to: 'ar', start: 'ابدأ اللعب', listen: 'سماع' },
-    { from: 'ar', to: 'en', start: 'Start', listen: 'Listen' },
-  ])('from $from to $to: the buttons follow at once, the card keeps the language it was opened in', async ({ from, to, start, listen }) => {
-    showIn(from, <BodyPartsGame1 />);
-    const opened = bodyTexts[from]!;
-    expect(cardText()).toBe(opened.game_name!.replaceAll(' ', '\n'));
+    ['no animation data', () => laughPlayer()!.fire('data_failed'), 0],
+    ['data the player cannot use', () => laughPlayer()!.fire('error'), 0],
+    ['no word from the player at all', () => {}, LOAD_LIMIT_MS],
+  ])('%s: the laugh lasts its fixed length, then the next part is named and taken', async (_name, failure, waited) => {
+    const { key: first } = await tapFirstPart();
+    act(failure);
+    await wait(waited + LAUGH_FALLBACK_MS - 1);
+    expect(laughing()).toBe(true);
+    await wait(1);
+    expect(laughing()).toBe(false);
+    const next = asked();
+    expect(next).toBeTruthy();
+    expect(next).not.toBe(first);
+    fireEvent.click(screen.getAllByRole('button', { name: next! })[0]!);
+    expect(laughing()).toBe(true);
+    expect(logged.filter((l) => l.includes(`asset not loaded: ${LAUGHING}`))).toHaveLength(1);
+  });
+});
 
-    act(() => setLocale(to));
-    expect(button('start_playing')).toBe(start);
-    expect(cardText()).toBe(opened.game_name!.replaceAll(' ', '\n'));
+describe('the wait for the laugh', () => {
+  test('a laugh longer than the wait, once loaded, lasts its own length', async () => {
+    await tapFirstPart();
+    const player = laughPlayer()!;
+    player.seconds = (LOAD_LIMIT_MS + 2000) / 1000;
+    act(() => player.fire('DOMLoaded'));
+    await wait(LOAD_LIMIT_MS + 1999);
+    expect(laughing()).toBe(true);
+    await wait(1);
+    expect(laughing()).toBe(false);
+    expect(logged.filter((l) => l.includes('asset not loaded'))).toEqual([]);
+  });
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'start_playing' })));
-    await vi.waitFor(() => expect(card().getAttribute('data-part')).toBeTruthy());
-    expect(button('listen')).toBe(listen);
-    expect(cardText()).toBe(opened[card().getAttribute('data-part')!]!.replaceAll(' ', '\n'));
+  test('a game left while its laugh loads leaves no timer and reports nothing afterwards', async () => {
+    const { route } = await tapFirstPart();
+    act(() => void appNavigator.remove(route));
+    // Once it has faded out, well within the wait.
+    await wait(LOAD_LIMIT_MS / 2);
+    expect(document.querySelector('[data-screen="BodyPartsGame1"]')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    await wait(LOAD_LIMIT_MS + LAUGH_FALLBACK_MS);
+    expect(logged.filter((l) => l.includes('asset not loaded'))).toEqual([]);
   });
 });

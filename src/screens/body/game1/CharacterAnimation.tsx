@@ -10,6 +10,12 @@ export interface CharacterAnimationProps {
   onLoaded?: (durationMs: number | undefined) => void;
 }
 
+/**
+ * How long a caller waits for the length. A body that is not an animation (not JSON, say) makes the
+ * player throw inside its own request callback, and it sends no event at all.
+ */
+export const LOAD_LIMIT_MS = 3000;
+
 /** A looping JSON animation that says when it has loaded and how long one play of it lasts. */
 export function CharacterAnimation({ path, width, height, onLoaded }: CharacterAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -24,15 +30,19 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
     let cancelled = false;
     let reported = false;
     let animation: { destroy(): void } | undefined;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const report = (ms: number | undefined) => {
       if (cancelled || reported) return;
       reported = true;
+      clearTimeout(limit);
       loaded.current?.(ms);
     };
     const fail = (why: unknown) => {
+      if (cancelled || reported) return;
       reportMissingAsset(path, why);
       report(undefined);
     };
+    if (loaded.current) limit = setTimeout(() => fail('not loaded in time'), LOAD_LIMIT_MS);
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled) return;
@@ -43,11 +53,14 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
           report(Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined);
         });
         item.addEventListener('data_failed', () => fail('no animation data'));
+        // Data the player cannot set up or draw.
+        item.addEventListener('error', () => fail('not a usable animation'));
         animation = item;
       })
       .catch(fail);
     return () => {
       cancelled = true;
+      clearTimeout(limit);
       animation?.destroy();
     };
   }, [path]);
