@@ -113,6 +113,15 @@ describe('landscape-left only', () => {
   });
 });
 
+describe('a change of device language', () => {
+  test('the Android activity keeps running and the app switches its texts itself', () => {
+    // English to Arabic changes the locale and the layout direction; either one not listed would
+    // restart the activity, and the child would be back at the splash.
+    const activity = [...manifest.querySelectorAll('activity')].find((a) => androidAttr(a, 'name') === '.MainActivity');
+    expect(androidAttr(activity!, 'configChanges')?.split('|')).toEqual(expect.arrayContaining(['locale', 'layoutDirection']));
+  });
+});
+
 describe('full screen, bars hidden', () => {
   test('SystemBars hides the bars from the first frame', () => {
     expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ hidden: true });
