@@ -69,6 +69,54 @@ describe('a popped route', () => {
   });
 });
 
+// jsdom has no AnimationEvent: a plain event with the animation's name, as the browser sends it.
+function animationEnd(el: Element, animationName: string) {
+  const e = new Event('animationend', { bubbles: true });
+  Object.defineProperty(e, 'animationName', { value: animationName });
+  act(() => void el.dispatchEvent(e));
+}
+
+describe('a route fading in over another', () => {
+  const settling = () => document.querySelector('.navigator-settling') !== null;
+  const layerOf = (text: string) => [...document.querySelectorAll<HTMLElement>('.route')].find((l) => l.textContent === text)!;
+
+  test('takes no tap until its fade-in has ended, so a double tap opens one screen', () => {
+    const nav = new Navigator();
+    nav.open(<div>home</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    expect(settling()).toBe(false);
+    act(() => void nav.open(<div>chooser</div>, { fadeMs: 300 }));
+    expect(settling()).toBe(true);
+    animationEnd(layerOf('chooser'), 'route-fade-in');
+    expect(settling()).toBe(false);
+  });
+
+  test('lets taps through after its length, should the end of its animation not come first', () => {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    nav.open(<div>home</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.showDialog(<div>notice</div>, { fadeMs: 150 }));
+    act(() => vi.advanceTimersByTime(149));
+    expect(settling()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(settling()).toBe(false);
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['the first screen', [], (nav: Navigator) => void nav.open(<div>splash</div>, { fadeMs: 300 })],
+    // Home's tiles take taps while they fade in over the splash.
+    ['a screen replacing the only one', ['splash'], (nav: Navigator) => void nav.replace(<div>home</div>, { fadeMs: 1000 })],
+  ])('%s holds no taps', (_name, before, open) => {
+    const nav = new Navigator();
+    for (const text of before) nav.open(<div>{text}</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => open(nav));
+    expect(settling()).toBe(false);
+  });
+});
+
 test('a replaced screen stays drawn, still and unfaded, beneath the screen fading in over it', () => {
   vi.useFakeTimers();
   const nav = new Navigator();
@@ -126,12 +174,6 @@ describe('lazyScreen', () => {
 
 describe('screens beneath a whole screen', () => {
   const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
-  // jsdom has no AnimationEvent: a plain event with the animation's name, as the browser sends it.
-  const animationEnd = (el: Element, animationName: string) => {
-    const e = new Event('animationend', { bubbles: true });
-    Object.defineProperty(e, 'animationName', { value: animationName });
-    act(() => void el.dispatchEvent(e));
-  };
   const fadedIn = (name: string) => animationEnd(layer(name), 'route-fade-in');
   const hiddenNow = () => [...document.querySelectorAll<HTMLElement>('.route-hidden')].map((e) => e.dataset.route);
 

@@ -1,4 +1,4 @@
-import { Component, createContext, createRef, useCallback, useContext, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -170,14 +170,15 @@ function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
 
 /**
  * Renders the route stack: every open route stays mounted; only the top one takes input. While a
- * popped route fades out, no route takes a tap (unless it says otherwise): a burst of taps on a back
- * button is one navigation, not one per route uncovered beneath it.
+ * popped route fades out (unless it says otherwise) or a pushed one fades in, no route takes a tap:
+ * a burst of taps on a back button or a tile is one navigation, not one per route it uncovers or
+ * opens.
  */
 export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
-  const topId = live[live.length - 1]?.id;
-  const settling = routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
+  const top = live[live.length - 1];
+  const topId = top?.id;
   // Screens whose fade-in has ended. A screen beneath one of them is not painted: every frame of
   // the screen on top (a finger tracing, a hint playing) would otherwise carry the whole stack.
   const [faded, setFaded] = useState<ReadonlySet<number>>(() => new Set());
@@ -187,6 +188,15 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
     (id: number) => setFaded((f) => (f.has(id) ? f : new Set([...f].filter((k) => present.current.some((r) => r.id === k))).add(id))),
     [],
   );
+  // A route that fades in over another takes no tap for its fade: the second tap of a double tap
+  // on a tile would land on what just opened. The end of its animation or its length ends the wait.
+  const arriving = top !== undefined && top.fadeMs > 0 && live.length > 1 && !faded.has(top.id);
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => onShown(top.id), top.fadeMs);
+    return () => clearTimeout(timer);
+  }, [arriving, top, onShown]);
+  const settling = arriving || routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
   let opaqueAbove = false;
   const hidden = new Map<number, boolean>();
   for (let i = routes.length - 1; i >= 0; i--) {

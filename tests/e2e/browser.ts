@@ -81,6 +81,16 @@ export const shown = (page: Page, screen: string) => page.locator(`[data-screen=
 /** A screen anywhere on the route stack, covered or not. */
 export const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 
+/**
+ * Runs the page's fake clock on in small steps until the screen just opened takes taps: for its
+ * fade-in no route does (a double tap opens one screen).
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  const settling = page.getByTestId('navigator-settling');
+  for (let i = 0; i < 40 && (await settling.count()) > 0; i++) await page.clock.runFor(50);
+  expect(await settling.count()).toBe(0);
+}
+
 /** Runs the page's fake clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
 export async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
   for (let i = 0; i < seconds; i++) {

@@ -3,7 +3,7 @@
 // WebAssembly) and the sprinkle worker still draw.
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, serviceUrl, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, serviceUrl, untilSettled, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const browser = browserForFile();
@@ -167,6 +167,7 @@ describe('Content-Security-Policy', () => {
     const centred = page.locator('.route:not([aria-hidden="true"]) .menu-page[aria-current="true"]');
     const key = (await centred.getAttribute('aria-label'))!;
     const box = (await centred.boundingBox())!;
+    await untilSettled(page);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await runUntil(page, async () => (await page.locator(`.route:not([aria-hidden="true"]) [data-screen="CategoryReadingLearn"][data-category="${key}"]`).count()) === 1);
     await page.clock.runFor(1_000);

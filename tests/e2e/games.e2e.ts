@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
 import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
-import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -62,6 +62,7 @@ async function openTile(game: Game, key: string, screen: string): Promise<void> 
   await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   await runUntil(game.page, async () => (await shown(game.page, screen).count()) === 1);
+  await untilSettled(game.page);
 }
 
 async function centre(page: Page, selector: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
@@ -70,8 +71,12 @@ async function centre(page: Page, selector: ReturnType<Page['locator']>): Promis
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A tap at the middle of what the locator finds (breathing buttons are never still enough for locator.tap). */
+/**
+ * A tap at the middle of what the locator finds (breathing buttons are never still enough for
+ * locator.tap), once the screen takes taps.
+ */
 async function tapAt(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  await untilSettled(page);
   const at = await centre(page, locator);
   await page.touchscreen.tap(at.x, at.y);
 }
@@ -82,6 +87,7 @@ async function tapAt(page: Page, locator: ReturnType<Page['locator']>): Promise<
  */
 async function touchDrag(game: Game, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
   const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await untilSettled(game.page);
   const start = Date.now() / 1000;
   const send = (type: string, at: number, touchPoints: ReturnType<typeof point> | []) =>
     game.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: start + at / 1000 });

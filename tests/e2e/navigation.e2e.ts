@@ -1,7 +1,7 @@
 // Leaving screens as a child does: bursts of taps on a back button, and a screen left at once.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, runUntil, shown, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
 import { openWritingMenu } from './trace-helpers';
 
 const browser = browserForFile();
@@ -17,8 +17,12 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A touch at the middle of what the locator finds (the buttons breathe, so they are never still). */
+/**
+ * A touch at the middle of what the locator finds (the buttons breathe, so they are never still),
+ * once the screen takes taps.
+ */
 async function touch(page: Page, locator: Locator): Promise<void> {
+  await untilSettled(page);
   const at = await centre(locator);
   await page.touchscreen.tap(at.x, at.y);
 }
@@ -86,15 +90,38 @@ describe('a burst of taps on a back button is one navigation', () => {
   });
 });
 
+describe('a double tap opens one screen', () => {
+  // The chooser opens the letters menu at once, whose tiles lie where the second tap lands.
+  test.each(['Capital letters writing', 'Small letters writing'])('two taps 150 ms apart on "%s" open the letters menu and nothing on it', async (side) => {
+    const app = await atHome();
+    const { page } = app;
+    await openTile(page, 'capital_small', 'CapitalAndSmallEnglishWriting');
+    await untilSettled(page);
+    const at = await centre(onTop(page, `[aria-label="${side}"]`));
+    const before = await routes(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.touchscreen.tap(at.x, at.y);
+    // 150 ms of the page's time, and as long for real, so the opened screen's code is there.
+    await page.clock.runFor(150);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.clock.runFor(2_000);
+    await runUntil(page, async () => (await shown(page, 'Writing').count()) === 1);
+    expect((await routes(page)).length).toBe(before.length + 1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('a screen left at once', () => {
-  test('a capital pager left 250 ms after it opened says nothing more after the back tap', async () => {
+  test('a capital pager left as soon as it takes taps says nothing more after the back tap', async () => {
     const app = await newAppPage(browser());
     const { page } = app;
     await openWritingMenu(app, appUrl(), 'Capital letters writing');
-    // The page's clock stands still: the pager opens at the tap, and 250 ms later it is left.
+    // The page's clock stands still: the pager opens at the tap, and is left once its fade-in is over.
     await touch(page, page.getByRole('button', { name: 'A', exact: true }));
     await expect.poll(() => shown(page, 'CapitalLettersPager').count()).toBe(1);
-    await page.clock.runFor(250);
+    await untilSettled(page);
     const letterVoice = (lines: string[]) => lines.filter((l) => l.includes('en/letters/'));
     expect(letterVoice(app.logs)).toEqual([]);
     const mark = app.logs.length;

@@ -4,7 +4,7 @@ import { Strings } from '../../src/i18n/strings';
 import { excludedColors, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, untilSettled, type AppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -83,9 +83,11 @@ async function onScreenCentre(page: Page, target: Locator): Promise<{ x: number;
 
 /**
  * A finger tap at the element's centre, at real screen coordinates (the word buttons breathe, so no
- * stability wait). A tile is as wide as its picture, so it has no size until the picture has loaded.
+ * stability wait), once the screen takes taps. A tile is as wide as its picture, so it has no size
+ * until the picture has loaded.
  */
 async function touch(page: Page, target: Locator) {
+  await untilSettled(page);
   let at: { x: number; y: number } | null = null;
   await poll(async () => (at = await onScreenCentre(page, target))).not.toBeNull();
   await page.touchscreen.tap(at!.x, at!.y);

@@ -197,6 +197,8 @@ describe('tracing capital A by touch', () => {
     await page.getByRole('button', { name: 'A', exact: true }).tap();
     await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => penAt(page, 1)).toEqual(stroke1[0]);
+    // The pager takes touches once its fade-in has ended, which does not wait for the page's clock.
+    await expect.poll(() => page.getByTestId('navigator-settling').count()).toBe(0);
     const cdp = await page.context().newCDPSession(page);
     const finger = new Finger(page, cdp);
     const box = await pictureBox(page);
