@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
 import { lazyScreen } from './lazyScreen';
 import { NavigatorView } from './Navigator';
-import { Navigator } from './navigator';
+import { HOLD_MARGIN_MS, Navigator } from './navigator';
 
 afterEach(cleanup);
 
@@ -104,6 +104,24 @@ describe('a route fading in over another', () => {
     vi.useRealTimers();
   });
 
+  test('its length counts from its opening, whatever else changes meanwhile, and hides nothing beneath before the fade ends', () => {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    nav.open(<div>home</div>, { fadeMs: 0 });
+    const side = nav.open(<div>side</div>, { fadeMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.open(<div>chooser</div>, { fadeMs: 300 }));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => void nav.remove(side.id));
+    act(() => vi.advanceTimersByTime(100));
+    expect(settling()).toBe(false);
+    // The fade itself may still be running: home stays painted under it.
+    expect(document.querySelector('.route-hidden')).toBeNull();
+    animationEnd(layerOf('chooser'), 'route-fade-in');
+    expect(layerOf('home').className).toContain('route-hidden');
+    vi.useRealTimers();
+  });
+
   test.each([
     ['the first screen', [], (nav: Navigator) => void nav.open(<div>splash</div>, { fadeMs: 300 })],
     // Home's tiles take taps while they fade in over the splash.
@@ -128,7 +146,7 @@ test('a replaced screen stays drawn, still and unfaded, beneath the screen fadin
   expect(layers[0]!.className).toContain('route-held');
   expect(document.querySelector('[data-screen="Splash"]')).toBeNull();
   expect(document.querySelector('.navigator-settling')).toBeNull();
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => vi.advanceTimersByTime(1000 + HOLD_MARGIN_MS));
   expect([...document.querySelectorAll('.route')].map((l) => l.textContent)).toEqual(['home']);
   vi.useRealTimers();
 });

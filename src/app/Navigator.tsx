@@ -190,12 +190,16 @@ export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   );
   // A route that fades in over another takes no tap for its fade: the second tap of a double tap
   // on a tile would land on what just opened. The end of its animation or its length ends the wait.
-  const arriving = top !== undefined && top.fadeMs > 0 && live.length > 1 && !faded.has(top.id);
+  // The timer only lets taps through; what lies beneath is hidden at the animation's end alone.
+  const [released, setReleased] = useState<number | null>(null);
+  const arriving = top !== undefined && top.fadeMs > 0 && live.length > 1 && !faded.has(top.id) && released !== top.id;
+  const arrivingId = arriving ? top.id : null;
+  const arrivingMs = top?.fadeMs ?? 0;
   useEffect(() => {
-    if (!arriving) return;
-    const timer = setTimeout(() => onShown(top.id), top.fadeMs);
+    if (arrivingId === null) return;
+    const timer = setTimeout(() => setReleased(arrivingId), arrivingMs);
     return () => clearTimeout(timer);
-  }, [arriving, top, onShown]);
+  }, [arrivingId, arrivingMs]);
   const settling = arriving || routes.some((r) => r.leaving && r.holdsTapsAsItLeaves);
   let opaqueAbove = false;
   const hidden = new Map<number, boolean>();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { Navigator } from './navigator';
+import { HOLD_MARGIN_MS, Navigator } from './navigator';
 
 let nav: Navigator;
 let restoreLogs: () => void;
@@ -144,7 +144,7 @@ describe('a replaced route', () => {
     expect(drawn()).toEqual(['splash (held)', 'home']);
     // Home's tiles take taps while it fades in.
     expect(nav.getSnapshot()[0]!.holdsTapsAsItLeaves).toBe(false);
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(999 + HOLD_MARGIN_MS);
     expect(drawn()).toEqual(['splash (held)', 'home']);
     vi.advanceTimersByTime(1);
     expect(drawn()).toEqual(['home']);

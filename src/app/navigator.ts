@@ -4,6 +4,9 @@ import { debugPrint } from '../config/log';
 /** The default fade of a pushed page, in milliseconds. */
 export const DEFAULT_FADE_MS = 300;
 
+/** How much longer than the new screen's fade a replaced screen stays beneath it. */
+export const HOLD_MARGIN_MS = 250;
+
 export type RouteKind = 'page' | 'dialog';
 
 export interface RouteOptions {
@@ -138,7 +141,8 @@ export class Navigator {
     if (old) {
       const [entry] = this.entries.splice(this.entries.findIndex((e) => e.id === opened.id), 1);
       this.entries.splice(this.entries.indexOf(old) + 1, 0, entry!);
-      this.finish(id, undefined, { holdMs: entry!.fadeMs });
+      // A little past the fade: it starts with the new screen's first frame, which a heavy screen delays.
+      this.finish(id, undefined, { holdMs: entry!.fadeMs > 0 ? entry!.fadeMs + HOLD_MARGIN_MS : 0 });
     }
     return opened.result;
   }

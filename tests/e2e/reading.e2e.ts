@@ -165,6 +165,8 @@ async function openQuiz(s: Session) {
 
 /** Opens a level from the quiz; `draws` are the random numbers its category and first puzzle take. */
 async function openLevel(s: Session, key: string, screen: string, draws: number[] = []) {
+  // Nothing else may take the draws: the quiz takes taps before they are queued.
+  await untilSettled(s.page);
   await s.page.evaluate((d) => (window as unknown as { __randomQueue: number[] }).__randomQueue.push(...d), draws);
   await touch(s.page, onTop(s.page, `[aria-label="${key}"]`));
   await poll(() => shown(s.page, screen)).toBe(1);
