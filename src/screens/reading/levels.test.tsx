@@ -18,7 +18,7 @@ import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
-import { configureReading, shownWord } from './services';
+import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
@@ -188,7 +188,7 @@ describe('level one', () => {
 
   test('the fruit "Orange" is never the distractor of the colour "Orange"', async () => {
     forcePuzzle(
-      () => levelOnePuzzle('colors', shownWord),
+      () => levelOnePuzzle('colors', wordReadings),
       // The fruits drawn for it had the orange first: it has to be drawn again.
       (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
     );
@@ -202,7 +202,7 @@ describe('level one', () => {
 describe('level two', () => {
   test('"Car" is wrong for the picture "carrot": its voice, then the wrong effect, then all buttons orange again', async () => {
     forcePuzzle(
-      () => levelTwoPuzzle('vegetables', shownWord),
+      () => levelTwoPuzzle('vegetables', wordReadings),
       (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     await open(<ReadingLevelTwo category="vegetables" />);
@@ -240,7 +240,7 @@ describe('level two', () => {
 });
 
 describe('level three', () => {
-  const setUp = (category: CategoryKey) => () => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], shownWord);
+  const setUp = (category: CategoryKey) => () => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], wordReadings);
 
   test('a word then its picture, a picture then its word: both pairs go, the reward follows and a new puzzle comes with its interstitial', async () => {
     forcePuzzle(setUp('vehicles'), (p) => p.pairs[0].word === 'car' && p.pairs[1].word === 'carrot');

@@ -135,6 +135,20 @@ const leftScope = new ScreenScope();
 leftScope.dispose();
 
 /**
+ * Calls `left` once, when the route `id` is closed, though its screen stays drawn while it fades
+ * out; a remount that keeps the route (a development build tries one out) is no close.
+ */
+function onRouteClosed(id: number, left: () => void): () => void {
+  const { navigator } = readingDeps();
+  let closed = false;
+  return navigator.subscribe(() => {
+    if (closed || navigator.isOpen(id)) return;
+    closed = true;
+    left();
+  });
+}
+
+/**
  * The scope of the shown screen: made when it mounts, disposed when its route is closed or it
  * unmounts. Before the mount and after the leave the getter answers a disposed scope, so nothing runs.
  */
@@ -144,11 +158,7 @@ export function useScreenScope(): () => ScreenScope {
   useEffect(() => {
     const scope = new ScreenScope();
     ref.current = scope;
-    // The screen is left the moment its route is closed, though it stays drawn while it fades out.
-    const { navigator } = readingDeps();
-    const stop = navigator.subscribe(() => {
-      if (!navigator.isOpen(id)) scope.dispose();
-    });
+    const stop = onRouteClosed(id, () => scope.dispose());
     return () => {
       stop();
       scope.dispose();
@@ -161,20 +171,11 @@ export function useScreenScope(): () => ScreenScope {
 
 /**
  * Stops the voices when the screen's route is closed, by whatever closes it (its back button, the
- * system back): a word still speaking does not carry on over the screen beneath. A remount that
- * keeps the route (a development build tries one out) stops nothing.
+ * system back): a word still speaking does not carry on over the screen beneath.
  */
 export function useVoicesStopOnLeave(): void {
   const { id } = useRoute();
-  useEffect(() => {
-    const { navigator } = readingDeps();
-    let left = false;
-    return navigator.subscribe(() => {
-      if (left || navigator.isOpen(id)) return;
-      left = true;
-      readingDeps().voice().dispose().catch(logFailure('voices not stopped'));
-    });
-  }, [id]);
+  useEffect(() => onRouteClosed(id, () => void readingDeps().voice().dispose().catch(logFailure('voices not stopped'))), [id]);
 }
 
 /**
