@@ -170,6 +170,8 @@ async function openLevel(s: Session, key: string, screen: string, draws: number[
   await s.page.evaluate((d) => (window as unknown as { __randomQueue: number[] }).__randomQueue.push(...d), draws);
   await touch(s.page, onTop(s.page, `[aria-label="${key}"]`));
   await poll(() => shown(s.page, screen)).toBe(1);
+  // The screen draws its first puzzle once mounted, a render after it first shows.
+  await poll(() => onTop(s.page, `[data-screen="${screen}"]`).getAttribute('data-puzzle')).not.toBe('0');
 }
 
 const level = (s: Session) => onTop(s.page, '[data-screen^="ReadingLevel"]');
