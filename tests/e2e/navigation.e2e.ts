@@ -99,6 +99,11 @@ describe('a double tap opens one screen', () => {
     await untilSettled(page);
     const at = await centre(onTop(page, `[aria-label="${side}"]`));
     const before = await routes(page);
+    // The fade runs on the browser's own time, which a busy machine may let pass between the taps;
+    // slowed tenfold, it outlasts the gap, and the page's clock alone decides when taps count again.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.touchscreen.tap(at.x, at.y);
     // 150 ms of the page's time, and as long for real, so the opened screen's code is there.
