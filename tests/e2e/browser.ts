@@ -76,6 +76,8 @@ export function browserForFile(): () => Browser {
   };
 }
 
+export { holdClock } from './trace-helpers';
+
 /** A screen on the top layer (not covered by another route). */
 export const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
 /** A screen anywhere on the route stack, covered or not. */

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
 import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
-import { appUrl, browserForFile, newAppPage, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, holdClock, newAppPage, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -16,9 +16,6 @@ beforeAll(() => {
 
 /** A screen on the top layer (not covered by another route). */
 const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-
-/** Stops the running clock a quarter second on (a running clock never passes that before the call lands). */
-const holdClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 
 /** Runs the fake clock in steps until the check holds (the page's own loading runs in real time meanwhile). */
 async function runUntil(page: Page, check: () => Promise<boolean>, { step = 200, limit = 15_000 } = {}): Promise<void> {
@@ -171,7 +168,10 @@ describe('letters and words', () => {
     await tapAt(page, page.getByRole('button', { name: 'back' }));
     await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
     const left = game.played().length;
+    const leftAt = game.logs.length;
     await page.clock.runFor(5_000);
+    // Asked for, not only started: a voice is logged as playing only once it has loaded.
+    expect(game.logs.slice(leftAt).filter((l) => /playAudioNow\(|addToQueue\(/.test(l))).toEqual([]);
     expect(game.played().length).toBe(left);
     const after = game.logs.slice(logged);
     expect(after.some((l) => l.includes('cutoff(), assets/voicess/en/english_words_reading/giraffe.mp3'))).toBe(true);
@@ -188,7 +188,12 @@ async function startGameOne(game: Game) {
   const { page } = game;
   await tapAt(page, page.getByRole('button', { name: 'start_playing' }));
   await runUntil(page, async () => (await askedPart(page)) !== null);
-  await page.waitForTimeout(700);
+  await expect
+    .poll(() => page.evaluate(() => {
+          const marks = [...document.querySelectorAll('.body-marks')];
+          return marks.length > 0 && marks.every((el) => el.getAnimations().every((a) => a.playState === 'finished'));
+        }), { timeout: 5_000 })
+    .toBe(true);
 }
 
 async function openGameOne(game: Game) {
@@ -341,8 +346,9 @@ describe('body parts: the puzzle', () => {
       await dragPiece(game, key);
       await expect.poll(() => page.locator('[data-placed]').count()).toBe(n + 1);
       if (n === 6) await shot(page, 'body-game2-half');
+      // Each drop cuts off the voice before it, so a leg's is heard before the next piece comes.
+      if (key === 'left-leg') await runUntil(page, async () => game.played().some((p) => p.endsWith('/body_parts/foot.mp3')));
     }
-    expect(game.played().some((p) => p.endsWith('/body_parts/foot.mp3'))).toBe(true);
     await runUntil(page, async () => (await dialogs(page).count()) === 1);
     await shot(page, 'body-game2-reward');
     await runUntil(page, async () => (await dialogs(page).count()) === 0 && (await page.locator('[data-placed]').count()) === 0);

@@ -1,7 +1,7 @@
 // Leaving screens as a child does: bursts of taps on a back button, and a screen left at once.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, holdClock, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
 import { openWritingMenu } from './trace-helpers';
 
 const browser = browserForFile();
@@ -77,7 +77,7 @@ describe('a burst of taps on a back button is one navigation', () => {
     const back = onTop(page, `[data-screen="${screen}"] [aria-label="back"]`);
     const at = await centre(back);
     // The page's time stands still between the taps but for 25 ms each: eight taps in 175 ms.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await holdClock(page, 100);
     for (let i = 0; i < 8; i++) {
       await page.touchscreen.tap(at.x, at.y);
       await page.clock.runFor(25);
@@ -104,7 +104,7 @@ describe('a double tap opens one screen', () => {
     const cdp = await app.context.newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await holdClock(page, 100);
     await page.touchscreen.tap(at.x, at.y);
     // 150 ms of the page's time, and as long for real, so the opened screen's code is there.
     await page.clock.runFor(150);

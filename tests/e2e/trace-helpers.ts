@@ -102,6 +102,21 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 }
 
 /**
+ * Stops the page's running clock `ahead` ms on. On a busy machine the page's time may pass that
+ * mark before the call lands, which the clock refuses; then it is asked again from the new now.
+ */
+export async function holdClock(page: Page, ahead = 250): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (e) {
+      if (tries >= 3 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
+/**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
  * ("Capital letters writing", "Small letters writing"), or of the words ("english_words", a home
  * tile of its own), with the brush texture loaded; then the page's clock stops, so time moves on
@@ -122,7 +137,7 @@ export async function openWritingMenu(app: { page: Page; logs: string[] }, url: 
   }
   await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
   await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await holdClock(page, 1_000);
 }
 
 /**

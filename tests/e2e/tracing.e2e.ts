@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { CDPSession, Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
-import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
+import { appUrl, browserForFile, holdClock, newAppPage, type AppPage } from './browser';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const A = parsePage(capitalATable);
@@ -193,7 +193,7 @@ describe('tracing capital A by touch', () => {
     await openCapitalA(app);
 
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await holdClock(page, 1_000);
     await page.getByRole('button', { name: 'A', exact: true }).tap();
     await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => penAt(page, 1)).toEqual(stroke1[0]);
@@ -233,10 +233,14 @@ describe('tracing capital A by touch', () => {
       const next = stroke1[Math.min(i + 1, stroke1.length - 1)]!;
       await expect.poll(() => penAt(page, 1), { message: `after point ${i}` }).toEqual(next);
       if (i === 3 || i === 21) {
-        await sleep(1_500);
-        const drawn = await drawnPen(page);
-        expect(drawn, `the pen drawn after point ${i}`).not.toBeNull();
+        // The sprinkles fade on the worker's own time: a busy machine may need longer than the fade.
         const [left, top] = [next[0] - offset[0], next[1] - offset[1]];
+        const inPenBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
+          d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + penW + 1 && d.bottom <= top + penH + 1;
+        await sleep(1_500);
+        let drawn = await drawnPen(page);
+        for (const started = Date.now(); !inPenBox(drawn) && Date.now() - started < 5_000; drawn = await drawnPen(page)) await sleep(100);
+        expect(drawn, `the pen drawn after point ${i}`).not.toBeNull();
         expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
         expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
         expect(drawn!.right).toBeLessThanOrEqual(left + penW + 1);
@@ -345,7 +349,7 @@ describe('tracing capital A by touch', () => {
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.route(/\/sprinkleWorker-[\w-]+\.js$/, (route) => route.abort());
     await openCapitalA(app);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await holdClock(page, 1_000);
     await page.getByRole('button', { name: 'A', exact: true }).tap();
     await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => app.logs.some((l) => l.startsWith('sprinkle worker failed'))).toBe(true);

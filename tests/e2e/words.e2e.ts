@@ -25,7 +25,8 @@ describe('the words pager by touch, from the home screen', () => {
           hand: handFor(table, 200 + i, endingOf(i)),
           beforeTrace: async () => {
             expect(requests, `${table.name}: the pager says its word`).toContain(voice(i));
-            expect(await decodedPicture(page, table), `${table.name}: its picture`).toEqual(table.box.map((v) => Math.round(v * 2)));
+            // The picture loads on the browser's own time, not the page's clock.
+            await expect.poll(() => decodedPicture(page, table), { message: `${table.name}: its picture`, timeout: 5_000 }).toEqual(table.box.map((v) => Math.round(v * 2)));
           },
         });
       }
