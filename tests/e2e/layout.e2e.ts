@@ -330,7 +330,10 @@ async function reading(walk: Walk) {
     await check(walk, screen);
     if (screen === 'ReadingLevelOne') {
       // The reward dialog, over the level: the right picture opens it, and it closes by itself.
-      const answer = await onTop(page, '[data-screen="ReadingLevelOne"]').getAttribute('data-answer');
+      // The answer is there once the first puzzle is drawn, a render after the screen shows.
+      const levelOne = onTop(page, '[data-screen="ReadingLevelOne"]');
+      await expect.poll(() => levelOne.getAttribute('data-puzzle')).not.toBe('0');
+      const answer = await levelOne.getAttribute('data-answer');
       await tap(page, onTop(page, `[data-part="options"] [aria-label="${answer}"]`));
       await check(walk, 'excellentDialog');
       await page.clock.runFor(2_500);

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { Strings } from '../../src/i18n/strings';
-import { excludedColors, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
+import { DEFAULT_FADE_MS } from '../../src/app/navigator';
+import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, newAppPage, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, present, untilSettled, type AppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -109,6 +110,12 @@ async function swipe(page: Page, cdp: CDPSession, from: [number, number], to: [n
 
 /** Voices the queue started, in order, as asset paths. */
 const voices = (app: AppPage) => app.logs.flatMap((l) => /\]\[PLAYING (\S+), /.exec(l)?.[1] ?? []);
+/**
+ * Voices the screens asked the queue for, as the paths they gave. These lines are written the moment
+ * a voice is asked for, before any fetch, so a voice that should not be asked for shows up at once.
+ */
+const asked = (app: AppPage) => app.logs.flatMap((l) => /\]\[(?:playAudioNow|addToQueue)\(([^),]+)\)/.exec(l)?.[1] ?? []);
+const menuTitles: readonly string[] = menuTitleKeys.map(menuTitleVoicePath);
 /** Every sound the audio output started: voices and effects. */
 const sounds = (app: AppPage) => app.logs.flatMap((l) => /^AUDIO START (\S+)/.exec(l)?.[1] ?? []);
 
@@ -210,6 +217,8 @@ describe('learn-to-read menu', () => {
     expect(await centred(page)).toBe('fruits');
     await page.waitForTimeout(600);
     expect(voices(s).filter((v) => v.endsWith('reading/fruits.mp3'))).toHaveLength(1);
+    // A second ask while it still plays would not start it again, so the asks are counted too.
+    expect(asked(s).filter((p) => p === menuTitleVoicePath('fruits'))).toHaveLength(1);
     await swipe(page, s.cdp, [250, 200], [520, 200]);
     await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/animals.mp3`);
 
@@ -234,6 +243,7 @@ describe('learn-to-read menu', () => {
         expect(voices(s).at(-1)).toMatch(new RegExp(`^${VOICES}(reading/${key}/|shadow/|en/english_words_)`));
         if (key === 'animals') await shot(page, 'browser');
       }
+      const asks = asked(s).length;
       await touch(page, onTop(page, '[aria-label="back"]'));
       await poll(() => shown(page, 'LearnToRead')).toBe(1);
       // Back on the menu as it was left: the same page, and no title spoken again.
@@ -241,6 +251,7 @@ describe('learn-to-read menu', () => {
       const back = voices(s).length;
       await page.waitForTimeout(300);
       expect(voices(s).length).toBe(back);
+      expect(asked(s).slice(asks).filter((p) => menuTitles.includes(p))).toEqual([]);
     }
     await finish(s);
   });
@@ -260,18 +271,22 @@ describe('word browser', () => {
 
     for (const word of words.slice(1)) {
       await touch(page, onTop(page, '[aria-label="next word"]'));
-      await poll(() => voices(s).at(-1)).toBe(voiceOf(word));
-      expect(await onTop(page, '.reading-word').getAttribute('data-word')).toBe(word);
       // While it speaks, the button has its purple look; the word cut short does not take it away.
-      expect(await onTop(page, '.reading-word .mbutton-face').getAttribute('style')).toContain('purple_button');
+      // The look is read before the voices: purple with this word already playing means purple while
+      // it plays, and a short word that has ended by a later read cannot turn that into a failure.
+      const face = onTop(page, '.reading-word .mbutton-face');
+      await poll(async () => ((await face.getAttribute('style')) ?? '').includes('purple_button') && voices(s).at(-1) === voiceOf(word)).toBe(true);
+      expect(await onTop(page, '.reading-word').getAttribute('data-word')).toBe(word);
     }
     await shot(page, 'browser-last');
     expect(await onTop(page, '[aria-label="next word"]').getAttribute('aria-disabled')).toBe('true');
     await poll(() => onTop(page, '.reading-word .mbutton-face').getAttribute('style'), 5_000).toContain('orange_button');
     const heard = voices(s).length;
+    const asks = asked(s).length;
     await touch(page, onTop(page, '[aria-label="next word"]'));
     await page.waitForTimeout(400);
     expect(voices(s).length).toBe(heard);
+    expect(asked(s).slice(asks)).toEqual([]);
 
     // The speaking button says the word again once it has ended.
     await touch(page, onTop(page, '.reading-word [aria-label]'));
@@ -347,6 +362,8 @@ describe('reading levels', () => {
     const s = await openMenu();
     await openQuiz(s);
     await openLevel(s, 'easy', 'ReadingLevelTwo', draws);
+    // The level's name comes once the gate opens; heard first, it is not taken for the tapped word.
+    await poll(() => voices(s)).toContain(`${VOICES}levels/easy.mp3`);
     expect(await level(s).getAttribute('data-answer')).toBe('carrot');
     await shot(s.page, 'level-two');
     for (let round = 0; round < 3; round++) {
@@ -440,13 +457,19 @@ describe('reading levels', () => {
     // The reward covers the level: its back arrow cannot be reached meanwhile.
     await touch(s.page, s.page.locator('[aria-label="back"]').last());
     expect(await shown(s.page, 'excellentDialog')).toBe(1);
+    // A tap that got through would close the level beneath: gone, or fading out, a fade later.
+    await s.page.clock.runFor(DEFAULT_FADE_MS);
+    expect(await present(s.page, 'ReadingLevelOne').count()).toBe(1);
+    expect(await present(s.page, 'ReadingLevelOne').evaluate((el) => el.closest('.route')!.classList.contains('route-leaving'))).toBe(false);
     await s.page.waitForSelector('[data-screen="excellentDialog"]', { state: 'detached', timeout: 6_000 });
     // Its next word still waits on the finish interstitial's gate when the child leaves.
     await touch(s.page, onTop(s.page, '[aria-label="back"]'));
     await poll(() => shown(s.page, 'ReadingQuiz')).toBe(1);
     const heard = voices(s).length;
+    const asks = asked(s).length;
     await s.page.waitForTimeout(1_500);
     expect(voices(s).slice(heard)).toEqual([]);
+    expect(asked(s).slice(asks)).toEqual([]);
     expect(await s.page.locator('[data-screen^="ReadingLevel"]').count()).toBe(0);
     expect(await s.page.locator('[role="dialog"]').count()).toBe(0);
     await finish(s);
