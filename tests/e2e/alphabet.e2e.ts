@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { appUrl, browserForFile, newAppPage } from './browser';
-import { instrument, openWritingMenu, pageTables, traceAndTurn } from './trace-helpers';
+import { instrument, openWritingMenu, pageTables, PER_PAGE_MS, traceAndTurn } from './trace-helpers';
 
 const browser = browserForFile();
 
@@ -35,5 +35,5 @@ describe('tracing a whole alphabet by touch', () => {
     expect(app.errors).toEqual([]);
     expect(app.foreignRequests).toEqual([]);
     await app.context.close();
-  }, 150_000);
+  }, 26 * PER_PAGE_MS);
 });

@@ -101,6 +101,9 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
   }
 }
 
+/** A page traced by touch takes a few seconds of real time, and three times that on a busy machine. */
+export const PER_PAGE_MS = 15_000;
+
 /**
  * Stops the page's running clock `ahead` ms on. On a busy machine the page's time may pass that
  * mark before the call lands, which the clock refuses; then it is asked again from the new now.

@@ -7,8 +7,7 @@ import { instrument, openWritingMenu, pageTables } from './trace-helpers';
 
 export const tables = pageTables('word');
 export const PAGER = 'EnglishWordsPager';
-/** A page traced by touch takes a few seconds of real time on a loaded machine. */
-export const PER_PAGE_MS = 8_000;
+export { PER_PAGE_MS } from './trace-helpers';
 
 /**
  * The child's hand for a page: along the letter's line, never aimed at a guide point, with the
