@@ -156,6 +156,65 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([59, 260]);
   });
 
+  test('a finger that lands on the pen while another rests elsewhere on the screen traces, and is the only one that does', async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    await openCapitalA();
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    // A thumb rests on the screen first, so the finger on the pen is not the primary pointer.
+    const finger = (id: number, type: string, x: number, y: number) =>
+      act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
+    finger(7, 'pointerdown', 52.5, 283);
+    finger(7, 'pointermove', 52.5, 278);
+    expect(penPlace()).toEqual([55, 271]);
+    // A third finger on the held pen takes nothing over.
+    finger(8, 'pointerdown', 57.5, 265);
+    finger(8, 'pointermove', 57.5, 265);
+    expect(penPlace()).toEqual([55, 271]);
+    finger(7, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([57.5, 265]);
+    expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
+    finger(7, 'pointerup', 55, 271);
+    expect(penElementAt()).toEqual([57.5 - 25, 265 - 27]);
+  });
+
+  test('a frame that changes size mid-drag: the finger is read against the box where it now stands', async () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {
+          this.callback();
+        }
+        disconnect() {}
+      },
+    );
+    frameSize = [562, 374];
+    boxRect = { left: 100, top: 50, width: 300, height: 300 };
+    await openCapitalA();
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    point(pen, 'pointerdown', 100 + 52.5, 50 + 283);
+    point(pen, 'pointermove', 100 + 52.5, 50 + 278);
+    expect(penPlace()).toEqual([55, 271]);
+    // The window grows (a split screen let go): the box stays whole and moves right and down, so
+    // the old place would read the finger far below the letter.
+    frameSize = [1124, 748];
+    boxRect = { left: 381, top: 237, width: 300, height: 300 };
+    act(() => resized.forEach((r) => r()));
+    point(pen, 'pointermove', 381 + 55, 237 + 271);
+    expect(penPlace()).toEqual([57.5, 265]);
+    // And shrinks: half size, up and left.
+    frameSize = [300, 150];
+    boxRect = { left: 20, top: 10, width: 150, height: 150 };
+    act(() => resized.forEach((r) => r()));
+    expect(document.querySelector<HTMLElement>('[data-role="layer-stack"]')!.dataset.scale).toBe('0.5');
+    point(pen, 'pointermove', 20 + 57.5 * 0.5, 10 + 265 * 0.5);
+    expect(penPlace()).toEqual([59, 260]);
+  });
+
   test('moves before the first hint has completed move nothing', async () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 0, width: 300, height: 300 };

@@ -178,6 +178,13 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   const stack: Size = [page.box[0], page.box[1] + page.topMargin];
   const scale = fitScale(stack, frame);
 
+  // A frame that changes size mid-drag moves and scales the box: the finger is read against its new place.
+  useLayoutEffect(() => {
+    const d = drag.current;
+    const box = boxRef.current;
+    if (d && box) drag.current = { ...d, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
+  }, [frame, page.box]);
+
   const onEvents = (events: readonly TraceEvent[]) => {
     for (const e of events) {
       if (e.type === 'strokeEnded') drag.current = null;
@@ -188,7 +195,10 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   };
 
   const onPointerDown = (stroke: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // Any finger may take a pen nobody holds (a palm or a thumb may rest elsewhere on the screen);
+    // a primary press means no other finger is down, so a drag it finds is stale.
+    if (drag.current && !e.isPrimary) return;
     const box = boxRef.current;
     if (!box) return;
     e.preventDefault();
@@ -378,7 +388,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
     };
     const hold = (e: Event) => {
       const p = e as PointerEvent;
-      if (held.current !== null || !p.isPrimary || (p.pointerType === 'mouse' && p.button !== 0)) return;
+      if ((held.current !== null && !p.isPrimary) || (p.pointerType === 'mouse' && p.button !== 0)) return;
       held.current = p.pointerId;
       for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
     };

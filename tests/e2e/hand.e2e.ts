@@ -51,7 +51,11 @@ describe("a child's hand finishes pages by touch", () => {
     await app.context.close();
   }, 60_000);
 
-  test('a second finger that lands on the pen and lifts mid-stroke leaves the first finger tracing', async () => {
+  test.each([
+    ['a second finger that lands on the pen and lifts mid-stroke leaves the first finger tracing', { secondFinger: { stroke: 1, afterMove: 60 } }],
+    // The thumb down first makes the tracing finger a pointer that is not the primary one.
+    ['a thumb resting at the screen\'s corner from before the first stroke to the last: the other finger traces the page', { restingThumb: { x: 12, y: 360 } }],
+  ])('%s', async (_name, extra) => {
     const app = await newAppPage(browser());
     const { page } = app;
     await page.addInitScript(instrument);
@@ -62,8 +66,11 @@ describe("a child's hand finishes pages by touch", () => {
     await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: 'CapitalA: its pen' });
     await page.clock.runFor(500 + hintsMs(table));
     await advanceUntil(page, () => handsGone(page, table), { step: 100, max: 3_000, what: 'CapitalA: its hints over' });
-    await traceByHand(page, cdp, table, { seed: 5, wobble: 6, ending: 'stop' }, { secondFinger: { stroke: 1, afterMove: 60 } });
+    const thumb = 'restingThumb' in extra ? extra.restingThumb : undefined;
+    if (thumb) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...thumb, id: 9 }] });
+    await traceByHand(page, cdp, table, { seed: 5, wobble: 6, ending: 'stop' }, extra);
     await expect.poll(() => dialogCount(page), { message: 'CapitalA: its reward' }).toBe(1);
+    if (thumb) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(app.errors).toEqual([]);
     await app.context.close();
   }, 60_000);

@@ -156,18 +156,28 @@ export async function openPageReady(page: Page, table: TraceablePage): Promise<v
 
 /** A finger on the touch screen, at real screen coordinates. */
 export class Finger {
-  constructor(private readonly cdp: CDPSession) {}
+  /** `resting`: a thumb or a palm already down elsewhere on the screen, which stays down. */
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly resting?: { x: number; y: number },
+  ) {}
+
+  /** Every point on the screen with this finger at x, y. */
+  private points(x: number, y: number) {
+    return this.resting ? [{ ...this.resting, id: 9 }, { x, y, id: 1 }] : [{ x, y, id: 1 }];
+  }
 
   start(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points(x, y) });
   }
 
   move(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points(x, y) });
   }
 
+  /** This finger lifts; a resting one stays (a touch end lists the points that lift). */
   end() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.resting ? [{ x: 0, y: 0, id: 1 }] : [] });
   }
 
   /** A second finger (or a palm) lands at `at` while this one stays at `held`, rests and lifts. */
@@ -340,9 +350,14 @@ export async function traceByHand(
   cdp: CDPSession,
   table: TraceablePage,
   hand: HandOptions,
-  { timeout = 3_000, batch = 12, secondFinger }: { timeout?: number; batch?: number; secondFinger?: { stroke: number; afterMove: number } } = {},
+  {
+    timeout = 3_000,
+    batch = 12,
+    secondFinger,
+    restingThumb,
+  }: { timeout?: number; batch?: number; secondFinger?: { stroke: number; afterMove: number }; restingThumb?: { x: number; y: number } } = {},
 ): Promise<void> {
-  const finger = new Finger(cdp);
+  const finger = new Finger(cdp, restingThumb);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);
   const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}`;
