@@ -69,6 +69,8 @@ export function LearnToRead() {
       return;
     }
     navigate(() => {
+      // The carousel may still come to rest beneath the screen opened: its title is not for that screen.
+      state.lastPlayedPage = state.currentPage;
       const { navigator } = readingDeps();
       if (i === LAST_PAGE) {
         MyRouteLogger.openPage('test-your-self');

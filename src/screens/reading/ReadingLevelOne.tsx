@@ -51,13 +51,15 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     const s = scope();
     const puzzle = levelOnePuzzle(state.currentCategory, wordReadings);
     Object.assign(state, puzzle, { puzzle: state.puzzle + 1 });
+    const mine = state.puzzle;
     if (s.alive) rebuild();
-    // The word waits for a pending interstitial and for every voice already queued (the level's name).
+    // The word waits for a pending interstitial and for every voice already queued (the level's
+    // name); a puzzle solved before then leaves its word unsaid, and the next puzzle says its own.
     void s
       .delay(0)
       .then(() => s.guard(readingDeps().gate().wait()))
       .then(() => s.guard(readingDeps().voice().waitPlaying()))
-      .then(() => playSound());
+      .then(() => (state.puzzle === mine ? playSound() : undefined));
   };
 
   const onCorrectGuess = () => {

@@ -186,6 +186,37 @@ describe('level one', () => {
     expect(since(mark)).toEqual([`effect ${CORRECT}`, 'ad readingLevelOneFinish', expect.stringMatching(/^voice /)]);
   });
 
+  test('a puzzle solved before its word was said leaves it unsaid: the next puzzle says its own word once, after its own gate', async () => {
+    let opened = 0;
+    const at = () => Date.now() - opened;
+    undo.push(
+      configureReading({
+        // An advertisement request is in flight: each gate opens 500 ms after the wait.
+        gate: () => ({ wait: () => wait(500).then(() => void log.push(`gate@${at()}`)) }),
+        // The queue speaks on (the level's name, then the praise) until 2600 ms after the level opened.
+        voice: () => ({
+          playAudioNow: async (path: string) => void log.push(`voice ${path}`),
+          addToQueue: async () => {},
+          waitPlaying: () => wait(Math.max(0, opened + 2600 - Date.now())),
+          dispose: async () => {},
+        }),
+      }),
+    );
+    opened = Date.now();
+    await open(<ReadingLevelOne category="animals" />);
+    await run(300);
+    tap(inPart('options', root().dataset.answer!));
+    await run(2250);
+    expect(rewardOpen()).toBe(false);
+    await run(3000);
+    const words = log.filter((l) => l.startsWith('voice ') || l.startsWith('gate@'));
+    const said = words.filter((l) => l.startsWith('voice '));
+    expect(said).toHaveLength(1);
+    // Its word follows the gate that the next puzzle waited on.
+    expect(words.at(-1)).toBe(said[0]);
+    expect(words.filter((l) => l.startsWith('gate@'))).toHaveLength(2);
+  });
+
   test('the fruit "Orange" is never the distractor of the colour "Orange"', async () => {
     forcePuzzle(
       () => levelOnePuzzle('colors', wordReadings),

@@ -95,6 +95,22 @@ describe('learn-to-read menu', () => {
     expect(log).toEqual(['queue reading/animals.mp3', 'ad animalsReading']);
   });
 
+  test('a page opened as the carousel comes to rest on it does not speak its title over the screen it opened', async () => {
+    await show(<LearnToRead />);
+    const view = document.querySelector<HTMLElement>('.learn-to-read .page-view')!;
+    Object.defineProperty(view, 'clientWidth', { configurable: true, get: () => 1000 });
+    // The carousel is dragged a page on (a page is 0.3 of the width) and opened before it settles.
+    view.scrollLeft = 300;
+    fireEvent.scroll(view);
+    await run(0);
+    expect(byLabel('fruits').getAttribute('aria-current')).toBe('true');
+    fireEvent.click(byLabel('fruits'));
+    expect(top().name).toBe('CategoryReadingLearn');
+    const mark = log.length;
+    await run(1_000);
+    expect(log.slice(mark).filter((l) => l.includes('reading/fruits'))).toEqual([]);
+  });
+
   test('leaving stops the voices', async () => {
     await show(<LearnToRead />);
     nav.pop();
