@@ -215,6 +215,25 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([59, 260]);
   });
 
+  test("small j writes its two console lines at each paint, with its lists' counts", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 250, height: 250 };
+    const lines: string[] = [];
+    restoreLogs();
+    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+    render(<TracingPage kind="small" name="SmallJ" label="j" />);
+    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await act(() => vi.advanceTimersByTimeAsync(1_600));
+    const counts = () => lines.filter((l) => l.includes('LENGTH'));
+    expect(counts().slice(0, 2)).toEqual(['touchedPoints LENGTH: 0', 'touchedPoints0 LENGTH: 0']);
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const [x, y] = penPlace()!;
+    lines.length = 0;
+    point(pen, 'pointerdown', x, y + 3);
+    point(pen, 'pointermove', x, y);
+    expect(counts()).toEqual(['touchedPoints LENGTH: 1', 'touchedPoints0 LENGTH: 0']);
+  });
+
   test('moves before the first hint has completed move nothing', async () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 0, width: 300, height: 300 };

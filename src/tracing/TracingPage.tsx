@@ -22,6 +22,7 @@ import { isTraceable, stallingPoints, type PageKind, type Size, type TraceablePa
 import {
   createHintChain,
   createTracer,
+  debugLines,
   hintHands,
   OffsetCalculator,
   pageDotTarget,
@@ -133,6 +134,10 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   // sprinkles follow each commit on their own, without a render of the page.
   useSyncExternalStore(tracer.subscribe, () => presenceKey(tracer.getState()));
   const state = tracer.getState();
+  // A page that writes console lines writes its build lines at every build.
+  useEffect(() => {
+    for (const line of debugLines(tracer.getState(), 'build')) debugPrint(line);
+  });
   const [penIcon, setPenIcon] = useState('');
   const [runningHint, setRunningHint] = useState<number | null>(null);
   const chainRef = useRef<HintChain | null>(null);
@@ -543,7 +548,11 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
     if (!canvas) return;
     const painter = new TracePainter(canvas, { box: page.box, margin, style: page.painter.style, texture: () => brush.image });
     const items = () => paintItems(tracer.getState());
-    const push = () => painter.update(items);
+    const push = () => {
+      // Its paint lines before each paint, one per list it names.
+      for (const line of debugLines(tracer.getState(), 'paint')) debugPrint(line);
+      painter.update(items);
+    };
     push();
     const stop = tracer.subscribe(push);
     let live = true;
