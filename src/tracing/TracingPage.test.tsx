@@ -227,7 +227,7 @@ describe('the page view maps the finger through the box transform', () => {
     const counts = () => lines.filter((l) => l.includes('LENGTH'));
     expect(counts().slice(0, 2)).toEqual(['touchedPoints LENGTH: 0', 'touchedPoints0 LENGTH: 0']);
     const pen = screen.getByRole('button', { name: 'pen 1' });
-    const [x, y] = penPlace()!;
+    const [x, y] = penPlace() as [number, number];
     lines.length = 0;
     point(pen, 'pointerdown', x, y + 3);
     point(pen, 'pointermove', x, y);
