@@ -231,7 +231,37 @@ describe('the page view maps the finger through the box transform', () => {
     lines.length = 0;
     point(pen, 'pointerdown', x, y + 3);
     point(pen, 'pointermove', x, y);
+    // Written when the painter paints, on the next frame.
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(counts()).toEqual(['touchedPoints LENGTH: 1', 'touchedPoints0 LENGTH: 0']);
+  });
+
+  test("capital W writes its build line when it is built", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    const lines: string[] = [];
+    restoreLogs();
+    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+    render(<TracingPage kind="capital" name="CapitalW" label="W" />);
+    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    expect(lines).toContain('points: 95');
+  });
+
+  test('a drag whose capture is lost without a lift lets the next finger take the pen, though a thumb still rests on the screen', async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    await openCapitalA();
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    const finger = (id: number, type: string, x: number, y: number) =>
+      act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
+    finger(7, 'pointerdown', 52.5, 283);
+    finger(7, 'pointermove', 52.5, 278);
+    expect(penPlace()).toEqual([55, 271]);
+    // The page is covered mid-drag: the capture goes, and neither an up nor a cancel comes.
+    finger(7, 'lostpointercapture', 52.5, 278);
+    finger(8, 'pointerdown', 55, 276);
+    finger(8, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([57.5, 265]);
   });
 
   test('moves before the first hint has completed move nothing', async () => {

@@ -230,6 +230,8 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     });
   };
 
+  // A lost capture without an up or a cancel (the page covered mid-drag) ends the drag too, or
+  // the pen would stay held by a finger that is gone.
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d?.pointerId !== e.pointerId) return;
@@ -275,6 +277,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
                   onPointerMove,
                   onPointerUp: onPointerEnd,
                   onPointerCancel: onPointerEnd,
+                  onLostPointerCapture: onPointerEnd,
                 }
               : tapHandlers(() => onEvents(tracer.tapDotStroke(penView.stroke))))}
           />
@@ -354,6 +357,7 @@ interface PenIconProps {
   readonly onPointerMove?: (e: PointerEvent) => void;
   readonly onPointerUp?: (e: ReactPointerEvent<HTMLDivElement>) => void;
   readonly onPointerCancel?: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  readonly onLostPointerCapture?: (e: ReactPointerEvent<HTMLDivElement>) => void;
   readonly onClick?: (e: { detail: number }) => void;
 }
 
@@ -546,13 +550,17 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const painter = new TracePainter(canvas, { box: page.box, margin, style: page.painter.style, texture: () => brush.image });
+    const painter = new TracePainter(canvas, {
+      box: page.box,
+      margin,
+      style: page.painter.style,
+      texture: () => brush.image,
+      beforePaint: () => {
+        for (const line of debugLines(tracer.getState(), 'paint')) debugPrint(line);
+      },
+    });
     const items = () => paintItems(tracer.getState());
-    const push = () => {
-      // Its paint lines before each paint, one per list it names.
-      for (const line of debugLines(tracer.getState(), 'paint')) debugPrint(line);
-      painter.update(items);
-    };
+    const push = () => painter.update(items);
     push();
     const stop = tracer.subscribe(push);
     let live = true;

@@ -56,6 +56,8 @@ export interface PainterOptions {
   readonly devicePixelRatio?: () => number;
   readonly requestFrame?: (callback: FrameRequestCallback) => number;
   readonly cancelFrame?: (handle: number) => void;
+  /** Called at each paint, before it draws (a page's console lines). */
+  readonly beforePaint?: () => void;
   /** Called after each paint, for measurements. */
   readonly onPainted?: () => void;
 }
@@ -125,6 +127,7 @@ export class TracePainter {
   /** Draws the current lists now. Never throws: a canvas or texture that fails leaves the drawing plain or empty. */
   paintNow(): void {
     if (this.disposed) return;
+    this.options.beforePaint?.();
     try {
       this.draw();
     } catch {

@@ -35,5 +35,5 @@ describe('tracing a whole alphabet by touch', () => {
     expect(app.errors).toEqual([]);
     expect(app.foreignRequests).toEqual([]);
     await app.context.close();
-  }, 26 * PER_PAGE_MS);
+  }, pageTables('capital').length * PER_PAGE_MS);
 });

@@ -175,7 +175,10 @@ export class Finger {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points(x, y) });
   }
 
-  /** This finger lifts; a resting one stays (a touch end lists the points that lift). */
+  /**
+   * This finger lifts; a resting one stays. Chromium lifts the points a touch end lists (a move
+   * that leaves a point out does not lift it), and all of them when it lists none.
+   */
   end() {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.resting ? [{ x: 0, y: 0, id: 1 }] : [] });
   }

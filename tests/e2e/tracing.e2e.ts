@@ -116,6 +116,24 @@ async function drawnPen(page: Page): Promise<{ left: number; top: number; right:
 }
 
 /**
+ * The pen's picture, once it alone shows inside the pen's box at its corner `at` (a moment while
+ * the page settles or sprinkles fade may show more): `step` lets time pass between looks.
+ */
+async function penDrawnIn(page: Page, at: Point, step: () => Promise<unknown>, what: string) {
+  const [left, top] = at;
+  const inBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
+    d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + A.pen[0] + 1 && d.bottom <= top + A.pen[1] + 1;
+  let drawn = await drawnPen(page);
+  for (const started = Date.now(); !inBox(drawn) && Date.now() - started < 10_000; drawn = await drawnPen(page)) await step();
+  expect(drawn, what).not.toBeNull();
+  expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
+  expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
+  expect(drawn!.right).toBeLessThanOrEqual(left + A.pen[0] + 1);
+  expect(drawn!.bottom).toBeLessThanOrEqual(top + A.pen[1] + 1);
+  return drawn!;
+}
+
+/**
  * A spot on the pen that no hint hand covers: a hand stands 10 units above its point, a pen 24
  * to 27 above, so the pen's top strip stays free.
  */
@@ -226,7 +244,6 @@ describe('tracing capital A by touch', () => {
     // Hint 1 has completed (hint 2 runs on): the same drag now moves the pen point by point, and
     // its picture is drawn where it stands, inside its box there.
     const drawnOffsets: Point[] = [];
-    const [penW, penH] = A.pen;
     const offset = A.strokes[0]!.penOffset;
     for (const [i, p] of stroke1.entries()) {
       await finger.move(...onScreen(box, p, overshoot(1, i)));
@@ -235,17 +252,9 @@ describe('tracing capital A by touch', () => {
       if (i === 3 || i === 21) {
         // The sprinkles fade on the worker's own time: a busy machine may need longer than the fade.
         const [left, top] = [next[0] - offset[0], next[1] - offset[1]];
-        const inPenBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
-          d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + penW + 1 && d.bottom <= top + penH + 1;
         await sleep(1_500);
-        let drawn = await drawnPen(page);
-        for (const started = Date.now(); !inPenBox(drawn) && Date.now() - started < 5_000; drawn = await drawnPen(page)) await sleep(100);
-        expect(drawn, `the pen drawn after point ${i}`).not.toBeNull();
-        expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
-        expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
-        expect(drawn!.right).toBeLessThanOrEqual(left + penW + 1);
-        expect(drawn!.bottom).toBeLessThanOrEqual(top + penH + 1);
-        drawnOffsets.push([drawn!.left - left, drawn!.top - top]);
+        const drawn = await penDrawnIn(page, [left, top], () => sleep(100), `the pen drawn after point ${i}`);
+        drawnOffsets.push([drawn.left - left, drawn.top - top]);
       }
       expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor(i / 5) + 1 }, (_, k) => k * 5));
 
@@ -360,18 +369,7 @@ describe('tracing capital A by touch', () => {
     // still settles may show more than the pen, so it is looked at until it shows the pen alone.
     const [x, y] = stroke1[0]!;
     const [left, top] = [x - A.strokes[0]!.penOffset[0], y - A.strokes[0]!.penOffset[1]];
-    const inPenBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
-      d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + A.pen[0] + 1 && d.bottom <= top + A.pen[1] + 1;
-    let drawn = null;
-    for (const started = Date.now(); !inPenBox(drawn) && Date.now() - started < 10_000; ) {
-      await page.clock.runFor(50);
-      drawn = await drawnPen(page);
-    }
-    expect(drawn, 'the pen drawn at its first point').not.toBeNull();
-    expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
-    expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
-    expect(drawn!.right).toBeLessThanOrEqual(left + A.pen[0] + 1);
-    expect(drawn!.bottom).toBeLessThanOrEqual(top + A.pen[1] + 1);
+    await penDrawnIn(page, [left, top], () => page.clock.runFor(50), 'the pen drawn at its first point');
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -9,7 +9,7 @@ import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { MyRouteLogger } from '../../services/routeLogger';
-import { menuCategoryKeys, readingMenuKeys } from './data';
+import { menuCategoryKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys } from './data';
 import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
@@ -108,7 +108,8 @@ describe('learn-to-read menu', () => {
     expect(top().name).toBe('CategoryReadingLearn');
     const mark = log.length;
     await run(1_000);
-    expect(log.slice(mark).filter((l) => l.includes('reading/fruits'))).toEqual([]);
+    const titles = menuTitleKeys.map((k) => menuTitleVoicePath(k));
+    expect(log.slice(mark).filter((l) => titles.some((t) => l.endsWith(` ${t}`)))).toEqual([]);
   });
 
   test('leaving stops the voices', async () => {
