@@ -94,6 +94,35 @@ async function openCapitalA() {
   await act(() => vi.advanceTimersByTimeAsync(1_600));
 }
 
+/**
+ * Capital A open, with finger 7 on pen 1 having committed its first point. A thumb rests on the
+ * screen first, so the fingers on the pen are not the primary pointer.
+ */
+async function penTakenWhileAThumbRests() {
+  frameSize = [562, 374];
+  boxRect = { left: 0, top: 0, width: 300, height: 300 };
+  await openCapitalA();
+  const pen = screen.getByRole('button', { name: 'pen 1' });
+  const finger = (id: number, type: string, x: number, y: number) =>
+    act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
+  finger(7, 'pointerdown', 52.5, 283);
+  finger(7, 'pointermove', 52.5, 278);
+  expect(penPlace()).toEqual([55, 271]);
+  return finger;
+}
+
+/** Opens a page, its picture box `side` wide, with the console's lines kept: the lines, as they come. */
+async function openWritingConsole(page: React.ReactElement, side = 300): Promise<string[]> {
+  frameSize = [562, 374];
+  boxRect = { left: 0, top: 0, width: side, height: side };
+  const lines: string[] = [];
+  restoreLogs();
+  restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
+  render(page);
+  await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+  return lines;
+}
+
 describe('the page view maps the finger through the box transform', () => {
   // A's first guide point is (52.5, 278), rule U; its second (55, 271) is where the pen goes next.
   test.each([
@@ -157,16 +186,7 @@ describe('the page view maps the finger through the box transform', () => {
   });
 
   test('a finger that lands on the pen while another rests elsewhere on the screen traces, and is the only one that does', async () => {
-    frameSize = [562, 374];
-    boxRect = { left: 0, top: 0, width: 300, height: 300 };
-    await openCapitalA();
-    const pen = screen.getByRole('button', { name: 'pen 1' });
-    // A thumb rests on the screen first, so the finger on the pen is not the primary pointer.
-    const finger = (id: number, type: string, x: number, y: number) =>
-      act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
-    finger(7, 'pointerdown', 52.5, 283);
-    finger(7, 'pointermove', 52.5, 278);
-    expect(penPlace()).toEqual([55, 271]);
+    const finger = await penTakenWhileAThumbRests();
     // A third finger on the held pen takes nothing over.
     finger(8, 'pointerdown', 57.5, 265);
     finger(8, 'pointermove', 57.5, 265);
@@ -216,13 +236,7 @@ describe('the page view maps the finger through the box transform', () => {
   });
 
   test("small j writes its two console lines at each paint, with its lists' counts", async () => {
-    frameSize = [562, 374];
-    boxRect = { left: 0, top: 0, width: 250, height: 250 };
-    const lines: string[] = [];
-    restoreLogs();
-    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
-    render(<TracingPage kind="small" name="SmallJ" label="j" />);
-    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    const lines = await openWritingConsole(<TracingPage kind="small" name="SmallJ" label="j" />, 250);
     await act(() => vi.advanceTimersByTimeAsync(1_600));
     const counts = () => lines.filter((l) => l.includes('LENGTH'));
     expect(counts().slice(0, 2)).toEqual(['touchedPoints LENGTH: 0', 'touchedPoints0 LENGTH: 0']);
@@ -236,27 +250,13 @@ describe('the page view maps the finger through the box transform', () => {
     expect(counts()).toEqual(['touchedPoints LENGTH: 1', 'touchedPoints0 LENGTH: 0']);
   });
 
-  test("capital W writes its build line when it is built", async () => {
-    frameSize = [562, 374];
-    boxRect = { left: 0, top: 0, width: 300, height: 300 };
-    const lines: string[] = [];
-    restoreLogs();
-    restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
-    render(<TracingPage kind="capital" name="CapitalW" label="W" />);
-    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+  test('capital W writes its build line when it is built', async () => {
+    const lines = await openWritingConsole(<TracingPage kind="capital" name="CapitalW" label="W" />);
     expect(lines).toContain('points: 95');
   });
 
   test('a drag whose capture is lost without a lift lets the next finger take the pen, though a thumb still rests on the screen', async () => {
-    frameSize = [562, 374];
-    boxRect = { left: 0, top: 0, width: 300, height: 300 };
-    await openCapitalA();
-    const pen = screen.getByRole('button', { name: 'pen 1' });
-    const finger = (id: number, type: string, x: number, y: number) =>
-      act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
-    finger(7, 'pointerdown', 52.5, 283);
-    finger(7, 'pointermove', 52.5, 278);
-    expect(penPlace()).toEqual([55, 271]);
+    const finger = await penTakenWhileAThumbRests();
     // The page is covered mid-drag: the capture goes, and neither an up nor a cancel comes.
     finger(7, 'lostpointercapture', 52.5, 278);
     finger(8, 'pointerdown', 55, 276);
