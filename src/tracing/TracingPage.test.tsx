@@ -255,6 +255,23 @@ describe('the page view maps the finger through the box transform', () => {
     expect(lines).toContain('points: 95');
   });
 
+  test("a palm that lands on the pen while a stylus traces leaves the stylus's drag going", async () => {
+    frameSize = [562, 374];
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
+    await openCapitalA();
+    const pen = screen.getByRole('button', { name: 'pen 1' });
+    // Each pointer type has its own primary pointer: the palm is the first touch.
+    const press = (pointerType: string, pointerId: number, type: string, x: number, y: number) =>
+      act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId, pointerType, isPrimary: true })));
+    press('pen', 3, 'pointerdown', 52.5, 283);
+    press('pen', 3, 'pointermove', 52.5, 278);
+    expect(penPlace()).toEqual([55, 271]);
+    press('touch', 4, 'pointerdown', 70, 300);
+    press('touch', 4, 'pointermove', 70, 300);
+    press('pen', 3, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([57.5, 265]);
+  });
+
   test('a drag whose capture is lost without a lift lets the next finger take the pen, though a thumb still rests on the screen', async () => {
     const finger = await penTakenWhileAThumbRests();
     // The page is covered mid-drag: the capture goes, and neither an up nor a cancel comes.

@@ -124,6 +124,7 @@ function frameStyle(background: string | undefined, divisor: number): CSSPropert
 
 interface Drag {
   readonly pointerId: number;
+  readonly pointerType: string;
   readonly stroke: number;
   readonly box: BoxOnScreen;
 }
@@ -201,9 +202,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
 
   const onPointerDown = (stroke: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    // Any finger may take a pen nobody holds (a palm or a thumb may rest elsewhere on the screen);
-    // a primary press means no other finger is down, so a drag it finds is stale.
-    if (drag.current && !e.isPrimary) return;
+    if (drag.current && !takesOver(drag.current.pointerType, e)) return;
     const box = boxRef.current;
     if (!box) return;
     e.preventDefault();
@@ -212,7 +211,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     } catch {
       // A pointer that is already gone cannot be captured; its moves are not coming either.
     }
-    drag.current = { pointerId: e.pointerId, stroke, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
+    drag.current = { pointerId: e.pointerId, pointerType: e.pointerType, stroke, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -343,6 +342,16 @@ function presenceKey(state: PageState): string {
   return `${lists}|${state.pageDone}|${state.dotDone}|${state.dotHint}`;
 }
 
+/**
+ * Whether a press on a pen already held by a pointer of `heldType` takes it over. Any finger may
+ * take a pen nobody holds (a palm or a thumb may rest elsewhere on the screen). A primary press
+ * means no other pointer of its type is down, so a hold of that type it finds is stale; a stylus's
+ * hold stays when a palm lands.
+ */
+function takesOver(heldType: string | null, press: { isPrimary: boolean; pointerType: string }): boolean {
+  return heldType === null || (press.isPrimary && press.pointerType === heldType);
+}
+
 /** The events that end a finger's hold on the pen. */
 const RELEASES = ['pointerup', 'pointercancel', 'lostpointercapture'];
 
@@ -378,6 +387,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
   // a palm on the pen neither takes nor ends the hold); `settle` puts the element back under the
   // pen once it lets go.
   const held = useRef<number | null>(null);
+  const heldType = useRef<string | null>(null);
   const settle = useRef(() => {});
   // Raw updates arrive as the device reports them; plain moves wait for the next frame while
   // anything on the page animates (the sprinkles always do while a stroke is traced).
@@ -397,8 +407,9 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
     };
     const hold = (e: Event) => {
       const p = e as PointerEvent;
-      if ((held.current !== null && !p.isPrimary) || (p.pointerType === 'mouse' && p.button !== 0)) return;
+      if (!takesOver(held.current === null ? null : heldType.current, p) || (p.pointerType === 'mouse' && p.button !== 0)) return;
       held.current = p.pointerId;
+      heldType.current = p.pointerType;
       for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
     };
     const letGo = () => {
