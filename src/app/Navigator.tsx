@@ -138,7 +138,7 @@ function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
     close: (result) => nav.remove(route.id, result),
     setGuard: (guard) => nav.setGuard(route.id, guard),
   };
-  const className = `route route-${route.kind}${route.leaving ? (route.held ? ' route-leaving route-held' : ' route-leaving') : ''}${hidden ? ' route-hidden' : ''}`;
+  const className = `route route-${route.kind}${route.leaving ? ' route-leaving' : ''}${route.held ? ' route-held' : ''}${hidden ? ' route-hidden' : ''}`;
   return (
     <div
       className={className}

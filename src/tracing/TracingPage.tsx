@@ -137,7 +137,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   const state = tracer.getState();
   // A page that writes console lines writes its build lines at every build.
   useEffect(() => {
-    for (const line of debugLines(tracer.getState(), 'build')) debugPrint(line);
+    if (page.debugLines) for (const line of debugLines(tracer.getState(), 'build')) debugPrint(line);
   });
   const [penIcon, setPenIcon] = useState('');
   const [runningHint, setRunningHint] = useState<number | null>(null);
@@ -566,9 +566,12 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
       margin,
       style: page.painter.style,
       texture: () => brush.image,
-      beforePaint: () => {
-        for (const line of debugLines(tracer.getState(), 'paint')) debugPrint(line);
-      },
+      // Only the pages that write paint lines do work here at each frame.
+      beforePaint: page.debugLines
+        ? () => {
+            for (const line of debugLines(tracer.getState(), 'paint')) debugPrint(line);
+          }
+        : undefined,
     });
     const items = () => paintItems(tracer.getState());
     const push = () => painter.update(items);

@@ -188,13 +188,15 @@ async function startGameOne(game: Game) {
   const { page } = game;
   await tapAt(page, page.getByRole('button', { name: 'start_playing' }));
   await runUntil(page, async () => (await askedPart(page)) !== null);
-  await expect
-    .poll(() => page.evaluate(() => {
-          const marks = [...document.querySelectorAll('.body-marks')];
-          return marks.length > 0 && marks.every((el) => el.getAnimations().every((a) => a.playState === 'finished'));
-        }), { timeout: 5_000 })
-    .toBe(true);
+  await expect.poll(() => marksGrown(page), { timeout: 5_000 }).toBe(true);
 }
+
+/** The marks have finished scaling in, on the browser's own time. */
+const marksGrown = (page: Page) =>
+  page.evaluate(() => {
+    const marks = [...document.querySelectorAll('.body-marks')];
+    return marks.length > 0 && marks.every((el) => el.getAnimations().every((a) => a.playState === 'finished'));
+  });
 
 async function openGameOne(game: Game) {
   await openTile(game, 'body_part_en', 'BodyPartsGameSelection');

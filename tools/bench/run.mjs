@@ -26,7 +26,7 @@ const profile = option('profile', false) === true;
 const long = option('long', false) === true;
 const laps = Number(option('laps', 3)) || 3;
 // Times through the capital pager in each memory run; the figures of the first are the target's.
-const passes = Number(option('passes', 3)) || 1;
+const passes = Number(option('passes', 3)) || 3;
 
 const CONDITIONS = [
   { viewport: PHONE, cpu: 1 },
