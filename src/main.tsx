@@ -6,6 +6,7 @@ import { startUp } from './app/startup';
 import { PreferencesManager } from './config/preferences';
 import { MyGoogleAdsService } from './services/ads';
 import { ports } from './platform';
+import { clickOtherFingerTaps } from './ui/otherFingerTaps';
 import './ui/theme.css';
 
 void startUp(
@@ -18,6 +19,7 @@ void startUp(
   () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
+    clickOtherFingerTaps();
     createRoot(root).render(
       <StrictMode>
         <MyApp />

@@ -5,6 +5,7 @@ import { captureLogs } from '../config/log';
 import { MyAdsCallbacksHandler } from '../services/ads';
 import { row, fixturePage } from './engine/fixtures';
 import { TracingPage } from './TracingPage';
+import { TestPointerEvent } from '../ui/testPointerEvent';
 
 // Beside the real tables: one without its guide points yet, and one that fails its checks.
 vi.mock('./data', async (importOriginal) => {
@@ -22,18 +23,7 @@ vi.mock('./data', async (importOriginal) => {
   };
 });
 
-// jsdom has no pointer events, layout or frames: the test gives the view just what it reads.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly isPrimary: boolean;
-  readonly pointerType: string;
-  constructor(type: string, init: MouseEventInit & { pointerId?: number; isPrimary?: boolean; pointerType?: string }) {
-    super(type, { bubbles: true, cancelable: true, ...init });
-    this.pointerId = init.pointerId ?? 1;
-    this.isPrimary = init.isPrimary ?? true;
-    this.pointerType = init.pointerType ?? 'touch';
-  }
-}
+// jsdom has no layout or frames: the test gives the view just what it reads.
 
 let frameSize: [number, number];
 let boxRect: { left: number; top: number; width: number; height: number };

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, browserForFile, holdClock, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
-import { openWritingMenu } from './trace-helpers';
+import { Finger, openWritingMenu } from './trace-helpers';
 
 const browser = browserForFile();
 
@@ -135,6 +135,30 @@ describe('a screen left at once', () => {
     expect(await shown(page, 'Writing').count()).toBe(1);
     // Neither asked for nor played.
     expect(letterVoice(app.logs.slice(mark))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a thumb resting on the screen', () => {
+  test('a tap of another finger opens a home tile, and the letters menu from the chooser', async () => {
+    const app = await atHome();
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const thumb = { x: 8, y: 382 };
+    const finger = new Finger(cdp, thumb);
+    await untilSettled(page);
+    // The thumb lands first and stays: the finger's touches are not the first on the screen.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...thumb, id: 9 }] });
+    const tile = page.getByRole('button', { name: 'capital_small', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    let at = await centre(tile);
+    await finger.tap(at.x, at.y);
+    await runUntil(page, async () => (await shown(page, 'CapitalAndSmallEnglishWriting').count()) === 1);
+    await untilSettled(page);
+    at = await centre(onTop(page, '[aria-label="Capital letters writing"]'));
+    await finger.tap(at.x, at.y);
+    await runUntil(page, async () => (await shown(page, 'Writing').count()) === 1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

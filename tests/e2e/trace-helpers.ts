@@ -162,8 +162,12 @@ export class Finger {
     private readonly resting?: { x: number; y: number },
   ) {}
 
+  /** Where this finger is, which it lifts from. */
+  private at = { x: 0, y: 0 };
+
   /** Every point on the screen with this finger at x, y. */
   private points(x: number, y: number) {
+    this.at = { x, y };
     return this.resting ? [{ ...this.resting, id: 9 }, { x, y, id: 1 }] : [{ x, y, id: 1 }];
   }
 
@@ -180,7 +184,7 @@ export class Finger {
    * that leaves a point out does not lift it), and all of them when it lists none.
    */
   end() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.resting ? [{ x: 0, y: 0, id: 1 }] : [] });
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.resting ? [{ ...this.at, id: 1 }] : [] });
   }
 
   /** A second finger (or a palm) lands at `at` while this one stays at `held`, rests and lifts. */
