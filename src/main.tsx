@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterFirstScreen } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
 import { reapplyScreen } from './app/lifecycle';
 import { startUp } from './app/startup';
+import { logFailure } from './config/log';
 import { PreferencesManager } from './config/preferences';
 import { MyGoogleAdsService } from './services/ads';
 import { ports } from './platform';
-import { clickOtherFingerTaps } from './ui/otherFingerTaps';
 import './ui/theme.css';
 
 void startUp(
@@ -19,7 +20,11 @@ void startUp(
   () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
-    clickOtherFingerTaps();
+    // The splash has no buttons: this waits until the first screen has what it needs.
+    void afterFirstScreen()
+      .then(() => import('./ui/otherFingerTaps'))
+      .then(({ clickOtherFingerTaps }) => clickOtherFingerTaps())
+      .catch(logFailure('taps beside a resting finger stay unheard'));
     createRoot(root).render(
       <StrictMode>
         <MyApp />

@@ -5,16 +5,23 @@ import { TestPointerEvent } from './testPointerEvent';
 
 let stop: () => void;
 let button: HTMLButtonElement;
+let other: HTMLButtonElement;
 let picture: HTMLImageElement;
-let clicks: number;
+/** The buttons' names, a click each that reached the page. */
+let clicks: string[];
+/** What the finger's place hits now: jsdom has no layout. */
+let onTop: Element | null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'performance'] });
-  document.body.innerHTML = '<button type="button"><img alt=""></button>';
-  button = document.querySelector('button')!;
+  document.body.innerHTML = '<div id="screen"><button type="button" name="tile"><img alt=""></button><button type="button" name="other"></button></div>';
+  button = document.querySelector('button[name="tile"]')!;
+  other = document.querySelector('button[name="other"]')!;
   picture = document.querySelector('img')!;
-  clicks = 0;
-  button.addEventListener('click', () => clicks++);
+  onTop = picture;
+  document.elementFromPoint = () => onTop;
+  clicks = [];
+  document.getElementById('screen')!.addEventListener('click', (e) => clicks.push((e.target as Element).closest('button')!.name));
   stop = clickOtherFingerTaps(document);
 });
 
@@ -24,9 +31,10 @@ afterEach(() => {
 });
 
 type Init = ConstructorParameters<typeof TestPointerEvent>[1];
-const send = (target: Element, type: string, init: Init = {}) => target.dispatchEvent(new TestPointerEvent(type, { clientX: 50, clientY: 50, pointerId: 2, isPrimary: false, ...init }));
+const send = (target: Element, type: string, init: Init = {}) =>
+  target.dispatchEvent(new TestPointerEvent(type, { clientX: 50, clientY: 50, pointerId: 2, isPrimary: false, ...init }));
 
-/** Down on `target`, `ms` later up where `upAt` says. */
+/** Down on `target`, `ms` later up. */
 function tap(target: Element, { ms = 80, down = {}, up = {} }: { ms?: number; down?: Init; up?: Init } = {}) {
   send(target, 'pointerdown', down);
   vi.advanceTimersByTime(ms);
@@ -38,7 +46,7 @@ describe('a tap of a finger beside another on the screen', () => {
     const details: number[] = [];
     button.addEventListener('click', (e) => details.push(e.detail));
     tap(picture);
-    expect(clicks).toBe(1);
+    expect(clicks).toEqual(['tile']);
     expect(details).toEqual([1]);
   });
 
@@ -50,22 +58,38 @@ describe('a tap of a finger beside another on the screen', () => {
     ['a finger that rests, as a thumb does', () => tap(button, { ms: 900 })],
     ['a touch the system cancelled', () => (send(button, 'pointerdown'), send(button, 'pointercancel'), send(button, 'pointerup'))],
     ['a disabled button', () => ((button.disabled = true), tap(button))],
-    ['a button gone from the screen before the lift', () => (send(button, 'pointerdown'), button.remove(), send(button, 'pointerup'))],
+    ['a button on a screen made inert before the lift', () => (send(button, 'pointerdown'), document.getElementById('screen')!.setAttribute('inert', ''), send(button, 'pointerup'))],
+    ['a button a new screen or a dialog came over before the lift', () => (send(button, 'pointerdown'), (onTop = document.body), send(button, 'pointerup'))],
+    ['a button gone from the screen before the lift', () => (send(button, 'pointerdown'), button.remove(), (onTop = document.body), send(document.body, 'pointerup'))],
     ['an up of another finger than the one that landed', () => (send(button, 'pointerdown', { pointerId: 2 }), send(button, 'pointerup', { pointerId: 3 }))],
     ['a tap once the listener is stopped', () => (stop(), tap(button))],
   ])('is no click for %s', (_what, act) => {
     act();
-    expect(clicks).toBe(0);
+    expect(clicks).toEqual([]);
   });
 
-  test('a click the browser makes of the same tap after all counts once; a later tap counts again', () => {
+  // After a tap of pointer 2 on the tile: clicks that come after it, and whether each counts.
+  test.each<[string, number, boolean, () => Event, () => Element]>([
+    ["the browser's own click of the same tap", 20, false, () => new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }), () => picture],
+    ['the same, naming its pointer', 20, false, () => new TestPointerEvent('click', { pointerId: 2, detail: 1 }), () => button],
+    ["a click of another finger's tap on the same button", 20, true, () => new TestPointerEvent('click', { pointerId: 7, detail: 1 }), () => button],
+    ['a click on another button', 20, true, () => new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }), () => other],
+    ["a keyboard's click", 20, true, () => new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }), () => button],
+    ['a click well after the tap', 800, true, () => new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }), () => button],
+  ])('%s, %i ms after it, counts: %s', (_what, ms, counts, event, target) => {
     tap(button);
-    vi.advanceTimersByTime(20);
-    picture.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
-    expect(clicks).toBe(1);
-    vi.advanceTimersByTime(1_000);
-    button.click();
-    expect(clicks).toBe(2);
+    vi.advanceTimersByTime(ms);
+    target().dispatchEvent(event());
+    expect(clicks.length).toBe(counts ? 2 : 1);
+  });
+
+  test("a tap's click is held back once: a second click soon after counts", () => {
+    tap(button);
+    const click = () => picture.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    click();
+    vi.advanceTimersByTime(100);
+    click();
+    expect(clicks).toEqual(['tile', 'tile']);
   });
 
   test('a burst of taps of a second finger is as many clicks', () => {
@@ -73,6 +97,6 @@ describe('a tap of a finger beside another on the screen', () => {
       tap(button, { down: { pointerId: 10 + i } });
       vi.advanceTimersByTime(100);
     }
-    expect(clicks).toBe(4);
+    expect(clicks).toEqual(['tile', 'tile', 'tile', 'tile']);
   });
 });

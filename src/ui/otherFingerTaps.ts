@@ -16,12 +16,24 @@ interface Press {
   readonly at: number;
 }
 
+interface Made {
+  readonly button: HTMLButtonElement;
+  readonly pointerId: number;
+  readonly at: number;
+}
+
 /** Listens on `doc` until the returned function is called. */
 export function clickOtherFingerTaps(doc: Document = document): () => void {
   const presses = new Map<number, Press>();
-  let made: { button: HTMLButtonElement; at: number } | null = null;
+  let made: Made[] = [];
   const ours = new WeakSet<Event>();
   const moved = (p: Press, e: PointerEvent) => Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP_PX;
+  /** Whether the finger lifts on the button it landed on, with nothing come over it meanwhile. */
+  const stillOnTop = (button: HTMLButtonElement, e: PointerEvent) => {
+    if (button.disabled || button.closest('[inert]')) return false;
+    const hit = doc.elementFromPoint(e.clientX, e.clientY);
+    return hit !== null && button.contains(hit);
+  };
 
   const down = (e: PointerEvent) => {
     if (e.pointerType !== 'touch' || e.isPrimary || !(e.target instanceof Element)) return;
@@ -36,16 +48,22 @@ export function clickOtherFingerTaps(doc: Document = document): () => void {
   const up = (e: PointerEvent) => {
     const p = presses.get(e.pointerId);
     presses.delete(e.pointerId);
-    if (!p || moved(p, e) || e.timeStamp - p.at > TAP_MS || !p.button.isConnected || p.button.disabled) return;
-    made = { button: p.button, at: e.timeStamp };
+    if (!p || moved(p, e) || e.timeStamp - p.at > TAP_MS || !stillOnTop(p.button, e)) return;
+    made = [...made.filter((m) => e.timeStamp - m.at <= SAME_TAP_MS), { button: p.button, pointerId: e.pointerId, at: e.timeStamp }];
     // As a tap's own click: `detail` 1, so handlers that tell a keyboard's click (0) apart see a tap.
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, detail: 1, clientX: e.clientX, clientY: e.clientY });
     ours.add(tap);
     p.button.dispatchEvent(tap);
   };
   const click = (e: MouseEvent) => {
-    if (ours.has(e) || !made || e.timeStamp - made.at > SAME_TAP_MS || !(e.target instanceof Node) || !made.button.contains(e.target)) return;
-    made = null;
+    // A keyboard's click (detail 0) is never a tap's.
+    if (ours.has(e) || e.detail === 0 || !(e.target instanceof Node)) return;
+    const target = e.target;
+    // A browser's click of a tap names its pointer; where it does not, the button and the time tell.
+    const pointerId = 'pointerId' in e && typeof e.pointerId === 'number' && e.pointerId > 0 ? e.pointerId : null;
+    const same = made.find((m) => e.timeStamp - m.at <= SAME_TAP_MS && m.button.contains(target) && (pointerId === null || m.pointerId === pointerId));
+    if (!same) return;
+    made = made.filter((m) => m !== same);
     e.stopImmediatePropagation();
     e.preventDefault();
   };

@@ -162,4 +162,27 @@ describe('a thumb resting on the screen', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  test('two fingers tapping two tiles at once open one screen', async () => {
+    const app = await atHome();
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const thumb = { x: 8, y: 382, id: 9 };
+    await untilSettled(page);
+    const before = await routes(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [thumb] });
+    const [a, b] = await Promise.all(['capital_small', 'english_words'].map((name) => centre(page.getByRole('button', { name, exact: true }))));
+    const fingers = [{ ...a!, id: 1 }, { ...b!, id: 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [thumb, ...fingers] });
+    await page.waitForTimeout(60);
+    // One lifts; the other lifts as soon as the first tap's screen has come over home, still
+    // within a tap's time.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [fingers[0]!] });
+    for (let i = 0; i < 100 && (await routes(page)).length === before.length; i++) await page.clock.runFor(20);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [fingers[1]!] });
+    await page.clock.runFor(4_000);
+    expect((await routes(page)).length).toBe(before.length + 1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });
