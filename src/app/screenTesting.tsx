@@ -1,6 +1,6 @@
 // Test helpers: a screen shown on the app's navigator in a chosen language. Used by unit tests only.
 import { act, cleanup, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
@@ -27,4 +27,17 @@ export function withAppNavigator(): void {
 export function showIn(locale: string, view: ReactElement): void {
   setLocale(locale);
   act(() => void appNavigator.open(view, { fadeMs: 0 }));
+}
+
+/**
+ * Puts the navigator back on screen as the development build runs it: in StrictMode, where every
+ * screen's effects run, are cleaned up and run again at mount.
+ */
+export function showNavigatorStrict(): void {
+  cleanup();
+  render(
+    <StrictMode>
+      <NavigatorView />
+    </StrictMode>,
+  );
 }

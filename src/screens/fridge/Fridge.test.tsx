@@ -2,12 +2,13 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../app/navigator';
-import { showIn, withAppNavigator } from '../../app/screenTesting';
+import { showIn, showNavigatorStrict, withAppNavigator } from '../../app/screenTesting';
 import { kAppEventBus } from '../../config';
 import { PreferencesManager } from '../../config/preferences';
 import { setLocale } from '../../i18n';
 import { memoryPreferences } from '../../platform/preferences';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { resetRewardForTests } from '../../ui/dialogs/excellent';
 import { Fridge } from './Fridge';
 
 beforeEach(async () => {
@@ -55,6 +56,8 @@ describe('the language changes while the fridge is open', () => {
   let restoreElementFromPoint: () => void;
 
   beforeEach(() => {
+    // A reward left open by the test before would refuse the next.
+    resetRewardForTests();
     spoken = [];
     vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockImplementation(async (path: string) => void spoken.push(path));
     const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
@@ -98,13 +101,20 @@ describe('the language changes while the fridge is open', () => {
     expect(placed()).toBe(3);
   });
 
-  test('a round finished just before the change still brings its reward', async () => {
+  test.each<[string, boolean, boolean]>([
+    ['a finished round brings its reward', false, false],
+    ['a round finished just before the change still brings its reward', true, false],
+    ['a finished round brings its reward in the development build, which mounts each screen twice over', false, true],
+  ])('%s', async (_what, changeLanguage, strict) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      if (strict) showNavigatorStrict();
       showIn('en', <Fridge />);
       while (letters().length > 0) drop(letters()[0]!);
-      act(() => setLocale('ar'));
-      expect(alphabet()).toBe('arabic');
+      if (changeLanguage) {
+        act(() => setLocale('ar'));
+        expect(alphabet()).toBe('arabic');
+      }
       await act(() => vi.advanceTimersByTimeAsync(2_100));
       expect(appNavigator.stack.map((r) => r.name)).toContain('excellentDialog');
     } finally {

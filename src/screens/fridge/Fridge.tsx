@@ -61,6 +61,9 @@ export function Fridge() {
 
   useEffect(() => {
     const screen = screenScope.current;
+    // The clean-up cancels the rounds' waits; a mount run again (as development runs each one)
+    // starts with live ones.
+    roundScopes.current = { english: new Scope(), arabic: new Scope() };
     const cancel = kAppEventBus.on((event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
