@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, browserForFile, holdClock, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
+import { GATE_RELEASE_MS } from '../../src/services/ads';
 import { Finger, openWritingMenu } from './trace-helpers';
 
 const browser = browserForFile();
@@ -175,10 +176,12 @@ describe('a thumb resting on the screen', () => {
     const fingers = [{ ...a!, id: 1 }, { ...b!, id: 2 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [thumb, ...fingers] });
     await page.waitForTimeout(60);
-    // One lifts; the other lifts as soon as the first tap's screen has come over home, still
-    // within a tap's time.
+    // One lifts; the other lifts once the first tap's screen has come over home (after the
+    // advertisement gate's wait), which on a busy machine may be later than a tap's time: either
+    // way one screen opens.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [fingers[0]!] });
-    for (let i = 0; i < 100 && (await routes(page)).length === before.length; i++) await page.clock.runFor(20);
+    await page.clock.runFor(GATE_RELEASE_MS + 20);
+    expect((await routes(page)).length).toBe(before.length + 1);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [fingers[1]!] });
     await page.clock.runFor(4_000);
     expect((await routes(page)).length).toBe(before.length + 1);

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DragArea, Draggable, DropTarget } from './dragDrop';
+import { TestPointerEvent } from '../../ui/testPointerEvent';
 
 const accepted: string[] = [];
 const elementFromPoint = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
@@ -30,8 +31,7 @@ afterEach(() => {
 });
 
 const piece = (id: string) => document.querySelector(`[aria-label="${id}"]`)!;
-const pointer = (type: string, pointerId: number, isPrimary = true) =>
-  Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId, isPrimary, clientX: 1, clientY: 1 });
+const pointer = (type: string, pointerId: number, isPrimary = true) => new TestPointerEvent(type, { pointerId, isPrimary, clientX: 1, clientY: 1 });
 const press = (id: string, pointerId: number, isPrimary = true) => act(() => void piece(id).dispatchEvent(pointer('pointerdown', pointerId, isPrimary)));
 const lift = (pointerId: number) => act(() => void window.dispatchEvent(pointer('pointerup', pointerId)));
 /** The piece under the finger, if any. */
