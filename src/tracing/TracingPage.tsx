@@ -122,9 +122,13 @@ function frameStyle(background: string | undefined, divisor: number): CSSPropert
   };
 }
 
-interface Drag {
+/** The pointer that holds the pen. */
+interface Hold {
   readonly pointerId: number;
   readonly pointerType: string;
+}
+
+interface Drag extends Hold {
   readonly stroke: number;
   readonly box: BoxOnScreen;
 }
@@ -202,7 +206,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
 
   const onPointerDown = (stroke: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (drag.current && !takesOver(drag.current.pointerType, e)) return;
+    if (!takesOver(drag.current, e)) return;
     const box = boxRef.current;
     if (!box) return;
     e.preventDefault();
@@ -343,13 +347,12 @@ function presenceKey(state: PageState): string {
 }
 
 /**
- * Whether a press on a pen already held by a pointer of `heldType` takes it over. Any finger may
- * take a pen nobody holds (a palm or a thumb may rest elsewhere on the screen). A primary press
- * means no other pointer of its type is down, so a hold of that type it finds is stale; a stylus's
- * hold stays when a palm lands.
+ * Whether a press on the pen takes over `hold`. Any finger may take a pen nobody holds (a palm or
+ * a thumb may rest elsewhere on the screen). A primary press means no other pointer of its type
+ * is down, so a hold of that type it finds is stale; a stylus's hold stays when a palm lands.
  */
-function takesOver(heldType: string | null, press: { isPrimary: boolean; pointerType: string }): boolean {
-  return heldType === null || (press.isPrimary && press.pointerType === heldType);
+function takesOver(hold: Hold | null, press: { isPrimary: boolean; pointerType: string }): boolean {
+  return hold === null || (press.isPrimary && press.pointerType === hold.pointerType);
 }
 
 /** The events that end a finger's hold on the pen. */
@@ -386,8 +389,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
   // A finger holds the pen from its press to its lift (the drag's own finger: a second finger or
   // a palm on the pen neither takes nor ends the hold); `settle` puts the element back under the
   // pen once it lets go.
-  const held = useRef<number | null>(null);
-  const heldType = useRef<string | null>(null);
+  const held = useRef<Hold | null>(null);
   const settle = useRef(() => {});
   // Raw updates arrive as the device reports them; plain moves wait for the next frame while
   // anything on the page animates (the sprinkles always do while a stroke is traced).
@@ -407,9 +409,8 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
     };
     const hold = (e: Event) => {
       const p = e as PointerEvent;
-      if (!takesOver(held.current === null ? null : heldType.current, p) || (p.pointerType === 'mouse' && p.button !== 0)) return;
-      held.current = p.pointerId;
-      heldType.current = p.pointerType;
+      if (!takesOver(held.current, p) || (p.pointerType === 'mouse' && p.button !== 0)) return;
+      held.current = { pointerId: p.pointerId, pointerType: p.pointerType };
       for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, swallow, { capture: true });
     };
     const letGo = () => {
@@ -419,7 +420,7 @@ function PenIcon({ tracer, feed, stroke, icon, onPointerMove, ...handlers }: Pen
       settle.current();
     };
     const release = (e: Event) => {
-      if ((e as PointerEvent).pointerId === held.current) letGo();
+      if ((e as PointerEvent).pointerId === held.current?.pointerId) letGo();
     };
     el.addEventListener('pointerdown', hold);
     for (const type of RELEASES) el.addEventListener(type, release);

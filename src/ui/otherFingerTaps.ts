@@ -35,19 +35,25 @@ export function clickOtherFingerTaps(doc: Document = document): () => void {
     return hit !== null && button.contains(hit);
   };
 
-  const down = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch' || e.isPrimary || !(e.target instanceof Element)) return;
-    const button = e.target.closest('button');
-    if (button) presses.set(e.pointerId, { button, x: e.clientX, y: e.clientY, at: e.timeStamp });
+  // Moves are heard only while a press may become a tap: a stroke traced meanwhile costs nothing here.
+  const forget = (pointerId: number) => {
+    if (presses.delete(pointerId) && presses.size === 0) doc.removeEventListener('pointermove', move, true);
   };
   const move = (e: PointerEvent) => {
     const p = presses.get(e.pointerId);
-    if (p && moved(p, e)) presses.delete(e.pointerId);
+    if (p && moved(p, e)) forget(e.pointerId);
   };
-  const cancel = (e: PointerEvent) => void presses.delete(e.pointerId);
+  const down = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch' || e.isPrimary || !(e.target instanceof Element)) return;
+    const button = e.target.closest('button');
+    if (!button) return;
+    presses.set(e.pointerId, { button, x: e.clientX, y: e.clientY, at: e.timeStamp });
+    doc.addEventListener('pointermove', move, true);
+  };
+  const cancel = (e: PointerEvent) => forget(e.pointerId);
   const up = (e: PointerEvent) => {
     const p = presses.get(e.pointerId);
-    presses.delete(e.pointerId);
+    forget(e.pointerId);
     if (!p || moved(p, e) || e.timeStamp - p.at > TAP_MS || !stillOnTop(p.button, e)) return;
     made = [...made.filter((m) => e.timeStamp - m.at <= SAME_TAP_MS), { button: p.button, pointerId: e.pointerId, at: e.timeStamp }];
     // As a tap's own click: `detail` 1, so handlers that tell a keyboard's click (0) apart see a tap.
@@ -70,7 +76,6 @@ export function clickOtherFingerTaps(doc: Document = document): () => void {
 
   const listeners: [string, (e: never) => void][] = [
     ['pointerdown', down],
-    ['pointermove', move],
     ['pointerup', up],
     ['pointercancel', cancel],
     ['click', click],
@@ -78,5 +83,6 @@ export function clickOtherFingerTaps(doc: Document = document): () => void {
   for (const [type, listener] of listeners) doc.addEventListener(type, listener as EventListener, true);
   return () => {
     for (const [type, listener] of listeners) doc.removeEventListener(type, listener as EventListener, true);
+    doc.removeEventListener('pointermove', move, true);
   };
 }
