@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { penIconPath, pickPenIcon, shuffleInPlace, writingPathGuide } from './penIcons';
 
 const NAMES = ['ball', 'ball2', 'basketball', 'car', 'dinasour', 'duck', 'Hourse', 'plane', 'robot', 'soccer', 'star', 'teddy'];
@@ -8,8 +9,12 @@ describe('pen icons', () => {
     writingPathGuide.splice(0, writingPathGuide.length, ...NAMES);
   });
 
-  it('holds the twelve names, spelled as the pictures are named', () => {
-    expect(writingPathGuide).toEqual(NAMES);
+  it('starts with twelve distinct names, each naming a picture that ships', async () => {
+    // A fresh copy of the module: the list as the app starts with it, before any pick or splice.
+    vi.resetModules();
+    const fresh = await import('./penIcons');
+    expect(new Set(fresh.writingPathGuide).size).toBe(12);
+    for (const name of fresh.writingPathGuide) expect(existsSync(`public/${fresh.penIconPath(name)}`), name).toBe(true);
     expect(penIconPath('Hourse')).toBe('assets/writing_icons/Hourse.webp');
   });
 
