@@ -116,31 +116,22 @@ async function openWritingConsole(page: React.ReactElement, side = 300): Promise
 describe('the page view maps the finger through the box transform', () => {
   // A's first guide point is (52.5, 278), rule U; its second (55, 271) is where the pen goes next.
   test.each([
-    {
-      name: 'a box that fits is not scaled: screen pixels are box units',
-      frame: [562, 374],
-      rect: { left: 100, top: 50, width: 300, height: 300 },
-      scale: '1',
-      // Below the point and off its ink (half the width, 18.25, around it): fails U.
-      miss: [100 + 52.5, 50 + 278 + 40],
-      hit: [100 + 52.5, 50 + 278],
-    },
-    {
-      name: 'a box too high for its frame is drawn at half size and fingers are read at half size',
-      frame: [300, 150],
-      rect: { left: 100, top: 50, width: 150, height: 150 },
-      scale: '0.5',
-      // Right on the guide point unscaled, but 278 units further down once mapped: fails U.
-      miss: [100 + 52.5, 50 + 278],
-      hit: [100 + 52.5 * 0.5, 50 + 278 * 0.5],
-    },
-  ])('$name', async ({ frame, rect, scale, miss, hit }) => {
+    { name: 'a phone frame draws the box a little smaller than its units', frame: [562, 374], scaled: (s: number) => s > 0.8 && s < 1 },
+    { name: 'a tablet frame draws it larger', frame: [787, 804], scaled: (s: number) => s > 1.5 },
+    { name: 'a frame too low for it draws it at under half size', frame: [300, 150], scaled: (s: number) => s < 0.5 },
+  ])('$name, and fingers are read at that scale', async ({ frame, scaled }) => {
     frameSize = frame as [number, number];
-    boxRect = rect;
+    boxRect = { left: 0, top: 0, width: 300, height: 300 };
     await openCapitalA();
     const stack = document.querySelector<HTMLElement>('[data-role="layer-stack"]')!;
-    expect(stack.dataset.scale).toBe(scale);
-    expect(stack.style.transform).toBe(scale === '1' ? '' : `scale(${scale})`);
+    const scale = Number(stack.dataset.scale);
+    expect(scaled(scale), `scale ${scale}`).toBe(true);
+    expect(stack.style.transform).toMatch(new RegExp(`^translate\\([-\\d.]+px, [-\\d.]+px\\) scale\\(${scale}\\)$`));
+    // The box as the browser then lays it out.
+    boxRect = { left: 100, top: 50, width: 300 * scale, height: 300 * scale };
+    // Below the point and off its ink (half the width, 18.25, around it): fails U.
+    const miss = [100 + 52.5 * scale, 50 + (278 + 40) * scale];
+    const hit = [100 + 52.5 * scale, 50 + 278 * scale];
 
     const pen = screen.getByRole('button', { name: 'pen 1' });
     expect(penPlace()).toEqual([52.5, 278]);
@@ -220,7 +211,7 @@ describe('the page view maps the finger through the box transform', () => {
     frameSize = [300, 150];
     boxRect = { left: 20, top: 10, width: 150, height: 150 };
     act(() => resized.forEach((r) => r()));
-    expect(document.querySelector<HTMLElement>('[data-role="layer-stack"]')!.dataset.scale).toBe('0.5');
+    expect(Number(document.querySelector<HTMLElement>('[data-role="layer-stack"]')!.dataset.scale)).toBeLessThan(0.5);
     point(pen, 'pointermove', 20 + 57.5 * 0.5, 10 + 265 * 0.5);
     expect(penPlace()).toEqual([59, 260]);
   });

@@ -40,7 +40,7 @@ import {
   type TraceEvent,
   type Tracer,
 } from './engine';
-import { boxOnScreen, fitScale, screenToBox, type BoxOnScreen } from './layout';
+import { boxOnScreen, fitLayers, fitTransform, layerExtent, PICTURE_PAD, screenToBox, type BoxOnScreen } from './layout';
 import { paintMargin, TracePainter } from './painter';
 import { containRect, formatAt, penBounds, PenFeed } from './penFeed';
 import { usePageTable, type TableState } from './pageTables';
@@ -176,7 +176,7 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
     };
   }, [page, tracer]);
 
-  // The frame is measured so that a box too big for it is scaled down to fit.
+  // The frame is measured so that the box fills its card, on a small phone as on a tablet.
   useLayoutEffect(() => {
     const el = frameRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -186,7 +186,8 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   }, []);
 
   const stack: Size = [page.box[0], page.box[1] + page.topMargin];
-  const scale = fitScale(stack, frame);
+  const extent = useMemo(() => layerExtent(page), [page]);
+  const fit = fitLayers(extent, stack, frame);
 
   // A frame that changes size mid-drag moves and scales the box: the finger is read against its new place.
   useLayoutEffect(() => {
@@ -252,17 +253,16 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
       <div
         className="tracing-stack"
         data-role="layer-stack"
-        data-scale={scale}
-        style={{ width: stack[0], height: stack[1], transform: scale < 1 ? `scale(${scale})` : undefined }}
+        data-scale={fit?.scale ?? 1}
+        style={{ width: stack[0], height: stack[1], transform: fit ? fitTransform(fit) : undefined }}
       >
-        <div
-          ref={boxRef}
-          className={`tracing-box${page.clip ? ' tracing-box-clip' : ''}`}
-          data-role="picture-box"
-          style={{ top: page.topMargin, width: page.box[0], height: page.box[1] }}
-        >
-          {AssetsUtils.myImage(page.picture, { width: page.box[0], height: page.box[1], fit: 'scaleDown' })}
-          <InkCanvas page={page} tracer={tracer} />
+        <div ref={boxRef} className="tracing-box" data-role="picture-box" style={{ top: page.topMargin, width: page.box[0], height: page.box[1] }}>
+          {/* The picture reaches past the box so that letters near its edge are drawn whole; a
+              page that clips keeps its ink to the box (the ink canvas has no margin there). */}
+          <div className="tracing-picture" style={{ inset: -PICTURE_PAD }}>
+            {AssetsUtils.myImage(page.picture, { width: page.box[0] + 2 * PICTURE_PAD, height: page.box[1] + 2 * PICTURE_PAD, fit: 'scaleDown' })}
+          </div>
+          <InkCanvas page={page} tracer={tracer} scale={fit?.scale ?? 1} />
         </div>
 
         <SprinkleLayer page={page} tracer={tracer} pen={penFeed} />
@@ -554,10 +554,20 @@ function unionBounds(a: LayerBounds | null, b: LayerBounds | null): LayerBounds 
   return { left, top, width: Math.max(a.left + a.width, b.left + b.width) - left, height: Math.max(a.top + a.height, b.top + b.height) - top };
 }
 
-/** The painted area: repaints itself on the next frame after each change of the lists, not on every render of the page. */
-function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
+/**
+ * The painted area: repaints itself on the next frame after each change of the lists, not on every
+ * render of the page. Its pixels follow the stack's scale, so ink on a page drawn larger stays sharp.
+ */
+function InkCanvas({ page, tracer, scale }: { page: TraceablePage; tracer: Tracer; scale: number }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const margin = useMemo(() => paintMargin(paintItems(tracer.getState()), page.clip), [page, tracer]);
+  const scaleRef = useRef(scale);
+  const painterRef = useRef<TracePainter | null>(null);
+  useLayoutEffect(() => {
+    if (scaleRef.current === scale) return;
+    scaleRef.current = scale;
+    painterRef.current?.resize();
+  }, [scale]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -567,6 +577,8 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
       margin,
       style: page.painter.style,
       texture: () => brush.image,
+      // At most 3 pixels a unit: finer would cost each repaint more than it shows.
+      devicePixelRatio: () => Math.min(3, (window.devicePixelRatio || 1) * scaleRef.current),
       // Only the pages that write paint lines do work here at each frame.
       beforePaint: page.debugLines
         ? () => {
@@ -574,6 +586,7 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
           }
         : undefined,
     });
+    painterRef.current = painter;
     const items = () => paintItems(tracer.getState());
     const push = () => painter.update(items);
     push();
@@ -588,6 +601,7 @@ function InkCanvas({ page, tracer }: { page: TraceablePage; tracer: Tracer }) {
       live = false;
       stop();
       painter.dispose();
+      if (painterRef.current === painter) painterRef.current = null;
     };
   }, [page, tracer, margin]);
 

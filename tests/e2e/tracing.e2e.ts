@@ -69,16 +69,20 @@ class Finger {
 interface Box {
   left: number;
   top: number;
+  /** Screen pixels per box unit: the page scales its box to fill the frame's card. */
+  scale: number;
 }
 
 async function pictureBox(page: Page): Promise<Box> {
-  return page.locator('[data-screen="CapitalA"] [data-role="picture-box"]').evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top };
+  const r = await page.locator('[data-screen="CapitalA"] [data-role="picture-box"]').evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return { left: b.left, top: b.top, width: b.width };
   });
+  return { left: r.left, top: r.top, scale: r.width / A.box[0] };
 }
 
-const onScreen = (box: Box, [x, y]: Point, [dx, dy]: Point = [0, 0]): [number, number] => [box.left + x + dx, box.top + y + dy];
+/** A point of the box, moved by `d` box units, on screen. */
+const onScreen = (box: Box, [x, y]: Point, [dx, dy]: Point = [0, 0]): [number, number] => [box.left + (x + dx) * box.scale, box.top + (y + dy) * box.scale];
 
 /** The guide point the pen of a stroke stands on, as its element lists it, or null when it is gone. */
 async function penAt(page: Page, stroke: number): Promise<Point | null> {

@@ -6,7 +6,7 @@
 //   node tools/assets/capital-letters.mjs [--sheet <file.png> [--cell <px>] [--only <letters>]]
 //
 // Writes public/assets/writing/english/capital_letters/1..26.webp (the 300 x 300 picture box at
-// 2x, transparent) and public/assets/writing_icons/english_capital_letters/0..25.webp (menu
+// 2x with PICTURE.pad of room on every side, transparent) and public/assets/writing_icons/english_capital_letters/0..25.webp (menu
 // tiles). --sheet also writes a contact sheet: every picture with its guide points over it
 // (a dot per point, coloured by segment, the first point of each stroke ringed), and the tiles.
 
@@ -16,14 +16,16 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { guideCell, letterToolMain, runAsScript, writeLetterSheet } from './letter-sheet.mjs';
-import { fitStrokes, renderStrokes, strokesSvg } from './letters.mjs';
+import { fitStrokes, strokesSvg } from './letters.mjs';
 import { palette } from './svg.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
-export const PICTURE = { box: 300, scale: 2 };
+// `pad`: the pictures reach this far past their box (in box units) on every side, so a letter body
+// near the box's edge is drawn whole; the page places them so.
+export const PICTURE = { box: 300, scale: 2, pad: 24 };
 // `lift` raises the letter onto the middle of the plate's face, clear of the plate's darker lip.
 export const TILE = { size: 200, pad: 38, lift: 8 };
 
@@ -42,15 +44,35 @@ export function letterStrokes(letter) {
   });
 }
 
-const table = (letter) => JSON.parse(readFileSync(join(root, `src/tracing/data/capital/Capital${letter}.json`), 'utf8'));
+export const table = (letter) => JSON.parse(readFileSync(join(root, `src/tracing/data/capital/Capital${letter}.json`), 'utf8'));
+
+/** A page picture's SVG: `body` in box units, with the pad round the box, at the picture's scale. */
+export function paddedSvg([w, h], body) {
+  const { pad, scale } = PICTURE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${(w + 2 * pad) * scale}" height="${(h + 2 * pad) * scale}" viewBox="${-pad} ${-pad} ${w + 2 * pad} ${h + 2 * pad}">${body}</svg>`;
+}
+
+/** Writes a page picture's SVG as the WebP every letter and word picture is. */
+export async function writePicture(file, svg) {
+  await mkdir(dirname(file), { recursive: true });
+  await sharp(Buffer.from(svg)).webp({ quality: 85, alphaQuality: 90, effort: 6 }).toFile(file);
+}
+
+/** The picture of a capital page. */
+export const capitalPictureSvg = (letter) => paddedSvg([PICTURE.box, PICTURE.box], strokesSvg(letterStrokes(letter), PICTURE_STYLE));
 
 export const picturePath = (i) => `public/assets/writing/english/capital_letters/${i + 1}.webp`;
 export const tilePath = (i) => `public/assets/writing_icons/english_capital_letters/${i}.webp`;
 
-export async function writeTile(file, strokes) {
+/**
+ * Writes a menu tile: the strokes centred on the plate's face, fitted to it, or given `height`,
+ * that many pixels tall with the strokes `strokeScale` wide (tiles of one scale).
+ */
+export async function writeTile(file, strokes, { height, strokeScale } = {}) {
   const { size, pad, lift } = TILE;
-  const fitted = fitStrokes(strokes, { x: 0, y: -lift, w: size, h: size }, pad);
-  const k = fitted.scale;
+  const face = { x: 0, y: -lift, w: size, h: size };
+  const fitted = height === undefined ? fitStrokes(strokes, face, pad) : fitStrokes(strokes, { ...face, y: face.y + (size - height) / 2, h: height });
+  const k = strokeScale ?? fitted.scale;
   const style = { ...TILE_STYLE, width: TILE_STYLE.width * k, outlineWidth: TILE_STYLE.outlineWidth * k };
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${strokesSvg(fitted.strokes, style)}</svg>`;
   await mkdir(dirname(file), { recursive: true });
@@ -60,10 +82,8 @@ export async function writeTile(file, strokes) {
 export async function writeCapitalLetters() {
   const files = [];
   for (const [i, letter] of LETTERS.entries()) {
-    const strokes = letterStrokes(letter);
-    const picture = join(root, picturePath(i));
-    await renderStrokes(picture, strokes, { boxWidth: PICTURE.box, boxHeight: PICTURE.box, scale: PICTURE.scale, ...PICTURE_STYLE });
-    await writeTile(join(root, tilePath(i)), strokes);
+    await writePicture(join(root, picturePath(i)), capitalPictureSvg(letter));
+    await writeTile(join(root, tilePath(i)), letterStrokes(letter));
     files.push(picturePath(i), tilePath(i));
   }
   return files;

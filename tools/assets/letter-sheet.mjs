@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { PICTURE } from './capital-letters.mjs';
 import { fmt } from './svg.mjs';
 
 const SEGMENT_COLOURS = ['#1F307A', '#E4761B', '#2E9E48', '#C7343E', '#5B35B8', '#22C3B5'];
@@ -38,7 +39,10 @@ export async function guideCell({ strokes, box, dot = null, picture, label, cell
   }
   const frame = `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" fill="none" stroke="#9aa" stroke-dasharray="4 4"/>`;
   const overlay = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${cw}" height="${ch}">${frame}${marks}<text x="6" y="${ch - 8}" font-family="sans-serif" font-size="16" fill="#333">${label}</text></svg>`);
-  const pic = await sharp(picture).resize(w, h).png().toBuffer();
+  // the box's own part of the picture, without its pad
+  const { width: pw, height: ph } = await sharp(picture).metadata();
+  const pad = Math.round((pw - box[0] * PICTURE.scale) / 2);
+  const pic = await sharp(picture).extract({ left: pad, top: pad, width: pw - 2 * pad, height: ph - 2 * pad }).resize(w, h).png().toBuffer();
   return sharp({ create: { width: cw, height: ch, channels: 4, background: '#ffffff' } })
     .composite([{ input: pic, left: 0, top: 0 }, { input: overlay }])
     .png()

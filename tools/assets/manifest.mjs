@@ -12,6 +12,7 @@ import {
   writingBackgroundCount,
   writingPathGuide,
 } from './catalog.mjs';
+import { PICTURE } from './capital-letters.mjs';
 import { incomplete, wordTables } from './word-pictures.mjs';
 
 // Landscape phone backgrounds.
@@ -74,11 +75,11 @@ function images() {
     // the letter tiles are drawn from the tracing geometry by capital-letters.mjs and small-letters.mjs
     ...wordsMeta.map((w) => image(w.path, s.wordPicture)),
     image('assets/texture.webp', s.texture),
-    // word-pictures.mjs draws these from the word tables, at twice the picture box; a table
-    // still without guide points has no picture yet
+    // word-pictures.mjs draws these from the word tables, at twice the picture box and its pad;
+    // a table still without guide points has no picture yet
     ...wordTables()
       .filter((t) => !incomplete(t))
-      .map((t) => image(t.picture, { width: Math.round(t.box[0] * 2), height: Math.round(t.box[1] * 2) })),
+      .map((t) => image(t.picture, { width: Math.round((t.box[0] + 2 * PICTURE.pad) * PICTURE.scale), height: Math.round((t.box[1] + 2 * PICTURE.pad) * PICTURE.scale) })),
   ];
   return list;
 }

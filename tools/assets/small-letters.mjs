@@ -5,21 +5,19 @@
 //
 //   node tools/assets/small-letters.mjs [--sheet <file.png> [--cell <px>] [--only <letters>]]
 //
-// Writes public/assets/writing/english/small_letters/1..26.webp (the page's picture box at 2x,
-// transparent; s is 240 x 250, the others square) and
+// Writes public/assets/writing/english/small_letters/1..26.webp (the page's picture box at 2x with
+// the pictures' pad on every side, transparent; s is 240 x 250, the others square) and
 // public/assets/writing_icons/english_small_letters/0..25.webp (menu tiles). The dot of i and j is
 // a round dot of the painted disc's size at the disc's centre. --sheet also writes a contact
 // sheet: every picture with its guide points over it (a dot per point, coloured by segment, the
 // first point of each stroke ringed, the disc of the dot outlined) and the tiles.
 
 import { readFileSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
-import { PICTURE, PICTURE_STYLE, TILE, writeTile } from './capital-letters.mjs';
+import { paddedSvg, PICTURE_STYLE, TILE, TILE_STYLE, writePicture, writeTile } from './capital-letters.mjs';
 import { guideCell, letterToolMain, runAsScript, writeLetterSheet } from './letter-sheet.mjs';
-import { strokesSvg } from './letters.mjs';
+import { bounds, strokesSvg, textStrokes } from './letters.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -48,20 +46,33 @@ export function letterShape(letter) {
 
 /** SVG of a page picture in its box units: the letter's strokes, and its dot as wide as the disc. */
 export function pictureSvg({ box, strokes, dot }) {
-  const [w, h] = box;
-  const body = strokesSvg(strokes, PICTURE_STYLE) + (dot ? strokesSvg([dotLine(dot.centre)], { ...PICTURE_STYLE, width: 2 * dot.radius }) : '');
-  const scale = PICTURE.scale;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  return paddedSvg(box, strokesSvg(strokes, PICTURE_STYLE) + (dot ? strokesSvg([dotLine(dot.centre)], { ...PICTURE_STYLE, width: 2 * dot.radius }) : ''));
+}
+
+/**
+ * The tiles share one scale: a letter stands on its tile as tall as its glyph in our stroke font
+ * (short letters, tall ones, descenders and dots alike), so b stays taller than a, whatever the
+ * page boxes are. `unit` is pixels per font unit, chosen so the tallest letter's body keeps
+ * clear of the tile's edges after its lift. The strokes are `STROKE` font units wide, a little
+ * heavier than the capital tiles' (16 per 100 of a capital's height), as most small letters
+ * stand smaller than a capital does.
+ */
+const STROKE = 18;
+export function tileScale() {
+  const heights = LETTERS.map((l) => bounds(textStrokes(l).strokes).h);
+  const body = (STROKE * (TILE_STYLE.width + 2 * TILE_STYLE.outlineWidth)) / TILE_STYLE.width;
+  const clear = 4;
+  const unit = (TILE.size - 2 * (TILE.lift + clear)) / (Math.max(...heights) + body);
+  return { unit, heights: heights.map((h) => h * unit), strokeScale: (STROKE * unit) / TILE_STYLE.width };
 }
 
 export async function writeSmallLetters() {
+  const tiles = tileScale();
   const files = [];
   for (const [i, letter] of LETTERS.entries()) {
     const shape = letterShape(letter);
-    const picture = join(root, picturePath(i));
-    await mkdir(dirname(picture), { recursive: true });
-    await sharp(Buffer.from(pictureSvg(shape))).webp({ quality: 85, alphaQuality: 90, effort: 6 }).toFile(picture);
-    await writeTile(join(root, tilePath(i)), shape.dot ? [...shape.strokes, dotLine(shape.dot.centre)] : shape.strokes);
+    await writePicture(join(root, picturePath(i)), pictureSvg(shape));
+    await writeTile(join(root, tilePath(i)), shape.dot ? [...shape.strokes, dotLine(shape.dot.centre)] : shape.strokes, { height: tiles.heights[i], strokeScale: tiles.strokeScale });
     files.push(picturePath(i), tilePath(i));
   }
   return files;

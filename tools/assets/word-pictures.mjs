@@ -6,7 +6,7 @@
 //
 // Reads every table of src/tracing/data/word (or the named ones: "apple", "EnglishApple" or the
 // file name) and writes the picture each asks for (its `picture`, under public/) at twice its
-// picture box, transparent. The letters are thick rounded strokes along every stroke's guide
+// picture box with the pictures' pad on every side, transparent. The letters are thick rounded strokes along every stroke's guide
 // points, wider than the page's widest ink, so the child's ink lies inside them; a dot stroke is
 // a disc at its centre, wider than its painted dot. The thing (the word's menu tile art) goes in
 // the largest free square above or below the letters, clear of every guide point. A table whose
@@ -18,7 +18,7 @@ import { mkdir } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { PICTURE, PICTURE_STYLE } from './capital-letters.mjs';
+import { paddedSvg, PICTURE, PICTURE_STYLE } from './capital-letters.mjs';
 import { wordsMeta } from './catalog.mjs';
 import { guideCell, runAsScript } from './letter-sheet.mjs';
 import { strokesSvg } from './letters.mjs';
@@ -157,10 +157,8 @@ export function freeSquare([bw, bh], clearance, points) {
 
 /** SVG of the letters in box units, at the picture's size. */
 export function lettersSvg({ box, strokes, dots, width }) {
-  const [w, h] = box;
   const style = { ...PICTURE_STYLE, width };
-  const body = strokesSvg(strokes, style) + dots.map((d) => strokesSvg([dotLine(d.centre)], { ...style, width: 2 * d.radius })).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * PICTURE.scale}" height="${h * PICTURE.scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  return paddedSvg(box, strokesSvg(strokes, style) + dots.map((d) => strokesSvg([dotLine(d.centre)], { ...style, width: 2 * d.radius })).join(''));
 }
 
 /** The finished picture of a table, as WebP bytes. */
@@ -170,7 +168,7 @@ export async function wordPictureWebp(table, shape = wordShape(table)) {
     const k = PICTURE.scale;
     const px = Math.round(shape.thing.size * k);
     const art = await sharp(Buffer.from(wordPicture(thingOf(table), 400))).resize(px, px).png().toBuffer();
-    layers.push({ input: art, left: Math.round(shape.thing.x * k), top: Math.round(shape.thing.y * k) });
+    layers.push({ input: art, left: Math.round((shape.thing.x + PICTURE.pad) * k), top: Math.round((shape.thing.y + PICTURE.pad) * k) });
   }
   return sharp(Buffer.from(lettersSvg(shape))).composite(layers).webp({ quality: 85, alphaQuality: 90, effort: 6 }).toBuffer();
 }

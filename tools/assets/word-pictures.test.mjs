@@ -6,8 +6,8 @@ const complete = wordTables().filter((t) => !incomplete(t));
 const each = complete.map((t) => [t.word, t]);
 
 describe('word pictures', () => {
-  test.each(each)('%s: twice the box, transparent corners, every guide point on the letter body', async (_, t) => {
-    await expectPictureOnPoints(pictureFile(t), t.box, t.strokes.flatMap((s) => s.points));
+  test.each(each)('%s: the box and its pad at 2x, clear edges, every guide point on the letter body', async (_, t) => {
+    await expectPictureOnPoints(pictureFile(t), t, t.strokes.flatMap((s) => s.points));
   });
 
   test.each(each)('%s: the body is wider than the widest ink, a dot wider than its disc, and the thing clear of the letters', (_, t) => {
