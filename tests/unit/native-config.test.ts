@@ -172,7 +172,7 @@ describe('full screen, bars hidden', () => {
 });
 
 describe('push', () => {
-  test('Android asks for the notification permission and sends no advertising id', () => {
+  test('Android declares the notification permission (the app never asks for it) and sends no advertising id', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => [
       androidAttr(p, 'name'),
       p.getAttributeNS('http://schemas.android.com/tools', 'node'),
