@@ -27,6 +27,7 @@ export class PreferencesManager {
   private static unsaved = new Map<string, Stored>();
   /** The writes in flight, one after the other, so an older value never lands over a newer one. */
   private static writing: Promise<unknown> = Promise.resolve();
+  private static inFlight = 0;
 
   constructor() {
     if (PreferencesManager._instance) return PreferencesManager._instance;
@@ -101,7 +102,7 @@ export class PreferencesManager {
     store.set(key, value);
     const unsaved = PreferencesManager.unsaved;
     unsaved.set(key, value);
-    const flushed = PreferencesManager.writing.then(async () => {
+    const flush = async () => {
       const failed: string[] = [];
       let why: unknown;
       for (const [k, v] of [...unsaved]) {
@@ -116,7 +117,11 @@ export class PreferencesManager {
       }
       if (failed.length > 0) debugPrint(`preferences ${failed.join(', ')} not stored (${errorText(why)}); kept in memory until a write succeeds`);
       return !failed.includes(key);
-    });
+    };
+    // With nothing in flight the store is asked at once, within the caller's turn.
+    const started = PreferencesManager.inFlight === 0 ? flush() : PreferencesManager.writing.then(flush);
+    PreferencesManager.inFlight++;
+    const flushed = started.finally(() => PreferencesManager.inFlight--);
     PreferencesManager.writing = flushed;
     return flushed;
   }
@@ -128,6 +133,7 @@ export class PreferencesManager {
     PreferencesManager.port = undefined;
     PreferencesManager.unsaved = new Map();
     PreferencesManager.writing = Promise.resolve();
+    PreferencesManager.inFlight = 0;
   }
 }
 

@@ -27,6 +27,7 @@ vi.mock('@capacitor-community/admob', () => ({
 const { capacitorAds } = await import('./capacitor');
 const { MyAdsCallbacksHandler, MyGoogleAdsService } = await import('../../services/ads');
 const { PreferencesManager } = await import('../../config/preferences');
+const { captureLogs } = await import('../../config/log');
 const { memoryPreferences } = await import('../preferences');
 const { webAds } = await import('./web');
 
@@ -106,9 +107,11 @@ describe('every request the app makes', () => {
   let sdkConfig: unknown;
   /** Load requests still to be answered "No fill.". */
   let noFill: number;
+  let restoreLogs: () => void;
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: 0 });
+    restoreLogs = captureLogs({ developer: () => {}, console: () => {} });
     admob.listeners.clear();
     requests = [];
     sdkConfig = undefined;
@@ -124,6 +127,7 @@ describe('every request the app makes', () => {
     });
   });
   afterEach(() => {
+    restoreLogs();
     admob.AdMob.initialize.mockReset();
     admob.AdMob.initialize.mockImplementation(async () => {});
     admob.AdMob.prepareInterstitial.mockReset();
