@@ -106,8 +106,11 @@ describe('AppController start', () => {
     expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     restore();
-    // Both writes fail; the store's failure is told once.
-    expect(lines.filter((l) => l.includes('disk full'))).toEqual([expect.stringMatching(/^preferences store unavailable \(disk full\)/)]);
+    // Both writes fail; each refusal is told, and the last one still tried both values.
+    const refusals = lines.filter((l) => l.includes('disk full'));
+    expect(refusals.length).toBeGreaterThan(0);
+    for (const l of refusals) expect(l).toMatch(/^preferences .* not stored \(disk full\); kept in memory/);
+    expect(refusals.at(-1)).toMatch(/(playing_sounds, app_lang|app_lang, playing_sounds) not stored/);
   });
 
   test('after the root applies "en" the interface runs in English while lang keeps "ar"', async () => {

@@ -96,14 +96,14 @@ describe('PreferencesManager writes', () => {
   test.each([
     { what: 'a store that throws on read and write', fails: { read: true, write: true } },
     { what: 'a store that reads but refuses writes', fails: { read: false, write: true } },
-  ])('$what: defaults, then values kept in memory, and one log line', async ({ fails }) => {
+  ])('$what: defaults, then values kept in memory, every write still tried and its failure logged', async ({ fails }) => {
     const denied = () => new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
     const port = memoryPreferences({ [PrefKeys.playingBgMusic]: 'false' });
-    let writes = 0;
+    const tried: string[] = [];
     await new PreferencesManager().initialize({
       readAll: fails.read ? () => Promise.reject(denied()) : port.readAll,
-      write: () => {
-        writes++;
+      write: (key) => {
+        tried.push(key);
         return fails.write ? Promise.reject(denied()) : Promise.resolve();
       },
     });
@@ -115,10 +115,46 @@ describe('PreferencesManager writes', () => {
     expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
     expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
     expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, false)).toBe(true);
-    // Once the store has failed it is not asked again.
-    expect(writes).toBe(fails.read ? 0 : 1);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^preferences store unavailable \(.*Access is denied\)/);
+    // The last write tried again every value the store still lacks.
+    expect(tried.slice(-3).sort()).toEqual([PrefKeys.appLang, PrefKeys.playingBgMusic, PrefKeys.playingSounds].sort());
+    expect(lines.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(fails.read ? 1 : 0);
+    const refusals = lines.filter((l) => !l.startsWith('preferences store unavailable'));
+    expect(refusals).toHaveLength(3);
+    for (const l of refusals) expect(l).toMatch(/^preferences .* not stored \(.*Access is denied\); kept in memory/);
+  });
+
+  test('after a write the store refused, the next write that succeeds stores every changed key', async () => {
+    const port = await open({ [PrefKeys.playingBgMusic]: 'true' });
+    const write = port.write;
+    let refuse = 1;
+    port.write = (key, value) => (refuse-- > 0 ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : write(key, value));
+    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
+    expect(lines).toEqual([expect.stringMatching(/^preferences playing_sounds not stored \(.*quota.*\); kept in memory/)]);
+    await expect(PreferencesManager.setBool(PrefKeys.playingBgMusic, false)).resolves.toBe(true);
+
+    // Reopened, as after a reload: both changes are there.
+    PreferencesManager.resetForTests();
+    await new PreferencesManager().initialize(memoryPreferences(port.data));
+    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(false);
+    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
+  });
+
+  test('quick writes of one key land in order: the last value is the stored one', async () => {
+    const port = await open();
+    const write = port.write;
+    // The first write answers late, after the second has been asked for.
+    let slow = true;
+    port.write = async (key, value) => {
+      if (slow) {
+        slow = false;
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      await write(key, value);
+    };
+    const first = PreferencesManager.setBool(PrefKeys.playingBgMusic, false);
+    const second = PreferencesManager.setBool(PrefKeys.playingBgMusic, true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(port.data[PrefKeys.playingBgMusic]).toBe('true');
   });
 
   test('the manager is one instance', () => {

@@ -23,8 +23,11 @@ export class PreferencesManager {
   private static _instance: PreferencesManager | undefined;
   private static _preferences: Map<string, Stored> | undefined;
   private static port: PreferencesPort | undefined;
-  /** Set once the store has failed: from then on values live in memory only, and nothing more is logged. */
-  private static unavailable = false;
+  /** Values changed in memory that the store has not taken yet: every write tries them again. */
+  private static unsaved = new Map<string, Stored>();
+  /** The writes in flight, one after the other, so an older value never lands over a newer one. */
+  private static writing: Promise<unknown> = Promise.resolve();
+  private static inFlight = 0;
 
   constructor() {
     if (PreferencesManager._instance) return PreferencesManager._instance;
@@ -40,7 +43,7 @@ export class PreferencesManager {
     try {
       raw = await port.readAll();
     } catch (e) {
-      PreferencesManager.markUnavailable(e);
+      debugPrint(`preferences store unavailable (${errorText(e)}); this run starts from the defaults`);
     }
     const values = new Map<string, Stored>();
     for (const [key, text] of Object.entries(raw)) {
@@ -85,27 +88,42 @@ export class PreferencesManager {
     return store.get(key);
   }
 
-  private static async write(key: string, value: Stored | null | undefined): Promise<boolean> {
+  /**
+   * The value is kept in memory at once; then every value the store still lacks is written, this
+   * one included. Completes with whether this key reached the store; a refusal (quota, storage
+   * gone) is logged and leaves the value to the next write that succeeds.
+   */
+  private static write(key: string, value: Stored | null | undefined): Promise<boolean> {
     const store = PreferencesManager._preferences;
     const port = PreferencesManager.port;
-    if (!store || !port) throw new Error('Preferences written before the store was opened');
+    if (!store || !port) return Promise.reject(new Error('Preferences written before the store was opened'));
     // The store refuses an absent value and keeps what it had.
-    if (value === null || value === undefined) throw new Error(`Preference ${key} cannot be set to an absent value`);
+    if (value === null || value === undefined) return Promise.reject(new Error(`Preference ${key} cannot be set to an absent value`));
     store.set(key, value);
-    if (PreferencesManager.unavailable) return false;
-    try {
-      await port.write(key, JSON.stringify(value));
-    } catch (e) {
-      PreferencesManager.markUnavailable(e);
-      return false;
-    }
-    return true;
-  }
-
-  private static markUnavailable(e: unknown): void {
-    if (PreferencesManager.unavailable) return;
-    PreferencesManager.unavailable = true;
-    debugPrint(`preferences store unavailable (${errorText(e)}); this run keeps its preferences in memory only`);
+    const unsaved = PreferencesManager.unsaved;
+    unsaved.set(key, value);
+    const flush = async () => {
+      const failed: string[] = [];
+      let why: unknown;
+      for (const [k, v] of [...unsaved]) {
+        try {
+          await port.write(k, JSON.stringify(v));
+          // A newer value set meanwhile stays to be written.
+          if (unsaved.get(k) === v) unsaved.delete(k);
+        } catch (e) {
+          failed.push(k);
+          why = e;
+        }
+      }
+      if (failed.length > 0) debugPrint(`preferences ${failed.join(', ')} not stored (${errorText(why)}); kept in memory until a write succeeds`);
+      return !failed.includes(key);
+    };
+    // With nothing in flight the store is asked at once, within the caller's turn.
+    const started = PreferencesManager.inFlight === 0 ? flush() : PreferencesManager.writing.then(flush);
+    PreferencesManager.inFlight++;
+    const flushed = started.finally(() => PreferencesManager.inFlight--);
+    PreferencesManager.writing = flushed;
+    return flushed;
   }
 
   /** Forgets the opened store, for tests. */
@@ -113,7 +131,9 @@ export class PreferencesManager {
     PreferencesManager._instance = undefined;
     PreferencesManager._preferences = undefined;
     PreferencesManager.port = undefined;
-    PreferencesManager.unavailable = false;
+    PreferencesManager.unsaved = new Map();
+    PreferencesManager.writing = Promise.resolve();
+    PreferencesManager.inFlight = 0;
   }
 }
 

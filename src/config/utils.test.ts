@@ -60,8 +60,8 @@ describe('Utils.deviceID', () => {
     },
     {
       what: 'an iOS device',
-      info: { platform: 'ios', model: 'iPhone12,1', identifier: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' },
-      id: 'iOS|iPhone12,1|E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+      info: { platform: 'ios', model: 'iPhone', machine: 'iPhone12,1', identifier: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' },
+      id: 'iOS|iPhone|E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
     },
     { what: 'an iOS device missing items', info: { platform: 'ios' }, id: 'iOS|null|null' },
     // Any platform but Android is read as iOS.
@@ -82,9 +82,9 @@ describe('Utils.deviceID', () => {
   });
 
   test('a failure is passed on and nothing is cached', async () => {
-    const device = fakeDevice([new Error('device info unavailable'), { platform: 'ios', model: 'iPad13,4', identifier: 'v' }]);
+    const device = fakeDevice([new Error('device info unavailable'), { platform: 'ios', model: 'iPad', machine: 'iPad13,4', identifier: 'v' }]);
     await expect(Utils.deviceID).rejects.toThrow('device info unavailable');
-    await expect(Utils.deviceID).resolves.toBe('iOS|iPad13,4|v');
+    await expect(Utils.deviceID).resolves.toBe('iOS|iPad|v');
     expect(device.calls).toBe(2);
   });
 });
@@ -101,7 +101,7 @@ describe('Utils.hasNotch', () => {
     { machine: 'iPhone9,3', name: 'iphone9,3', notch: false },
   ])('$machine ($name) has a notch: $notch', async ({ machine, name, notch }) => {
     onPlatform('ios');
-    fakeDevice([{ platform: 'ios', model: machine, identifier: 'v' }]);
+    fakeDevice([{ platform: 'ios', model: 'iPhone', machine, identifier: 'v' }]);
     await expect(Utils.hasNotch()).resolves.toBe(notch);
     expect(lines).toEqual([`iosDeviceInfo.model: ${machine}`, `deviceName: ${name}`]);
   });

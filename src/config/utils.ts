@@ -73,8 +73,8 @@ export class Utils {
     const { app, device } = ports();
     if (app.platform !== 'ios') return false;
     const info = await device.info();
-    debugPrint(`iosDeviceInfo.model: ${text(info.model)}`);
-    const name = iosProductName(info.model ?? '').toLowerCase().trim();
+    debugPrint(`iosDeviceInfo.model: ${text(info.machine)}`);
+    const name = iosProductName(info.machine ?? '').toLowerCase().trim();
     debugPrint(`deviceName: ${name}`);
     return isNotchedName(name);
   }

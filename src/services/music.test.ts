@@ -198,4 +198,16 @@ describe('sound effects', () => {
     expect(effect.error?.message).toContain('cannot open');
     expect(port.players.at(-1)!.released).toBe(true);
   });
+
+  it('an effect whose file never arrives counts as over after 10 s, its player freed and never started', async () => {
+    port.neverLoading.add(correct);
+    const effect = track(SoundsController.play(correct));
+    await advance(9_999);
+    expect(effect.done).toBe(false);
+    await advance(1);
+    expect(effect.done).toBe(true);
+    expect(effect.error).toBeUndefined();
+    expect(port.players.at(-1)!.released).toBe(true);
+    expect(port.started()).toEqual([]);
+  });
 });

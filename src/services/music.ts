@@ -1,8 +1,8 @@
-import { logFailure } from '../config/log';
+import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
 import { ControllerTags, find, put, type Controller } from '../app/registry';
 import { audioPort, type AudioPlayer, type AudioPort } from '../platform/audio';
-import { delay } from './completer';
+import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
 import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
 
 /** The background music the home screen puts into `musicPath`. */
@@ -148,15 +148,21 @@ export const SoundsController = {
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
     new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
     const player = port.createPlayer();
+    const release = () => player.release().catch(logFailure('effect player not released'));
     try {
-      await player.open(path, { autoStart: true, loop: false, pauseInBackground: false });
+      // A file that never arrives counts as played after the bound; its release drops the load.
+      if (!(await settlesWithin(player.open(path, { autoStart: true, loop: false, pauseInBackground: false }), UNKNOWN_END_MS))) {
+        debugPrint(`effect ${path} not loaded in ${UNKNOWN_END_MS} ms`);
+        void release();
+        return;
+      }
     } catch (e) {
       // A player that never played is released at once rather than left behind.
-      player.release().catch(logFailure('effect player not released'));
+      void release();
       throw e;
     }
     await delay(player.duration() ?? 0);
-    player.release().catch(logFailure('effect player not released'));
+    void release();
   },
 };
 

@@ -321,3 +321,47 @@ describe('failures', () => {
     expect(now.failed).toBeUndefined();
   });
 });
+
+describe('stalled voices', () => {
+  it.each([
+    ['never loads', () => port.neverLoading.add(A), 10_000, 'not loaded in 10000 ms'],
+    ['loads but never ends', () => (port.durations.set(A, 1500), port.neverEnding.add(A)), 2_500, 'no end in 2500 ms'],
+    ['never ends and has no length', () => (port.durations.set(A, NaN), port.neverEnding.add(A)), 10_000, 'no end in 10000 ms'],
+  ])('a voice that %s counts as ended after its bound; the queue goes on', async (_, stall, boundMs, why) => {
+    stall();
+    const q = new NetworkAudioPlayer();
+    const now = track(q.playAudioNow('a.mp3'));
+    await advance(0);
+    const wait = track(q.waitPlaying());
+    await advance(boundMs - 1);
+    expect(now.done || wait.done).toBe(false);
+    await advance(1);
+    expect(now.done && wait.done).toBe(true);
+    expect(now.failed).toBeUndefined();
+    expect(q.isRunning).toBe(false);
+    expect(messages()).toContain(`GAVE UP ${A}, ${why}`);
+    // Nothing of it is left playing or listening.
+    expect(port.playingNow()).toEqual([]);
+    expect(port.players[0]!.listenerCount).toBe(0);
+
+    void q.addToQueue('b.mp3');
+    void q.addToQueue('c.mp3');
+    await advance(0);
+    expect(port.playingNow()).toEqual([B]);
+    await advance(1000);
+    expect(port.playingNow()).toEqual([C]);
+  });
+
+  it('a stalled voice in the middle of a queue only delays the voices after it', async () => {
+    port.neverLoading.add(B);
+    const q = new NetworkAudioPlayer();
+    const run = track(q.addToQueue('a.mp3'));
+    void q.addToQueue('b.mp3');
+    void q.addToQueue('c.mp3');
+    await advance(1000 + 10_000);
+    expect(port.started()).toEqual([A, C]);
+    expect(eventAt('play', C)).toBe(11_000);
+    await advance(1000);
+    expect(run.done).toBe(true);
+  });
+});

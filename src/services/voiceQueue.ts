@@ -3,7 +3,7 @@ import { PreferencesManager, PrefKeys } from '../config/preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
 import { audioPort, type AudioPlayer } from '../platform/audio';
-import { Completer } from './completer';
+import { Completer, endBound, settlesWithin, UNKNOWN_END_MS } from './completer';
 
 /** Voice paths once carried an old upload stamp; the files now sit under "11". */
 const OLD_STAMP = '20220907130652300';
@@ -54,14 +54,29 @@ export function formatDuration(ms: number | undefined): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(f).padStart(6, '0')}`;
 }
 
-/** Waits for the player's next "finished" report (the signal repeats its latest value at once). */
-function untilFinished(player: AudioPlayer): Promise<void> {
-  let unsubscribe = () => {};
-  return new Promise<void>((resolve) => {
-    unsubscribe = player.onFinished((finished) => {
-      if (finished) resolve();
+/**
+ * Waits for the player's next "finished" report (the signal repeats its latest value at once), at
+ * most `ms`: true when it came, false when the bound came first.
+ */
+function untilFinished(player: AudioPlayer, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
+    const cleanups: (() => void)[] = [];
+    const end = (finished: boolean) => {
+      if (settled) return;
+      settled = true;
+      for (const cleanup of cleanups) cleanup();
+      resolve(finished);
+    };
+    const timer = setTimeout(() => end(false), ms);
+    cleanups.push(() => clearTimeout(timer));
+    // The listener may be called inside the subscription itself.
+    const unsubscribe = player.onFinished((finished) => {
+      if (finished) end(true);
     });
-  }).finally(() => unsubscribe());
+    if (settled) unsubscribe();
+    else cleanups.push(unsubscribe);
+  });
 }
 
 /**
@@ -179,13 +194,34 @@ export class NetworkAudioPlayer {
       }
       this.current = v;
       try {
-        await this.player.open(v);
+        // A file that never arrives, or a voice whose end never comes, counts as ended after its
+        // bound, so no screen waiting on it freezes.
+        const giveUp = (why: string) => {
+          printLog(`GAVE UP ${v}, ${why}`);
+          this.player.stop().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
+          this.removeFirst(v);
+        };
+        if (!(await settlesWithin(this.player.open(v), UNKNOWN_END_MS))) {
+          if (disposed()) return;
+          giveUp(`not loaded in ${UNKNOWN_END_MS} ms`);
+          continue;
+        }
         if (disposed()) return;
-        await this.player.play();
+        const bound = endBound(this.player.duration());
+        const started = Date.now();
+        if (!(await settlesWithin(this.player.play(), bound))) {
+          if (disposed()) return;
+          giveUp(`no end in ${bound} ms`);
+          continue;
+        }
         if (disposed()) return;
         printLog(`PLAYING ${v}, ${formatDuration(this.player.duration())}`);
-        await untilFinished(this.player);
+        const finished = await untilFinished(this.player, Math.max(0, bound - (Date.now() - started)));
         if (disposed()) return;
+        if (!finished) {
+          giveUp(`no end in ${bound} ms`);
+          continue;
+        }
         this.removeFirst(v);
         printLog(`PLAYED ${v}, ${formatDuration(this.player.duration())}`);
       } catch (e) {

@@ -59,6 +59,45 @@ describe('start-up', () => {
   });
 });
 
+describe('a storage that refuses a write', () => {
+  test('after one quota error at start-up, the music switched off is still off after a reload', async () => {
+    const app = await newAppPage(browser());
+    const { page } = app;
+    // The first write of the first visit hits a full storage.
+    await app.context.addInitScript(() => {
+      if (sessionStorage.getItem('__refused')) return;
+      sessionStorage.setItem('__refused', '1');
+      const setItem = Storage.prototype.setItem;
+      let refuse = true;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === localStorage && refuse) {
+          refuse = false;
+          throw new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.", 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    await page.clock.install();
+    await page.goto(appUrl());
+    await page.clock.runFor(5_500);
+    const music = page.getByRole('button', { name: 'music', exact: true });
+    await expect.poll(() => music.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    await music.tap();
+    await expect.poll(() => music.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => stored(page, 'playing-bg-music')).toBe('false');
+
+    await page.reload();
+    await page.clock.runFor(5_500);
+    await expect.poll(() => music.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+    expect(await stored(page, 'app_lang')).toBe('"ar"');
+    expect(await stored(page, 'playing_sounds')).toBe('true');
+    // The refusal was told once.
+    expect(app.logs.filter((l) => l.includes('not stored') && l.includes('quota'))).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('site data blocked', () => {
   // What a browser does when the user blocks site data: reading localStorage throws, or it is missing.
   test.each([

@@ -5,7 +5,7 @@ import { DEFAULT_FADE_MS } from '../../src/app/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, newAppPage, present, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, present, runUntil, untilSettled, type AppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -385,6 +385,31 @@ describe('reading levels', () => {
       await rewardComes(s);
       await poll(() => puzzleNo(s)).not.toBe(before.puzzle);
     }
+    await finish(s);
+  });
+
+  test('level two: a word whose voice file never answers holds the other words for 10 s, then the level goes on', { timeout: 120_000 }, async () => {
+    const draws = drawsForFirstPuzzle(
+      (category) => [levelTwoPuzzle(category, shownEn), pick(paletteWithout(excludedColors))] as const,
+      ([p]) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
+    );
+    const s = await openMenu();
+    const stalled = `${VOICES}reading/vehicles/car.mp3`;
+    // The request is held open and never answered, as on a network that stalls.
+    await s.page.route(`**/${stalled}`, () => {});
+    await openQuiz(s);
+    await openLevel(s, 'easy', 'ReadingLevelTwo', draws);
+    await poll(() => voices(s)).toContain(`${VOICES}levels/easy.mp3`);
+    const before = sounds(s).length;
+    await touch(s.page, inPart(s, 'words', 'car'));
+    await poll(() => asked(s).at(-1)).toBe('reading/vehicles/car.mp3');
+    await runUntil(s.page, async () => s.logs.some((l) => l.includes(`GAVE UP ${stalled}, not loaded in 10000 ms`)), 12);
+    await poll(() => sounds(s).slice(before)).toContain(WRONG);
+    await poll(() => onTop(s.page, '[data-part="words"] .mbutton-face[style*="purple_button"]').count(), 5_000).toBe(0);
+
+    await touch(s.page, inPart(s, 'words', 'carrot'));
+    await poll(() => sounds(s).slice(before)).toContain(CORRECT);
+    await rewardComes(s);
     await finish(s);
   });
 

@@ -113,6 +113,26 @@ describe('landscape-left only', () => {
   });
 });
 
+describe('the shells\' own device plugin', () => {
+  // The device identifier reads `BuildInfo` on both platforms; a plugin not built in or not
+  // registered fails every device registration.
+  test('Android registers BuildInfo with the brand and the build id', () => {
+    const plugin = read('android/app/src/main/java/com/brisvale/tovimo/BuildInfoPlugin.java');
+    expect(plugin).toContain('@CapacitorPlugin(name = "BuildInfo")');
+    expect(plugin).toContain('result.put("brand", Build.BRAND)');
+    expect(read('android/app/src/main/java/com/brisvale/tovimo/MainActivity.java')).toContain('registerPlugin(BuildInfoPlugin.class)');
+  });
+
+  test('iOS builds and registers BuildInfo with the system\'s model name', () => {
+    const plugin = read('ios/App/App/BuildInfoPlugin.swift');
+    expect(plugin).toContain('public let jsName = "BuildInfo"');
+    expect(plugin).toMatch(/CAPPluginMethod\(name: "get"/);
+    expect(plugin).toContain('"model": UIDevice.current.model');
+    expect(read('ios/App/App/AppViewController.swift')).toMatch(/override open func capacitorDidLoad\(\) \{\s*bridge\?\.registerPluginInstance\(BuildInfoPlugin\(\)\)/);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('BuildInfoPlugin.swift in Sources');
+  });
+});
+
 describe('a change of device language', () => {
   test('the Android activity keeps running and the app switches its texts itself', () => {
     // English to Arabic changes the locale and the layout direction; either one not listed would
@@ -152,7 +172,7 @@ describe('full screen, bars hidden', () => {
 });
 
 describe('push', () => {
-  test('Android asks for the notification permission and sends no advertising id', () => {
+  test('Android declares the notification permission (the app never asks for it) and sends no advertising id', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => [
       androidAttr(p, 'name'),
       p.getAttributeNS('http://schemas.android.com/tools', 'node'),

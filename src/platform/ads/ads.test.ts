@@ -25,6 +25,10 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 const { capacitorAds } = await import('./capacitor');
+const { MyAdsCallbacksHandler, MyGoogleAdsService } = await import('../../services/ads');
+const { PreferencesManager } = await import('../../config/preferences');
+const { captureLogs } = await import('../../config/log');
+const { memoryPreferences } = await import('../preferences');
 const { webAds } = await import('./web');
 
 function handlers() {
@@ -35,10 +39,10 @@ function handlers() {
 describe('AdMob port', () => {
   beforeEach(() => admob.listeners.clear());
 
-  it('asks for child-directed advertisements rated G at most', async () => {
+  it('asks for child-directed advertisements for users under the age of consent, rated G at most', async () => {
     await capacitorAds().initialize();
     expect(admob.AdMob.initialize).toHaveBeenCalledWith(
-      expect.objectContaining({ tagForChildDirectedTreatment: true, maxAdContentRating: 'General' }),
+      expect.objectContaining({ tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'General' }),
     );
   });
 
@@ -91,6 +95,92 @@ describe('AdMob port', () => {
     admob.listeners.get('interstitialAdFailedToShow')!({ code: 1, message: 'busy' });
     expect(h2.onFailedToShow).toHaveBeenCalledWith('busy');
     expect(h.onFailedToShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('every request the app makes', () => {
+  const CHILDREN = { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'General' };
+  const UNITS = { interstitial: 'ca-app-pub-1/1', interstitial1: 'ca-app-pub-1/2', interstitial2: 'ca-app-pub-1/3' };
+
+  /** The SDK's request configuration in force at each load request, and the request's own options. */
+  let requests: { config: unknown; options: unknown }[];
+  let sdkConfig: unknown;
+  /** Load requests still to be answered "No fill.". */
+  let noFill: number;
+  let restoreLogs: () => void;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: 0 });
+    restoreLogs = captureLogs({ developer: () => {}, console: () => {} });
+    admob.listeners.clear();
+    requests = [];
+    sdkConfig = undefined;
+    noFill = 0;
+    MyGoogleAdsService.resetForTests();
+    MyAdsCallbacksHandler.resetForTests();
+    PreferencesManager.resetForTests();
+    await new PreferencesManager().initialize(memoryPreferences({ 'ads-to-show': JSON.stringify({ fridge: true }) }));
+    admob.AdMob.prepareInterstitial.mockImplementation(async (options: { adId: string }) => {
+      requests.push({ config: sdkConfig, options });
+      if (noFill-- > 0) throw { message: 'No fill.' };
+      return { adUnitId: options.adId };
+    });
+  });
+  afterEach(() => {
+    restoreLogs();
+    admob.AdMob.initialize.mockReset();
+    admob.AdMob.initialize.mockImplementation(async () => {});
+    admob.AdMob.prepareInterstitial.mockReset();
+    admob.AdMob.prepareInterstitial.mockImplementation(async (options: { adId: string }) => ({ adUnitId: options.adId }));
+    vi.useRealTimers();
+  });
+
+  const run = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  // The plugin takes the configuration as its start begins and answers when the start is over (or never).
+  const starts = {
+    'at once': async (options: unknown) => void (sdkConfig = options),
+    'after 3 s': (options: unknown) => new Promise<void>((r) => setTimeout(() => r(void (sdkConfig = options)), 3_000)),
+    'never': () => new Promise<void>(() => {}),
+    'with an error': () => Promise.reject(new Error('the platform did not start')),
+  } as const;
+
+  it.each([
+    { start: 'at once', loads: true },
+    { start: 'after 3 s', loads: true },
+    { start: 'never', loads: false },
+    { start: 'with an error', loads: false },
+  ] as const)('carries the children\'s tags and asks for non-personalised ads when the platform starts $start', async ({ start, loads }) => {
+    admob.AdMob.initialize.mockImplementation(starts[start]);
+    // The first loads find no fill, so loads are asked for again.
+    noFill = 2;
+    const service = new MyGoogleAdsService({ port: capacitorAds(), units: UNITS, androidUnits: UNITS });
+    void service.initialize().catch(() => {});
+    void service.showInterstitialAd('fridge');
+    await run(1_000);
+    // The switches change while the app runs: the device switch off, then on again; the screen switch off.
+    await PreferencesManager.setBool('showAdsDeviceID', false);
+    void service.showInterstitialAd('fridge');
+    await run(3_000);
+    await PreferencesManager.setBool('showAdsDeviceID', true);
+    void service.showInterstitialAd('fridge');
+    admob.listeners.get('interstitialAdDismissed')?.();
+    await run(1_000);
+    await PreferencesManager.setString('ads-to-show', JSON.stringify({ fridge: false }));
+    void service.showInterstitialAd('fridge');
+    void service.showInterstitialAd('');
+    admob.listeners.get('interstitialAdDismissed')?.();
+    await run(1_000);
+
+    if (loads) expect(requests.length).toBeGreaterThan(3);
+    else expect(requests).toEqual([]);
+    for (const r of requests) {
+      expect(r.config).toMatchObject(CHILDREN);
+      expect(r.options).toMatchObject({ npa: true });
+    }
   });
 });
 

@@ -35,9 +35,11 @@ export function capacitorAds(): AdsPort {
 
   return {
     async initialize() {
-      // Child-directed app: every request is tagged for child-directed treatment, rated G at most.
+      // An app for children: every request is tagged for child-directed treatment and for users
+      // under the age of consent, rated G at most.
       await AdMob.initialize({
         tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
         maxAdContentRating: MaxAdContentRating.General,
         initializeForTesting: false,
       });

@@ -27,6 +27,10 @@ export class FakeAudioPort implements AudioPort {
   /** How long an open takes on the clock. */
   loadDelayMs = 0;
   readonly failing = new Map<string, string>();
+  /** Paths whose file never arrives: their open never answers. */
+  readonly neverLoading = new Set<string>();
+  /** Paths that load and start but never reach their end (an output that stalled). */
+  readonly neverEnding = new Set<string>();
   /** How long the next stop requests take to answer, one entry each (the stop itself acts at once). */
   readonly stopDelays: number[] = [];
   resumeCount = 0;
@@ -141,7 +145,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       };
       this.pendingOpen = settle;
       const load = () => {
-        if (this.pendingOpen !== settle) return;
+        if (this.pendingOpen !== settle || this.port.neverLoading.has(assetPath)) return;
         const failure = this.port.failing.get(assetPath);
         if (failure !== undefined) {
           this.startOnLoad = false;
@@ -170,7 +174,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.startedAt = Date.now();
     this.report(false);
     this.port.record({ player: this.index, action: 'play', path: this.path });
-    if (!this.loop) this.endTimer = setTimeout(() => this.end(), this.remainingMs);
+    if (!this.loop && !this.port.neverEnding.has(this.path!)) this.endTimer = setTimeout(() => this.end(), this.remainingMs);
   }
 
   async pause(): Promise<void> {

@@ -10,8 +10,8 @@ const plugin = vi.hoisted(() => {
     listeners,
     send: (event: string, data: unknown) => listeners.get(event)?.(data),
     FirebaseMessaging: {
-      requestPermissions: async () => ({ receive: 'granted' }),
-      getToken: async () => ({ token: 'device-token-1234' }),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      getToken: vi.fn(async () => ({ token: 'device-token-1234' })),
       addListener: (event: string, fn: (data: unknown) => void) => {
         listeners.set(event, fn);
         return Promise.resolve({ remove: async () => void listeners.delete(event) });
@@ -46,6 +46,13 @@ describe('push messages from the platform', () => {
   ])('%s shows its dialog', (_name, event, notification) => {
     plugin.send(event, { actionId: 'tap', notification });
     expect(shown).toEqual([{ title: 'New words', body: 'Come and read the new words' }]);
+  });
+
+  test('no notification permission is asked for: the token is fetched and a message while the app is open still shows', () => {
+    expect(plugin.FirebaseMessaging.getToken).toHaveBeenCalled();
+    plugin.send('notificationReceived', { notification: { id: '4', title: 'New words', body: 'Come and read', data } });
+    expect(shown).toHaveLength(1);
+    expect(plugin.FirebaseMessaging.requestPermissions).not.toHaveBeenCalled();
   });
 
   test('a data-only message while the app is open shows nothing', () => {

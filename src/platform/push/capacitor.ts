@@ -1,5 +1,4 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { debugPrint } from '../../config/log';
 import type { PushMessage, PushPort } from './index';
 
 /** Keeps only text values of a data map; the platform may hand over any JSON. */
@@ -29,13 +28,9 @@ function subscribe(handle: Promise<{ remove(): Promise<void> }>): () => void {
 
 export function capacitorPush(): PushPort {
   return {
+    // No notification permission is asked for: the token and the messages that arrive while the app
+    // runs (shown by its own dialog) need none.
     async getToken() {
-      // Android 13+ and iOS show notifications only once the user allowed them.
-      const permission = await FirebaseMessaging.requestPermissions().catch((e: unknown) => {
-        debugPrint(`notification permission not asked: ${String(e)}`);
-        return undefined;
-      });
-      if (permission && permission.receive !== 'granted') debugPrint(`notification permission: ${permission.receive}`);
       return (await FirebaseMessaging.getToken()).token;
     },
     onTokenRefresh(listener) {

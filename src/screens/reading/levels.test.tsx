@@ -10,6 +10,11 @@ import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import type { MyAudioPlayer } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
+import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { PreferencesManager } from '../../config/preferences';
+import { setAudioPort } from '../../platform/audio';
+import { FakeAudioPort } from '../../platform/audio/fake';
+import { memoryPreferences } from '../../platform/preferences';
 import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { readingCategories, setReadingRandom, type CategoryKey } from './data';
@@ -255,6 +260,35 @@ describe('level two', () => {
     expect(root().dataset.puzzle).not.toBe(puzzle);
     expect(log.at(-1)).toBe('ad readingLevelTwoFinish');
     expect(new Set(wordsShown('words').map(shownWord)).size).toBe(6);
+  });
+
+  test('a word whose voice file never arrives holds the other words for 10 s only', async () => {
+    forcePuzzle(
+      () => levelTwoPuzzle('vegetables', wordReadings),
+      (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
+    );
+    // The app's own voice queue over players whose file for "Car" never arrives.
+    const port = new FakeAudioPort();
+    port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
+    setAudioPort(port);
+    NetworkAudioPlayer.resetForTests();
+    PreferencesManager.resetForTests();
+    await new PreferencesManager().initialize(memoryPreferences());
+    undo.push(() => setAudioPort(undefined), () => NetworkAudioPlayer.resetForTests(), configureReading({ voice: () => new NetworkAudioPlayer() }));
+    await open(<ReadingLevelTwo category="vegetables" />);
+    tap(inPart('words', 'car'));
+    await run(9_000);
+    tap(inPart('words', 'carrot')); // still judging "Car"
+    expect(port.started()).toEqual([]);
+    await run(1_000 + effectMs);
+    expect(log).toEqual([`effect ${WRONG}`]);
+    expect(rewardOpen()).toBe(false);
+
+    tap(inPart('words', 'carrot'));
+    await run(2_000);
+    expect(port.started()).toEqual(['assets/voicess/en/reading/vegetables/carrot.mp3']);
+    expect(log.at(-1)).toBe(`effect ${CORRECT}`);
+    expect(rewardOpen()).toBe(true);
   });
 
   test.each([
