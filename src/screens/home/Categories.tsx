@@ -15,6 +15,7 @@ import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { scrollIndicator } from '../../ui/ScrollIndicator';
+import { tapArea } from '../../ui/tapArea';
 import './categories.css';
 
 /** The ten home backgrounds, "assets/home_bg/<name>.webp". */
@@ -159,6 +160,8 @@ export function Categories() {
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
   const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
+  // the pictures keep their size; only the area that takes the tap grows
+  const hit = tapArea(button.width, button.height);
   const icon = (name: string) => AssetsUtils.myImage(`assets/icons/${name}.webp`, { ...button, fit: 'contain' });
 
   return (
@@ -174,14 +177,14 @@ export function Categories() {
         </h1>
         <div className="home-bar-group home-buttons">
           {showShare && (
-            <button type="button" className="home-button" aria-label="share" onClick={share}>
+            <button type="button" className="home-button" style={hit} aria-label="share" onClick={share}>
               {icon('share')}
             </button>
           )}
-          <button type="button" className="home-button" aria-label="sound" aria-pressed={soundPicture === 'sound'} onClick={toggleSounds}>
+          <button type="button" className="home-button" style={hit} aria-label="sound" aria-pressed={soundPicture === 'sound'} onClick={toggleSounds}>
             {icon(soundPicture)}
           </button>
-          <button type="button" className="home-button" aria-label="music" aria-pressed={musicOn} onClick={toggleMusic}>
+          <button type="button" className="home-button" style={hit} aria-label="music" aria-pressed={musicOn} onClick={toggleMusic}>
             {icon(musicOn ? 'music' : 'music_mute')}
           </button>
         </div>
