@@ -3,7 +3,7 @@ import { captureLogs } from '../config/log';
 import { PreferencesManager } from '../config/preferences';
 import { memoryPreferences } from '../platform/preferences';
 import type { PushMessage, PushPort } from '../platform/push';
-import { FCM, messageTexts } from './push';
+import { dialogTexts, FCM, messageTexts } from './push';
 
 /** A push source the test drives; it counts who listens. */
 function fakePort(token: () => Promise<string>, initial: PushMessage | null = null) {
@@ -145,6 +145,16 @@ describe('FCM messages', () => {
     source.receive(withNotification({ title: 'Still', body: 'here' }));
     expect(shown).toEqual([{ title: 'Still', body: 'here' }]);
     expect(lines.some((l) => l.startsWith('push token not registered'))).toBe(true);
+  });
+
+  test.each<{ what: string; message: PushMessage; title: string; body: string }>([
+    { what: 'the data\'s texts', message: { notification: { title: 'N', body: 'NB' }, data: { title: 'T', body: 'B' } }, title: 'T', body: 'B' },
+    { what: 'the data\'s title alone', message: { notification: { title: 'N', body: 'NB' }, data: { en_title: 'ET' } }, title: 'ET', body: '' },
+    { what: 'texts only in the notification part', message: { notification: { title: 'N', body: 'NB' }, data: {} }, title: 'N', body: 'NB' },
+    { what: 'blank data texts', message: { notification: { body: 'NB' }, data: { title: ' ', body: '' } }, title: '', body: 'NB' },
+    { what: 'no text anywhere', message: { notification: {}, data: { other: 'x' } }, title: '', body: '' },
+  ])('a message with $what shows "$title" / "$body"', ({ message, title, body }) => {
+    expect(dialogTexts(message, 'en')).toEqual({ title, body });
   });
 
   test.each<{ data: Record<string, string>; lang: string; title: string; body: string }>([

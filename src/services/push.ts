@@ -27,6 +27,16 @@ export function messageTexts(data: Record<string, string>, lang: string = curren
 }
 
 /**
+ * What a message's dialog shows: its data's texts; a message whose data holds neither (its texts sit
+ * in its notification part alone) shows its notification's title and body rather than an empty card.
+ */
+export function dialogTexts(message: PushMessage, lang: string = currentLanguageCode()): { title: string; body: string } {
+  const texts = messageTexts(message.data ?? {}, lang);
+  if (texts.title.trim() || texts.body.trim()) return texts;
+  return { title: message.notification?.title ?? '', body: message.notification?.body ?? '' };
+}
+
+/**
  * Connects the app to the push platform for the whole run: registers the device's token (and every
  * refreshed one) with the web service and shows each message that carries a notification.
  */
@@ -91,7 +101,7 @@ export class FCM {
     debugPrint(`NOTIFICATION: ${message.notification.title ?? 'null'}`);
     debugPrint(`DATA: ${JSON.stringify(message.data)}`);
     debugPrint(`showDialogIfApplicable: ${showDialogIfApplicable}`);
-    const { title, body } = messageTexts(message.data ?? {});
+    const { title, body } = dialogTexts(message);
     show(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
   }
 

@@ -7,6 +7,7 @@ import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { AssetsUtils } from './assets';
+import { tapArea } from './tapArea';
 
 export const BACK_ICON = 'assets/icons/new_left.webp';
 
@@ -50,7 +51,7 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   };
 
   return (
-    <button type="button" className="my-back-button" aria-label="back" style={{ width, height }} onClick={leave}>
+    <button type="button" className="my-back-button" aria-label="back" style={tapArea(width, height)} onClick={leave}>
       {AssetsUtils.myImage(BACK_ICON, { width, height, fit: 'contain' })}
     </button>
   );

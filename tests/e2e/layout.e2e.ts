@@ -2,17 +2,11 @@
 // spills over its board or off the screen, no text is cut, and a screen's words share one size.
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, type AppPage } from './browser';
+import { browserForFile } from './browser';
+import { games, pushMessage, reading, settled, sizes, start, updateRequired, writing, type Walk } from './walk';
 
 // With LAYOUT_SHOTS set to a folder, every screen checked is also saved there as a PNG.
 const SHOTS = process.env.LAYOUT_SHOTS;
-
-const sizes = [
-  { name: 'small-phone', width: 667, height: 375 },
-  { name: 'phone', width: 844, height: 390 },
-  { name: 'tablet', width: 1180, height: 820 },
-] as const;
 
 /**
  * A board: a laid-out box whose content must stay inside it. `rim` is where the inner edge of the
@@ -57,8 +51,23 @@ const fixedRows: Record<string, Array<{ selector: string; first?: number }>> = {
   BodyPartsGame2: [{ selector: '.body-pieces', first: 3 }],
 };
 
-/** Faults of a game's own shapes, looked for on the top route. */
+/** Faults of a screen's own shapes, looked for on the top route. */
 const shapeChecks: Record<string, () => string[]> = {
+  // The whole body shows (the title is held to two lines), and each text runs in its own direction
+  // (an English message in Arabic too).
+  notificationDialog: () => {
+    const card = [...document.querySelectorAll('.route:not([aria-hidden="true"])')].at(-1)!.querySelector('[data-screen="notificationDialog"]');
+    if (!card) return ['no card'];
+    const faults: string[] = [];
+    const body = card.querySelector('p');
+    if (!body) return ['no body'];
+    if (body.scrollHeight > body.clientHeight + 1) faults.push(`"${body.textContent}" shows ${body.clientHeight}px of its ${body.scrollHeight}px`);
+    for (const text of card.querySelectorAll<HTMLElement>('h2, p')) {
+      const own = /^[^\p{L}]*\p{Script=Arabic}/u.test(text.textContent ?? '') ? 'rtl' : 'ltr';
+      if (getComputedStyle(text).direction !== own) faults.push(`"${text.textContent}" runs ${getComputedStyle(text).direction}`);
+    }
+    return faults;
+  },
   // The start card is a circle on every screen, not an oval.
   BodyPartsGame1: () => {
     const route = [...document.querySelectorAll('.route:not([aria-hidden="true"])')].at(-1)!;
@@ -194,6 +203,24 @@ function layoutFaults(boardRules: BoardRule[]): string[] {
     if (!inScroller(el) && (t.left < -slack || t.right > innerWidth + slack)) faults.push(`"${text}" runs off the screen`);
   }
 
+  // Pictures keep their own shape: one drawn to fill a box of another shape is stretched.
+  for (const img of route.querySelectorAll('img')) {
+    const b = img.getBoundingClientRect();
+    if (!img.naturalWidth || !img.naturalHeight || b.width === 0 || !shown(img) || getComputedStyle(img).objectFit !== 'fill') continue;
+    const stretch = (b.width / b.height) / (img.naturalWidth / img.naturalHeight);
+    if (Math.abs(stretch - 1) > 0.03) faults.push(`${name(img)} ${new URL(img.src).pathname} is stretched ${stretch.toFixed(2)}x across`);
+  }
+
+  // The back button keeps clear of the pictures, boards and texts of its screen.
+  for (const backButton of route.querySelectorAll('[aria-label="back"]')) {
+    const k = backButton.getBoundingClientRect();
+    const meets = (b: DOMRect) => b.width > 0 && b.height > 0 && b.left < k.right - slack && b.right > k.left + slack && b.top < k.bottom - slack && b.bottom > k.top + slack;
+    for (const el of route.querySelectorAll('img, .reading-board')) {
+      if (backButton.contains(el) || !shown(el)) continue;
+      if (meets(el.getBoundingClientRect())) faults.push(`the back button lies on ${name(el)}`);
+    }
+  }
+
   // One text size for the word buttons of a screen.
   const fontSizes = new Set([...route.querySelectorAll('.mbutton-text')].filter(shown).map((e) => getComputedStyle(e).fontSize));
   if (fontSizes.size > 1) faults.push(`word buttons in ${fontSizes.size} text sizes: ${[...fontSizes].join(', ')}`);
@@ -202,40 +229,10 @@ function layoutFaults(boardRules: BoardRule[]): string[] {
   return faults;
 }
 
-interface Walk extends AppPage {
-  size: (typeof sizes)[number];
-  language: 'en' | 'ar';
-  /** Files the app asked for that the server does not have. */
-  missing: string[];
-}
-
-const top = (page: Page) => page.locator('.route:not([aria-hidden="true"]):not(.route-leaving)').last();
-const onTop = (page: Page, selector: string) => top(page).locator(selector).first();
-
-/** A finger tap in the middle of what the locator finds (breathing buttons are never still). */
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Waits for the screen on top, its pictures and fonts, then checks its layout (and saves a shot). */
 async function check(walk: Walk, screen: string, label = screen) {
   const { page } = walk;
-  await expect.poll(() => onTop(page, `[data-screen="${screen}"]`).count(), { timeout: 15_000 }).toBe(1);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          await document.fonts.ready;
-          // No route fading in or out.
-          const fading = [...document.querySelectorAll('.route')].some((r) => r.getAnimations().some((a) => a.playState === 'running'));
-          const images = [...document.querySelectorAll('img')].every((i) => i.complete);
-          return !fading && images;
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await settled(page, screen);
   const rules = boards[screen] ?? [];
   // Settling layouts (a measured picture, a fitted font) get a moment; what stays wrong is reported, and the walk goes on.
   let faults: string[] = [];
@@ -266,133 +263,10 @@ async function check(walk: Walk, screen: string, label = screen) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${walk.size.name}-${walk.language}-${label}.png`, scale: 'css' });
 }
 
-/** Back to `screen`, once the left one has faded out: until then no route takes a tap. */
-async function back(walk: Walk, screen: string) {
-  await tap(walk.page, onTop(walk.page, '[aria-label="back"]'));
-  await expect.poll(() => onTop(walk.page, `[data-screen="${screen}"]`).count(), { timeout: 10_000 }).toBe(1);
-  await expect.poll(() => walk.page.getByTestId('navigator-settling').count()).toBe(0);
-}
-
-async function openTile(walk: Walk, key: string) {
-  const tile = onTop(walk.page, `[aria-label="${key}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tap(walk.page, tile);
-}
-
-async function start(size: (typeof sizes)[number], language: 'en' | 'ar'): Promise<Walk> {
-  const app = await newAppPage(browser(), { viewport: { width: size.width, height: size.height } });
-  const walk: Walk = { ...app, size, language, missing: [] };
-  app.page.on('response', (r) => r.status() >= 400 && walk.missing.push(decodeURI(new URL(r.url()).pathname)));
-  await app.page.clock.install();
-  await app.page.goto(appUrl());
-  await check(walk, 'Splash');
-  await app.page.clock.runFor(5_500);
-  await check(walk, 'Categories');
-  if (language === 'ar') {
-    // The device's language changes to Arabic while the app runs.
-    await app.page.evaluate(() => {
-      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'ar' });
-      window.dispatchEvent(new Event('languagechange'));
-    });
-    await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
-    await check(walk, 'Categories', 'Categories-arabic');
-  }
-  return walk;
-}
-
-async function reading(walk: Walk) {
-  const { page } = walk;
-  await openTile(walk, 'reading_en');
-  await check(walk, 'LearnToRead');
-  await tap(page, onTop(page, '.menu-page[aria-current="true"]'));
-  await check(walk, 'CategoryReadingLearn');
-  await back(walk, 'LearnToRead');
-  // To the quiz, the last page, by the arrow that leads on (the left one in Arabic).
-  const onward = onTop(page, `[aria-label="${walk.language === 'ar' ? 'left' : 'right'} arrow"]`);
-  const centred = () => onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label');
-  while ((await centred()) !== 'quiz') {
-    const now = await centred();
-    await tap(page, onward);
-    await expect.poll(centred).not.toBe(now);
-  }
-  // At rest on the last page (a page is 0.3 of the width), so the tap opens it.
-  const position = () => onTop(page, '.learn-to-read .page-view').evaluate((el) => Math.abs(el.scrollLeft) / (el.clientWidth * 0.3));
-  await expect.poll(position).toBeCloseTo(7, 2);
-  await tap(page, onTop(page, '.menu-page[aria-current="true"]'));
-  await check(walk, 'ReadingQuiz');
-  for (const [key, screen] of [
-    ['very_easy', 'ReadingLevelOne'],
-    ['easy', 'ReadingLevelTwo'],
-    ['medium', 'ReadingLevelThree'],
-    ['hard', 'ReadingLevelFour'],
-  ] as const) {
-    await tap(page, onTop(page, `[aria-label="${key}"]`));
-    await check(walk, screen);
-    if (screen === 'ReadingLevelOne') {
-      // The reward dialog, over the level: the right picture opens it, and it closes by itself.
-      // The answer is there once the first puzzle is drawn, a render after the screen shows.
-      const levelOne = onTop(page, '[data-screen="ReadingLevelOne"]');
-      await expect.poll(() => levelOne.getAttribute('data-puzzle')).not.toBe('0');
-      const answer = await levelOne.getAttribute('data-answer');
-      await tap(page, onTop(page, `[data-part="options"] [aria-label="${answer}"]`));
-      await check(walk, 'excellentDialog');
-      await page.clock.runFor(2_500);
-      await expect.poll(() => page.locator('[data-screen="excellentDialog"]').count(), { timeout: 10_000 }).toBe(0);
-    }
-    await back(walk, 'ReadingQuiz');
-  }
-  await back(walk, 'LearnToRead');
-  await back(walk, 'Categories');
-}
-
-async function writing(walk: Walk) {
-  const { page } = walk;
-  await openTile(walk, 'capital_small');
-  await check(walk, 'CapitalAndSmallEnglishWriting');
-  for (const [side, pager] of [
-    [0, 'CapitalLettersPager'],
-    [1, 'SmallLettersPager'],
-  ] as const) {
-    await tap(page, top(page).locator('.writing-chooser-side').nth(side));
-    await check(walk, 'Writing', `Writing-${side === 0 ? 'capital' : 'small'}`);
-    await tap(page, onTop(page, '.writing-tile'));
-    await check(walk, pager);
-    await back(walk, 'Writing');
-    await back(walk, 'CapitalAndSmallEnglishWriting');
-  }
-  await back(walk, 'Categories');
-  await openTile(walk, 'english_words');
-  await check(walk, 'Writing', 'Writing-words');
-  await back(walk, 'Categories');
-}
-
-async function games(walk: Walk) {
-  const { page } = walk;
-  await openTile(walk, 'english_learning');
-  await check(walk, 'LearningWords');
-  await back(walk, 'Categories');
-  await openTile(walk, 'fridge');
-  await check(walk, 'Fridge');
-  await back(walk, 'Categories');
-  await openTile(walk, 'body_part_en');
-  await check(walk, 'BodyPartsGameSelection');
-  await tap(page, onTop(page, '[aria-label="body_tap"]'));
-  await check(walk, 'BodyPartsGame1');
-  await back(walk, 'BodyPartsGameSelection');
-  await tap(page, onTop(page, '[aria-label="body_puzzle"]'));
-  await check(walk, 'BodyPartsGame2');
-  await back(walk, 'BodyPartsGameSelection');
-  await back(walk, 'Categories');
-  // The network cut: the no-internet screen covers the app until it returns.
-  await walk.context.setOffline(true);
-  await check(walk, 'NoInternetScreen');
-  await walk.context.setOffline(false);
-  await expect.poll(() => onTop(page, '[data-screen="Categories"]').count(), { timeout: 10_000 }).toBe(1);
-}
-
 describe.each(sizes)('every screen at $width x $height', (size) => {
-  test.each(['en', 'ar'] as const)('in %s: no spill, no cut text, one word size, rows in the layout direction', { timeout: 240_000 }, async (language) => {
-    const walk = await start(size, language);
+  test.each(['en', 'ar'] as const)('in %s: no spill, no cut text, no stretched picture, the back button clear, one word size, rows in the layout direction', { timeout: 240_000 }, async (language) => {
+    const walk = await start(browser(), size, language, check);
+    await pushMessage(walk);
     await reading(walk);
     await writing(walk);
     await games(walk);
@@ -401,5 +275,8 @@ describe.each(sizes)('every screen at $width x $height', (size) => {
     // Every picture and voice of the screens is there, in Arabic too (menu titles, level names, words).
     expect(walk.missing).toEqual([]);
     await walk.context.close();
+    const update = await updateRequired(browser(), size, language, check);
+    expect(update.errors).toEqual([]);
+    await update.context.close();
   });
 });

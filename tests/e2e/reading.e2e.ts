@@ -6,6 +6,7 @@ import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
 import { appUrl, browserForFile, newAppPage, present, runUntil, untilSettled, type AppPage } from './browser';
+import { toArabic } from './walk';
 
 const browser = browserForFile();
 
@@ -258,6 +259,32 @@ describe('learn-to-read menu', () => {
 });
 
 describe('word browser', () => {
+  test('in Arabic its arrows mirror with the menu\'s: the left one leads on, the right one goes back', { timeout: 60_000 }, async () => {
+    const s = await openMenu();
+    const { page } = s;
+    await toArabic(page);
+    await touch(page, onTop(page, '[aria-label="animals"]'));
+    await poll(() => shown(page, 'CategoryReadingLearn')).toBe(1);
+    const words = readingCategories.get('animals')!.map((i) => i.word);
+    const word = () => onTop(page, '.reading-word').getAttribute('data-word');
+    const next = onTop(page, '[aria-label="next word"]');
+    const previous = onTop(page, '[aria-label="previous word"]');
+    await poll(word).toBe(words[0]);
+    expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
+    expect(await previous.getAttribute('aria-disabled')).toBe('true');
+    // The picture at each edge is the same as in English; only what it does follows the direction.
+    expect(await next.locator('img').getAttribute('src')).toMatch(/\/icons\/next\.webp$/);
+    expect(await previous.locator('img').getAttribute('src')).toMatch(/\/icons\/previous-grey\.webp$/);
+    await touch(page, next);
+    await poll(word).toBe(words[1]);
+    await touch(page, next);
+    await poll(word).toBe(words[2]);
+    await touch(page, previous);
+    await poll(word).toBe(words[1]);
+    await shot(page, 'browser-arabic');
+    await finish(s);
+  });
+
   test('speaks each word as the child moves along, by arrows, strip and button', { timeout: 120_000 }, async () => {
     const s = await openMenu();
     const { page } = s;

@@ -7,14 +7,16 @@ const browser = browserForFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The home screen of a browser with no share sheet, and with or without a clipboard. */
-async function desktopHome({ clipboard }: { clipboard: boolean }) {
+/** The home screen of a browser with no share sheet, and with a clipboard, one that refuses writes, or none. */
+async function desktopHome({ clipboard }: { clipboard: 'works' | 'refuses' | 'none' }) {
   const app = await newAppPage(browser());
   const { page, context } = app;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
-  await context.addInitScript((keepClipboard) => {
+  await context.addInitScript((kind) => {
     delete (Navigator.prototype as { share?: unknown }).share;
-    if (!keepClipboard) Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
+    if (kind === 'none') Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
+    // what a browser answers when the page may not write to the clipboard
+    if (kind === 'refuses') Clipboard.prototype.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
   }, clipboard);
   await page.clock.install();
   await page.goto(appUrl());
@@ -26,7 +28,7 @@ async function desktopHome({ clipboard }: { clipboard: boolean }) {
 
 describe('the home screen\'s share button in a browser without a share sheet', () => {
   test('copies the invitation with the download address and says so for a moment', async () => {
-    const app = await desktopHome({ clipboard: true });
+    const app = await desktopHome({ clipboard: 'works' });
     const { page } = app;
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await button(page, 'share').tap();
@@ -46,8 +48,24 @@ describe('the home screen\'s share button in a browser without a share sheet', (
     await app.context.close();
   });
 
+  test('with the clipboard refused, says for a moment that the link was not copied, and the screen goes on', async () => {
+    const app = await desktopHome({ clipboard: 'refuses' });
+    const { page } = app;
+    await button(page, 'share').tap();
+    const note = page.getByRole('status');
+    await until(() => note.count(), (n) => n === 1, { what: 'the note' });
+    expect(await note.textContent()).toBe('Link not copied');
+    expect(app.logs).toContain('share failed: Write permission denied.');
+    await page.clock.runFor(2_500);
+    await until(() => note.count(), (n) => n === 0, { what: 'the note gone' });
+    await button(page, 'sound').tap();
+    await until(() => button(page, 'sound').getAttribute('aria-pressed'), (v) => v === 'false', { what: 'the sound switched off' });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   test('is not shown where there is no clipboard either', async () => {
-    const app = await desktopHome({ clipboard: false });
+    const app = await desktopHome({ clipboard: 'none' });
     const { page } = app;
     expect(await button(page, 'share').count()).toBe(0);
     expect(await button(page, 'music').isVisible()).toBe(true);

@@ -1,6 +1,14 @@
 /** What passing a text on did: the share sheet took it, or (with no sheet) it went to the clipboard. */
 export type ShareOutcome = 'shared' | 'copied';
 
+/** A share without a sheet whose text the clipboard refused (permission denied, page not focused). */
+export class CopyRefused extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'CopyRefused';
+  }
+}
+
 export interface SharePort {
   /** Whether the platform has a way to pass a text on at all: a share sheet or a clipboard. */
   canShare(): boolean;

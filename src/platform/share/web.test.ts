@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../../config/log';
 import { launchUrl } from '../../config';
+import { CopyRefused } from './index';
 import { webShare } from './web';
 
 afterEach(() => {
@@ -59,10 +60,12 @@ describe('sharing from a browser', () => {
   });
 
   test.each([
-    { what: 'the child closes the share sheet', sheet: () => Promise.reject(new DOMException('Share canceled', 'AbortError')), error: 'Share canceled' },
-    { what: 'the clipboard is refused', clipboard: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')), error: 'Write permission denied.' },
-  ])('$what: the call fails with the browser\'s reason', async ({ sheet, clipboard, error }) => {
+    { what: 'the child closes the share sheet', sheet: () => Promise.reject(new DOMException('Share canceled', 'AbortError')), error: 'Share canceled', refused: false },
+    { what: 'the clipboard is refused', clipboard: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')), error: 'Write permission denied.', refused: true },
+  ])('$what: the call fails with the browser\'s reason (a refused copy: $refused)', async ({ sheet, clipboard, error, refused }) => {
     browser({ sheet, clipboard });
-    await expect(webShare.share('hello')).rejects.toThrow(error);
+    const failure = await webShare.share('hello').catch((e: unknown) => e);
+    expect((failure as { message: string }).message).toBe(error);
+    expect(failure instanceof CopyRefused).toBe(refused);
   });
 });

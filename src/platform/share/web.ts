@@ -1,4 +1,4 @@
-import type { SharePort } from './index';
+import { CopyRefused, type SharePort } from './index';
 
 const hasSheet = () => typeof navigator.share === 'function';
 // The clipboard exists only in secure contexts (https, localhost).
@@ -13,7 +13,12 @@ export const webShare: SharePort = {
       return 'shared';
     }
     if (hasClipboard()) {
-      await navigator.clipboard.writeText(text);
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch (e) {
+        // a browser's DOMException carries its reason as its message, whatever its prototype
+        throw new CopyRefused((e as { message?: unknown } | null)?.message?.toString() ?? String(e));
+      }
       return 'copied';
     }
     throw new Error('this browser has neither a share sheet nor a clipboard');

@@ -14,7 +14,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import type { SharePort } from '../../platform/share';
+import { CopyRefused, type SharePort } from '../../platform/share';
 import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
 
 let calls: string[];
@@ -221,11 +221,11 @@ describe('home switches', () => {
       }
     });
 
-    test('a refused clipboard is logged and shows no note', async () => {
-      await showHome({}, clipboardPort(async () => Promise.reject(new Error('write permission denied'))));
+    test('a refused clipboard is logged and a short note says the link was not copied', async () => {
+      await showHome({}, clipboardPort(async () => Promise.reject(new CopyRefused('write permission denied'))));
       tap('share');
       await flush();
-      expect(note()).toBeNull();
+      expect(note()?.textContent).toBe('Link not copied');
       expect(logged).toContain('share failed: write permission denied');
       // the screen keeps working
       tap('sound');
@@ -237,6 +237,14 @@ describe('home switches', () => {
       tap('share');
       await flush();
       expect(shared).toEqual([SHARE_TEXT]);
+      expect(note()).toBeNull();
+    });
+
+    test('a share sheet the child closes is logged and shows no note', async () => {
+      await showHome({}, { ...sheetPort(), share: () => Promise.reject(new Error('Share canceled')) });
+      tap('share');
+      await flush();
+      expect(logged).toContain('share failed: Share canceled');
       expect(note()).toBeNull();
     });
 

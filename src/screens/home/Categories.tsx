@@ -9,12 +9,14 @@ import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { ports } from '../../platform';
+import { CopyRefused } from '../../platform/share';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import { audioController, MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { scrollIndicator } from '../../ui/ScrollIndicator';
+import { tapArea } from '../../ui/tapArea';
 import './categories.css';
 
 /** The ten home backgrounds, "assets/home_bg/<name>.webp". */
@@ -23,11 +25,15 @@ export const homeBackgrounds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10
 export const homeCategoryKeys = routeKeys;
 
 export const TILE_FADE_MS = 1000;
-/** How long the note "copied" stays after the share text went to the clipboard. */
+/** How long the note "copied" (or "not copied") stays after a share without a share sheet. */
 export const COPIED_NOTE_MS = 2500;
-// Kept out of the shared translation table: only browsers without a share sheet show this note.
-const COPIED_NOTE: Record<string, string> = { en: 'Link copied', ar: 'تم نسخ الرابط' };
-export const copiedNote = (code: string) => COPIED_NOTE[code] ?? COPIED_NOTE.en!;
+// Kept out of the shared translation table: only browsers without a share sheet show these notes.
+type CopyOutcome = 'copied' | 'refused';
+const COPY_NOTES: Record<CopyOutcome, Record<string, string>> = {
+  copied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
+  refused: { en: 'Link not copied', ar: 'لم يتم نسخ الرابط' },
+};
+export const copyNote = (outcome: CopyOutcome, code: string): string => COPY_NOTES[outcome][code] ?? COPY_NOTES[outcome].en!;
 export const TILE_STAGGER_MS = 50;
 
 const DARK = 0xff00165e;
@@ -79,8 +85,8 @@ export function Categories() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
-  // counts copies, so a second copy while the note shows keeps it up for the full time again
-  const [copies, setCopies] = useState(0);
+  // counts the notes, so a second one while a note shows keeps it up for the full time again
+  const [copies, setCopies] = useState<{ n: number; outcome: CopyOutcome }>({ n: 0, outcome: 'copied' });
   const soundsOn = useRef(true);
   const navigating = useRef(false);
   const row = useRef<HTMLDivElement>(null);
@@ -142,23 +148,30 @@ export function Categories() {
     rebuild();
   };
 
+  const noted = (outcome: CopyOutcome) => setCopies(({ n }) => ({ n: n + 1, outcome }));
   const share = () =>
     void ports()
       .share.share(SHARE_TEXT)
-      .then((outcome) => outcome === 'copied' && setCopies((n) => n + 1))
-      .catch((e: unknown) => debugPrint(`share failed: ${errorText(e)}`));
-  const copied = copies > 0;
+      .then((outcome) => outcome === 'copied' && noted('copied'))
+      .catch((e: unknown) => {
+        debugPrint(`share failed: ${errorText(e)}`);
+        // a closed share sheet is the child's own choice and needs no word; a refused copy does
+        if (e instanceof CopyRefused) noted('refused');
+      });
+  const copied = copies.n > 0;
   useEffect(() => {
-    if (!copies) return;
-    const timer = setTimeout(() => setCopies(0), COPIED_NOTE_MS);
+    if (!copies.n) return;
+    const timer = setTimeout(() => setCopies(({ outcome }) => ({ n: 0, outcome })), COPIED_NOTE_MS);
     return () => clearTimeout(timer);
-  }, [copies]);
+  }, [copies.n]);
 
   const ink = inkFor(background);
   const soundPicture = PreferencesManager.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
   const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
+  // the pictures keep their size; only the area that takes the tap grows
+  const hit = tapArea(button.width, button.height);
   const icon = (name: string) => AssetsUtils.myImage(`assets/icons/${name}.webp`, { ...button, fit: 'contain' });
 
   return (
@@ -174,14 +187,14 @@ export function Categories() {
         </h1>
         <div className="home-bar-group home-buttons">
           {showShare && (
-            <button type="button" className="home-button" aria-label="share" onClick={share}>
+            <button type="button" className="home-button" style={hit} aria-label="share" onClick={share}>
               {icon('share')}
             </button>
           )}
-          <button type="button" className="home-button" aria-label="sound" aria-pressed={soundPicture === 'sound'} onClick={toggleSounds}>
+          <button type="button" className="home-button" style={hit} aria-label="sound" aria-pressed={soundPicture === 'sound'} onClick={toggleSounds}>
             {icon(soundPicture)}
           </button>
-          <button type="button" className="home-button" aria-label="music" aria-pressed={musicOn} onClick={toggleMusic}>
+          <button type="button" className="home-button" style={hit} aria-label="music" aria-pressed={musicOn} onClick={toggleMusic}>
             {icon(musicOn ? 'music' : 'music_mute')}
           </button>
         </div>
@@ -194,7 +207,7 @@ export function Categories() {
       <div className="home-indicator">{scrollIndicator(row, { color: ink })}</div>
       {copied && (
         <div className="home-note" role="status">
-          {copiedNote(languageCode())}
+          {copyNote(copies.outcome, languageCode())}
         </div>
       )}
     </div>

@@ -78,23 +78,38 @@ export function CategoryReadingLearn({ category }: { category: string }) {
   const move = (to: number) => strip.animateToPage(to, 500, 'easeOutSine');
   const atEnd = state.currentIndex === last;
   const atStart = state.currentIndex === 0;
+  // The arrows mirror with the layout, as the menu's do: the right-edge one moves forward in English
+  // and back in Arabic. Each picture stays at its edge.
+  const rtl = languageCode() === 'ar';
+  const arrow = (side: 'left' | 'right') => {
+    const forward = (side === 'right') !== rtl;
+    const inert = forward ? atEnd : atStart;
+    const picture = `assets/icons/${side === 'left' ? 'next' : 'previous'}${inert ? '-grey' : ''}.webp`;
+    return (
+      <button
+        type="button"
+        className="reading-tap browser-arrow"
+        aria-label={forward ? 'next word' : 'previous word'}
+        aria-disabled={inert || undefined}
+        onClick={() => !inert && move(state.currentIndex + (forward ? 1 : -1))}
+      >
+        {AssetsUtils.myImage(picture, { width: 50, height: 50 })}
+      </button>
+    );
+  };
 
   return (
     <div className="reading-screen category-learn" data-screen="CategoryReadingLearn" data-category={category}>
       <Backdrop path={LEVEL_BACKGROUND} full />
       <Board>
         <div className="browser-row">
-          <button type="button" className="reading-tap browser-arrow" aria-label="previous word" aria-disabled={atStart || undefined} onClick={() => !atStart && move(state.currentIndex - 1)}>
-            {AssetsUtils.myImage(atStart ? 'assets/icons/next-grey.webp' : 'assets/icons/next.webp', { width: 50, height: 50 })}
-          </button>
+          {arrow('left')}
           {current && (
             <div className="browser-animation" data-part="animation">
               <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
             </div>
           )}
-          <button type="button" className="reading-tap browser-arrow" aria-label="next word" aria-disabled={atEnd || undefined} onClick={() => !atEnd && move(state.currentIndex + 1)}>
-            {AssetsUtils.myImage(atEnd ? 'assets/icons/previous-grey.webp' : 'assets/icons/previous.webp', { width: 50, height: 50 })}
-          </button>
+          {arrow('right')}
         </div>
         {current && <WordButton wordKey={current.word} text={t(current.word)} orange={!state.isPlaying} width={150} onTap={() => void playSound()} />}
       </Board>

@@ -93,8 +93,8 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
   const side = SizeUtils.responsiveWidth(44);
   const gap = SizeUtils.responsiveWidth(16);
   const panel = ios
-    ? { left: 'calc(env(safe-area-inset-right, 0px) + 24px)', right: 'env(safe-area-inset-right, 0px)' }
-    : { left: side + 24, right: side };
+    ? { left: 'max(calc(env(safe-area-inset-right, 0px) + 24px), var(--clear-of-back))', right: 'env(safe-area-inset-right, 0px)' }
+    : { left: `max(${side + 24}px, var(--clear-of-back))`, right: side };
 
   return (
     <div className="reading-screen reading-level level-one" data-screen="ReadingLevelOne" data-category={state.currentCategory} data-answer={state.answerWord} data-puzzle={state.puzzle}>

@@ -14,6 +14,7 @@ import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { BACK_ICON } from '../../ui/MyBackButton';
+import { tapArea } from '../../ui/tapArea';
 import type { PageEntry, PageKind } from '../data';
 import { preloadPage } from '../pageTables';
 import { TracingPage } from '../TracingPage';
@@ -120,6 +121,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
   const mounted = slide ? [slide.from, slide.to] : [shown];
   const base = slide ? slide.from : shown;
   const size = { width: SizeUtils.responsiveWidth(50), height: SizeUtils.responsiveHeight(50) };
+  const hit = tapArea(size.width, size.height);
 
   return (
     <div className="screen writing-pager" data-screen={screen} style={{ backgroundImage: AssetsUtils.myImageProvider(PAGER_BACKGROUND) }}>
@@ -139,10 +141,10 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
         </div>
       </div>
       <div className="writing-pager-buttons">
-        <button type="button" className="writing-pager-button" aria-label="back" style={size} onClick={() => controller.current?.leave()}>
+        <button type="button" className="writing-pager-button" aria-label="back" style={hit} onClick={() => controller.current?.leave()}>
           {AssetsUtils.myImage(BACK_ICON, { ...size, fit: 'contain' })}
         </button>
-        <button type="button" className="writing-pager-button" aria-label="sound" style={size} onClick={() => controller.current?.soundTap()}>
+        <button type="button" className="writing-pager-button" aria-label="sound" style={hit} onClick={() => controller.current?.soundTap()}>
           {AssetsUtils.myImage(SOUND_ICON, { ...size, fit: 'contain' })}
         </button>
       </div>

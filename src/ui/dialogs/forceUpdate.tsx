@@ -17,6 +17,8 @@ export function storeUrl(platform: string = ports().app.platform): string {
 function UpdateDialogView() {
   const { t } = useTranslation();
   const title = t('update_title');
+  // Width and height scale apart off the design screen: the logo takes the smaller, and stays round.
+  const logo = Math.min(SizeUtils.responsiveWidth(100), SizeUtils.responsiveHeight(100));
   const onUpdate = () => void launchUrl(storeUrl()).catch(logFailure('store page not opened'));
   // Ends the app where the platform allows it; elsewhere the dialog stays.
   const onClose = () =>
@@ -25,7 +27,7 @@ function UpdateDialogView() {
       .catch((e: unknown) => debugPrint(`exit failed: ${String(e)}`));
   return (
     <div className="update-dialog" data-screen="updateDialog" role="dialog" aria-modal="true" aria-label={title}>
-      {AssetsUtils.myImage('assets/logo.webp', { width: SizeUtils.responsiveWidth(100), height: SizeUtils.responsiveHeight(100) })}
+      {AssetsUtils.myImage('assets/logo.webp', { width: logo, height: logo, fit: 'contain' })}
       <h2 className="update-dialog-title">{title}</h2>
       <p className="update-dialog-message">{t('must_update')}</p>
       <div className="update-dialog-buttons">

@@ -3,10 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, test } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
+import { captureLogs } from '../../config/log';
+import { setLocale } from '../../i18n';
 import { notificationDialog } from './notificationDialog';
 
 afterEach(() => {
   cleanup();
+  setLocale('en');
   appNavigator.resetForTests();
 });
 
@@ -30,4 +33,35 @@ test('two messages in a row stack: each has its own dialog, the newer on top, an
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
   expect(closed).toEqual(['Second', 'First']);
   expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+});
+
+test.each([
+  { locale: 'en', close: 'Close' },
+  { locale: 'ar', close: 'إغلاق' },
+])('in "$locale" the button reads "$close", and an English message keeps its own direction', ({ locale, close }) => {
+  setLocale(locale);
+  appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+  render(<NavigatorView nav={appNavigator} />);
+  act(() => void notificationDialog('New letters!', 'Trace the letter Q today.'));
+  const button = screen.getByRole('button', { name: 'Close' });
+  expect(button.textContent).toBe(close);
+  for (const text of document.querySelectorAll('[data-screen="notificationDialog"] :is(h2, p)')) expect(text.getAttribute('dir')).toBe('auto');
+});
+
+test.each([
+  { what: 'no texts', title: null, body: undefined },
+  { what: 'blank texts', title: '  ', body: '' },
+])('a message with $what opens no dialog and says so in the log', async ({ title, body }) => {
+  const lines: string[] = [];
+  const restore = captureLogs({ console: (l) => lines.push(l) });
+  try {
+    appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+    render(<NavigatorView nav={appNavigator} />);
+    await act(() => notificationDialog(title, body));
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['home']);
+    expect(document.querySelector('[data-screen="notificationDialog"]')).toBeNull();
+    expect(lines).toContain('notification not shown: it has neither a title nor a body');
+  } finally {
+    restore();
+  }
 });

@@ -1,19 +1,42 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/Navigator';
+import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { AssetsUtils } from '../assets';
+import { tapArea } from '../tapArea';
 import './dialogs.css';
 
 /** The close icon is the large one on screens wider than this. */
 const WIDE_SCREEN = 900;
+const BODY_FONT = 35;
+/** The body shrinks to this size at the most; a longer text scrolls. */
+const SMALLEST_BODY_FONT = 16;
+
+/** Shrinks the body's text until all of it shows in its box, down to SMALLEST_BODY_FONT. */
+function useFittedFont(text: string) {
+  const box = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let size = BODY_FONT;
+    el.style.fontSize = `${size}px`;
+    while (el.scrollHeight > el.clientHeight && size > SMALLEST_BODY_FONT) el.style.fontSize = `${--size}px`;
+  }, [text]);
+  return box;
+}
 
 function NotificationDialogView({ title, body }: { title: string; body: string }) {
+  const { t } = useTranslation();
   const route = useRoute();
+  const bodyBox = useFittedFont(body);
   const close = () => route.close();
   const wide = window.innerWidth > WIDE_SCREEN;
   const iconWidth = SizeUtils.responsiveWidth(wide ? 100 : 50);
   const iconHeight = SizeUtils.irResponsiveHeight(wide ? 100 : 50);
   // Title and body are text nodes only: whatever markup a message carries is shown as written.
+  // Each runs in its own text's direction: an English message stays left to right in Arabic.
   return (
     <div
       className="notification-card"
@@ -28,8 +51,12 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
       }}
     >
       {AssetsUtils.myImage('assets/app_icon.png', { width: SizeUtils.responsiveWidth(100), height: SizeUtils.responsiveHeight(100), fit: 'fitWidth' })}
-      <h2 className="notification-title">{title}</h2>
-      <p className="notification-body">{body}</p>
+      <h2 className="notification-title" dir="auto">
+        {title}
+      </h2>
+      <p ref={bodyBox} className="notification-body" dir="auto">
+        {body}
+      </p>
       <button
         type="button"
         className="notification-close-button"
@@ -37,13 +64,13 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
         style={{ backgroundImage: AssetsUtils.myImageProvider('assets/backgrounds/button-pink.webp') }}
         onClick={close}
       >
-        Close
+        {t('close')}
       </button>
       <button
         type="button"
         className="notification-close-icon"
         aria-label="close"
-        style={{ top: SizeUtils.responsiveHeight(16), width: iconWidth, height: iconHeight }}
+        style={{ top: SizeUtils.responsiveHeight(16), ...tapArea(iconWidth, iconHeight) }}
         onClick={close}
       >
         {AssetsUtils.myImage('assets/icons/close.webp', { width: iconWidth, height: iconHeight, fit: 'contain' })}
@@ -54,9 +81,14 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
 
 /**
  * Shows a push message over the current screen; a tap outside the card, the button or the close icon
- * closes it. Each message opens its own dialog above those already open. Completes when closed.
+ * closes it. Each message opens its own dialog above those already open. Completes when closed; a
+ * message with neither a title nor a body opens nothing.
  */
 export async function notificationDialog(title: string | null | undefined, body: string | null | undefined): Promise<void> {
+  if (!title?.trim() && !body?.trim()) {
+    debugPrint('notification not shown: it has neither a title nor a body');
+    return;
+  }
   await appNavigator.showDialog(<NotificationDialogView title={title ?? ''} body={body ?? ''} />, {
     name: 'notificationDialog',
     barrierDismissible: true,

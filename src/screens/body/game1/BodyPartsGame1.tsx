@@ -12,6 +12,7 @@ import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { VolumeUpIcon } from '../../../ui/icons';
 import { MeasureSize, sizeText, type Size } from '../../../ui/MeasureSize';
 import { MyBackButton } from '../../../ui/MyBackButton';
+import { tapArea } from '../../../ui/tapArea';
 import { useScreenScope } from '../../games/useScreenScope';
 import { fixSymmetry, generateRandomPart } from '../parts';
 import { BACKGROUND, bodyText } from '../texts';
@@ -201,9 +202,11 @@ export function BodyPartsGame1() {
               const d = Math.min(b.width, b.height);
               return <div key={`found-${row.toString()}`} className="body-found" data-found={BodyPartsExt.key(row.option)} style={{ left: b.left + (b.width - d) / 2, top: b.top + (b.height - d) / 2, width: d, height: d }} />;
             })}
-            {targets.current.map((row) => (
-              <button key={`target-${row.toString()}`} type="button" className="body-target" aria-label={BodyPartsExt.key(row.option)} style={placed(row)} onClick={() => tapTarget(row)} />
-            ))}
+            {targets.current.map((row) => {
+              // A small part (an eye, the nose) takes taps a fingertip wide around it.
+              const b = placed(row);
+              return <button key={`target-${row.toString()}`} type="button" className="body-target" aria-label={BodyPartsExt.key(row.option)} style={{ ...b, ...tapArea(b.width, b.height) }} onClick={() => tapTarget(row)} />;
+            })}
           </div>
         )}
         {miss.show && (
