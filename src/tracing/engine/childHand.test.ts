@@ -53,6 +53,15 @@ describe('hands that do not trace finish no page', () => {
     );
     expect(finished).toEqual([]);
   });
+
+  // A scribbler that comes down on the pen again and again now and then slides straight along a
+  // short straight stroke, which is a trace: these pages may fall to it, and no other page may.
+  const fallsToLuck = ['CapitalV', 'SmallI', 'SmallJ', 'SmallX'];
+  test.each(built.map((p) => [p.name, p] as const))('%s: 20 s of scribbles from the pen', (name, page) => {
+    const finished = seeds.filter((seed) => mischief(page, 'scribble', seed).finished);
+    if (fallsToLuck.includes(name)) expect(finished.length).toBeLessThan(seeds.length / 4);
+    else expect(finished).toEqual([]);
+  });
 });
 
 describe('the hand', () => {
@@ -108,6 +117,12 @@ describe('the hand', () => {
     const f = traceWithHand(page, { seed: 5, wobble: 2, ending: 'stop', speed: 'fast' });
     expect(f).toMatchObject({ page: 'Fixture', stroke: 1, point: 3, at: [30, 100], wobble: 2, seed: 5, ending: 'stop', speed: 'fast', rule: { rule: 'R', width: 30 } });
     expect(describeFailure(f!)).toBe('Fixture stroke 1 stops at point 3 (30, 100) under R, ink 30 wide; wobble 2, seed 5, stop, fast');
+  });
+
+  it('the scribbler takes the pen and some points by chance; taps take none', () => {
+    const scribbled = seeds.map((seed) => mischief(a, 'scribble', seed).committed);
+    expect(Math.max(...scribbled)).toBeGreaterThan(0);
+    expect(seeds.map((seed) => mischief(a, 'taps', seed).committed)).toEqual(seeds.map(() => 0));
   });
 
   it('a page whose strokes lack guide points cannot be traced', () => {
