@@ -177,7 +177,7 @@ let pointerIds = 0;
 function dragOnce(tracer: Tracer, hold: PenHold, moves: readonly Point[]): void {
   const p = pen(tracer.getState());
   const [first, ...rest] = moves;
-  if (!p || !first || !onPen(p, first)) return;
+  if (!p || !first || !onPen(p, tracer.getState().page.topMargin, first)) return;
   if (p.gesture === 'tap') {
     tracer.tapDotStroke(p.stroke);
     return;
@@ -188,7 +188,11 @@ function dragOnce(tracer: Tracer, hold: PenHold, moves: readonly Point[]): void 
   hold.lift(pointerId);
 }
 
-const onPen = (p: PenView, [x, y]: Point) => x >= p.left && x <= p.left + p.width && y >= p.top && y <= p.top + p.height;
+/** The finger, in box units, lands on the pen's picture, which stands in layer units (`topMargin` above the box's). */
+const onPen = (p: PenView, topMargin: number, [x, y]: Point) => {
+  const top = p.top - topMargin;
+  return x >= p.left && x <= p.left + p.width && y >= top && y <= top + p.height;
+};
 
 /**
  * Traces a whole page with the hand once the hints are done: one drag per stroke (a tap on a dot
@@ -271,7 +275,7 @@ export function mischief(page: PageData, kind: Mischief, seed: number): { finish
   const inBox = (): Point => [random() * w, random() * h];
   const nearPen = (margin: number): Point => {
     const p = pen(tracer.getState());
-    const [x, y] = p ? [p.left, p.top] : [w / 2, h / 2];
+    const [x, y] = p ? [p.left, p.top - traceable.topMargin] : [w / 2, h / 2];
     const [pw, ph] = traceable.pen;
     return [x - margin + random() * (pw + 2 * margin), y - margin + random() * (ph + 2 * margin)];
   };
