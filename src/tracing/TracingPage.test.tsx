@@ -85,8 +85,8 @@ async function openCapitalA() {
 }
 
 /**
- * Capital A open, with finger 7 on pen 1 having committed its first point. A thumb rests on the
- * screen first, so the fingers on the pen are not the primary pointer.
+ * Capital A open, with finger 7 on pen 1 having committed its first two points. A thumb rests on
+ * the screen first, so the fingers on the pen are not the primary pointer.
  */
 async function penTakenWhileAThumbRests() {
   frameSize = [562, 374];
@@ -97,7 +97,7 @@ async function penTakenWhileAThumbRests() {
     act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId: id, isPrimary: false })));
   finger(7, 'pointerdown', 52.5, 283);
   finger(7, 'pointermove', 52.5, 278);
-  expect(penPlace()).toEqual([55, 271]);
+  expect(penPlace()).toEqual([57.5, 265]);
   return finger;
 }
 
@@ -139,12 +139,13 @@ describe('the page view maps the finger through the box transform', () => {
     point(pen, 'pointerdown', hit[0]!, hit[1]! + 5);
     point(pen, 'pointermove', miss[0]!, miss[1]!);
     expect(penPlace()).toEqual([52.5, 278]);
+    // The move onto the point takes it and the next, 7 units on, within a move's reach.
     point(pen, 'pointermove', hit[0]!, hit[1]!);
-    expect(penPlace()).toEqual([55, 271]);
+    expect(penPlace()).toEqual([57.5, 265]);
     // The element stays under the finger that holds it and catches up when the finger lifts.
     expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
     point(pen, 'pointerup', hit[0]!, hit[1]!);
-    expect(penElementAt()).toEqual([55 - 25, 271 - 27]);
+    expect(penElementAt()).toEqual([57.5 - 25, 265 - 27]);
   });
 
   test("a second finger that touches the pen and lifts during a drag leaves the first finger's drag going", async () => {
@@ -155,28 +156,28 @@ describe('the page view maps the finger through the box transform', () => {
     const second = (type: string) => act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: 55, clientY: 271, pointerId: 2, isPrimary: false })));
     point(pen, 'pointerdown', 52.5, 283);
     point(pen, 'pointermove', 52.5, 278);
-    expect(penPlace()).toEqual([55, 271]);
+    expect(penPlace()).toEqual([57.5, 265]);
     second('pointerdown');
     second('pointerup');
     // The element still stays where the drag began; the first finger's moves still commit.
     expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
     point(pen, 'pointermove', 55, 271);
-    expect(penPlace()).toEqual([57.5, 265]);
+    expect(penPlace()).toEqual([60.5, 255]);
     point(pen, 'pointermove', 57.5, 265);
-    expect(penPlace()).toEqual([59, 260]);
+    expect(penPlace()).toEqual([62.5, 250]);
   });
 
   test('a finger that lands on the pen while another rests elsewhere on the screen traces, and is the only one that does', async () => {
     const finger = await penTakenWhileAThumbRests();
     // A third finger on the held pen takes nothing over.
     finger(8, 'pointerdown', 57.5, 265);
-    finger(8, 'pointermove', 57.5, 265);
-    expect(penPlace()).toEqual([55, 271]);
-    finger(7, 'pointermove', 55, 271);
+    finger(8, 'pointermove', 59, 260);
     expect(penPlace()).toEqual([57.5, 265]);
+    finger(7, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([60.5, 255]);
     expect(penElementAt()).toEqual([52.5 - 25, 278 - 27]);
     finger(7, 'pointerup', 55, 271);
-    expect(penElementAt()).toEqual([57.5 - 25, 265 - 27]);
+    expect(penElementAt()).toEqual([60.5 - 25, 255 - 27]);
   });
 
   test('a frame that changes size mid-drag: the finger is read against the box where it now stands', async () => {
@@ -199,21 +200,21 @@ describe('the page view maps the finger through the box transform', () => {
     const pen = screen.getByRole('button', { name: 'pen 1' });
     point(pen, 'pointerdown', 100 + 52.5, 50 + 283);
     point(pen, 'pointermove', 100 + 52.5, 50 + 278);
-    expect(penPlace()).toEqual([55, 271]);
+    expect(penPlace()).toEqual([57.5, 265]);
     // The window grows (a split screen let go): the box stays whole and moves right and down, so
     // the old place would read the finger far below the letter.
     frameSize = [1124, 748];
     boxRect = { left: 381, top: 237, width: 300, height: 300 };
     act(() => resized.forEach((r) => r()));
     point(pen, 'pointermove', 381 + 55, 237 + 271);
-    expect(penPlace()).toEqual([57.5, 265]);
+    expect(penPlace()).toEqual([60.5, 255]);
     // And shrinks: half size, up and left.
     frameSize = [300, 150];
     boxRect = { left: 20, top: 10, width: 150, height: 150 };
     act(() => resized.forEach((r) => r()));
     expect(Number(document.querySelector<HTMLElement>('[data-role="layer-stack"]')!.dataset.scale)).toBeLessThan(0.5);
     point(pen, 'pointermove', 20 + 57.5 * 0.5, 10 + 265 * 0.5);
-    expect(penPlace()).toEqual([59, 260]);
+    expect(penPlace()).toEqual([62.5, 250]);
   });
 
   test("small j writes its two console lines at each paint, with its lists' counts", async () => {
@@ -224,8 +225,9 @@ describe('the page view maps the finger through the box transform', () => {
     const pen = screen.getByRole('button', { name: 'pen 1' });
     const [x, y] = penPlace() as [number, number];
     lines.length = 0;
-    point(pen, 'pointerdown', x, y + 3);
-    point(pen, 'pointermove', x, y);
+    // Down onto the first point, stopping short of the next one's reach.
+    point(pen, 'pointerdown', x, y - 8);
+    point(pen, 'pointermove', x, y - 3);
     // Written when the painter paints, on the next frame.
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(counts()).toEqual(['touchedPoints LENGTH: 1', 'touchedPoints0 LENGTH: 0']);
@@ -246,11 +248,11 @@ describe('the page view maps the finger through the box transform', () => {
       act(() => void pen.dispatchEvent(new TestPointerEvent(type, { clientX: x, clientY: y, pointerId, pointerType, isPrimary: true })));
     press('pen', 3, 'pointerdown', 52.5, 283);
     press('pen', 3, 'pointermove', 52.5, 278);
-    expect(penPlace()).toEqual([55, 271]);
-    press('touch', 4, 'pointerdown', 70, 300);
-    press('touch', 4, 'pointermove', 70, 300);
-    press('pen', 3, 'pointermove', 55, 271);
     expect(penPlace()).toEqual([57.5, 265]);
+    press('touch', 4, 'pointerdown', 70, 300);
+    press('touch', 4, 'pointermove', 70, 290);
+    press('pen', 3, 'pointermove', 55, 271);
+    expect(penPlace()).toEqual([60.5, 255]);
   });
 
   test('a drag whose capture is lost without a lift lets the next finger take the pen, though a thumb still rests on the screen', async () => {
@@ -259,7 +261,7 @@ describe('the page view maps the finger through the box transform', () => {
     finger(7, 'lostpointercapture', 52.5, 278);
     finger(8, 'pointerdown', 55, 276);
     finger(8, 'pointermove', 55, 271);
-    expect(penPlace()).toEqual([57.5, 265]);
+    expect(penPlace()).toEqual([60.5, 255]);
   });
 
   test('moves before the first hint has completed move nothing', async () => {
@@ -274,7 +276,8 @@ describe('the page view maps the finger through the box transform', () => {
     expect(penPlace()).toEqual([52.5, 278]);
     await act(() => vi.advanceTimersByTimeAsync(200));
     point(pen, 'pointermove', 52.5, 270);
-    expect(penPlace()).toEqual([55, 271]);
+    // Judged by the finger's way since it landed, it takes every point within a move's reach.
+    expect(penPlace()).toEqual([60.5, 255]);
   });
 
   test("small i: a finger that runs down the stem, stops on its end and lifts brings up the dot, which shows the pen's picture", async () => {
@@ -286,13 +289,12 @@ describe('the page view maps the finger through the box transform', () => {
     const pen = screen.getByRole('button', { name: 'pen 1' });
     const penPicture = pen.querySelector('img')!.getAttribute('src');
     expect(penPicture).toMatch(/writing_icons\/\w+\.webp$/);
-    // Down the stem (126.5, 80 to 226, 16 points) 2 units to the side, one update per point, so
-    // the last update takes the last point and nothing more.
+    // Down the stem (126.5, 80 to 226, 16 points) 2 units to the side, 10 units an update: the
+    // last update, 6 short of the end, takes the last point and nothing more.
     point(pen, 'pointerdown', 126.5, 10 + 80);
-    for (let y = 80; y < 226; y += 10) point(pen, 'pointermove', 128.5, 10 + y);
-    point(pen, 'pointermove', 128.5, 10 + 226);
+    for (let y = 90; y <= 220; y += 10) point(pen, 'pointermove', 128.5, 10 + y);
     expect(screen.queryByRole('button', { name: 'dot' })).toBeNull();
-    point(pen, 'pointerup', 128.5, 10 + 226);
+    point(pen, 'pointerup', 128.5, 10 + 220);
     const dot = screen.getByRole('button', { name: 'dot' });
     const picture = dot.querySelector('img')!;
     expect(picture.getAttribute('src')).toBe(penPicture);

@@ -30,11 +30,14 @@ import {
   pen,
   penIconPath,
   pickPenIcon,
+  PenHold,
   sprinkleKeys,
   sprinkles,
+  takesOver,
   HINT_HAND,
   SPRINKLE,
   type HintChain,
+  type Hold,
   type OpenPath,
   type PageState,
   type TraceEvent,
@@ -122,17 +125,6 @@ function frameStyle(background: string | undefined, divisor: number): CSSPropert
   };
 }
 
-/** The pointer that holds the pen. */
-interface Hold {
-  readonly pointerId: number;
-  readonly pointerType: string;
-}
-
-interface Drag extends Hold {
-  readonly stroke: number;
-  readonly box: BoxOnScreen;
-}
-
 function TraceablePageView({ page }: { page: TraceablePage }) {
   const [tracer] = useState(() => createTracer(page));
   // The page re-renders when a pen or a hand comes or goes; the pen's place, the ink and the
@@ -148,7 +140,9 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
   const chainRef = useRef<HintChain | null>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  // The finger on the pen, fed each sample in box units; `dragBox` maps its samples from the screen.
+  const [hold] = useState(() => new PenHold(tracer));
+  const dragBox = useRef<BoxOnScreen | null>(null);
   const [frame, setFrame] = useState<Size>([0, 0]);
 
   const paths = useMemo(() => page.strokes.map((s) => (s.kind === 'drag' ? OffsetCalculator.drawPath(s.points) : null)), [page]);
@@ -191,15 +185,13 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
 
   // A frame that changes size mid-drag moves and scales the box: the finger is read against its new place.
   useLayoutEffect(() => {
-    const d = drag.current;
     const box = boxRef.current;
-    if (d && box) drag.current = { ...d, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
-  }, [frame, page.box]);
+    if (hold.holder && box) dragBox.current = boxOnScreen(box.getBoundingClientRect(), page.box);
+  }, [frame, page.box, hold]);
 
   const onEvents = (events: readonly TraceEvent[]) => {
     for (const e of events) {
-      if (e.type === 'strokeEnded') drag.current = null;
-      else if (e.type === 'pageEnded') {
+      if (e.type === 'pageEnded') {
         excellentDialog({ isWriting: true }).catch((err: unknown) => debugPrint(`reward failed: ${String(err)}`));
       }
     }
@@ -207,41 +199,35 @@ function TraceablePageView({ page }: { page: TraceablePage }) {
 
   const onPointerDown = (stroke: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (!takesOver(drag.current, e)) return;
-    const box = boxRef.current;
-    if (!box) return;
+    const el = boxRef.current;
+    if (!el || !takesOver(hold.holder, e)) return;
+    const box = boxOnScreen(el.getBoundingClientRect(), page.box);
+    hold.press({ pointerId: e.pointerId, pointerType: e.pointerType, isPrimary: e.isPrimary, stroke, at: screenToBox([e.clientX, e.clientY], box) });
+    dragBox.current = box;
     e.preventDefault();
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
       // A pointer that is already gone cannot be captured; its moves are not coming either.
     }
-    drag.current = { pointerId: e.pointerId, pointerType: e.pointerType, stroke, box: boxOnScreen(box.getBoundingClientRect(), page.box) };
   };
 
   const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    // Every sample the device reported is an update of its own; each commits at most one point.
+    const box = dragBox.current;
+    if (!box || hold.holder?.pointerId !== e.pointerId) return;
+    // Every sample the device reported is judged on its own, by the move from the one before.
     const coalesced = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
-    const samples = coalesced.length > 0 ? coalesced : [e];
+    const samples = (coalesced.length > 0 ? coalesced : [e]).map((s) => screenToBox([s.clientX, s.clientY], box));
     // The pen, the ink and the sprinkles follow once per event, from the state after all its samples.
-    tracer.batch(() => {
-      for (const s of samples) {
-        if (drag.current !== d) break;
-        onEvents(tracer.dragUpdate(d.stroke, screenToBox([s.clientX, s.clientY], d.box)));
-      }
-    });
+    tracer.batch(() => onEvents(hold.move(e.pointerId, samples)));
   };
 
   // A lost capture without an up or a cancel (the page covered mid-drag) ends the drag too, or
   // the pen would stay held by a finger that is gone.
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d?.pointerId !== e.pointerId) return;
-    drag.current = null;
     // A finger that stopped on the stroke's last point and lifted finishes the stroke.
-    if (e.type === 'pointerup') onEvents(tracer.dragEnd(d.stroke));
+    if (e.type === 'pointerup') onEvents(hold.lift(e.pointerId));
+    else hold.release(e.pointerId);
   };
 
   const penView = pen(state);
@@ -344,15 +330,6 @@ function presenceKey(state: PageState): string {
   let lists = byHints.get(state.hintsDone);
   if (lists === undefined) byHints.set(state.hintsDone, (lists = `${state.strokeDone.join()}|${state.hintsDone.join()}`));
   return `${lists}|${state.pageDone}|${state.dotDone}|${state.dotHint}`;
-}
-
-/**
- * Whether a press on the pen takes over `hold`. Any finger may take a pen nobody holds (a palm or
- * a thumb may rest elsewhere on the screen). A primary press means no other pointer of its type
- * is down, so a hold of that type it finds is stale; a stylus's hold stays when a palm lands.
- */
-function takesOver(hold: Hold | null, press: { isPrimary: boolean; pointerType: string }): boolean {
-  return hold === null || (press.isPrimary && press.pointerType === hold.pointerType);
 }
 
 /** The events that end a finger's hold on the pen. */

@@ -127,6 +127,26 @@ describe('drawing', () => {
     ]);
   });
 
+  test('a list that carries on from the one before starts its ink there, even with one point or one place twice', () => {
+    const { painter, ops, runFrames } = setup();
+    const from = (f: [number, number], width: number, ...points: [number, number][]): PaintItem => ({ kind: 'line', width, points, from: f });
+    painter.update([line(20, [10, 10], [20, 10]), from([20, 10], 18, [25, 15]), from([25, 15], 16, [30, 20], [30, 20])]);
+    runFrames();
+    const drawn = ops.filter((o) => ['moveTo', 'lineTo', 'arc', 'stroke', 'fill'].includes(o[0]));
+    expect(drawn).toEqual([
+      ['moveTo', 10, 10],
+      ['lineTo', 20, 10],
+      ['stroke', { style: PLAIN_TRACE_COLOUR, width: 20 }],
+      ['moveTo', 20, 10],
+      ['lineTo', 25, 15],
+      ['stroke', { style: PLAIN_TRACE_COLOUR, width: 18 }],
+      ['moveTo', 25, 15],
+      ['lineTo', 30, 20],
+      ['lineTo', 30, 20],
+      ['stroke', { style: PLAIN_TRACE_COLOUR, width: 16 }],
+    ]);
+  });
+
   test.each([
     ['fill', 'fill'],
     ['stroke', 'stroke'],

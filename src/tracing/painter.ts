@@ -172,7 +172,7 @@ export class TracePainter {
     ctx.lineJoin = 'round';
     const items = typeof this.items === 'function' ? this.items() : this.items;
     for (const item of items) {
-      if (item.kind === 'line') drawLine(ctx, item.points, item.width);
+      if (item.kind === 'line') drawLine(ctx, item.from ? [item.from, ...item.points] : item.points, item.width);
       else drawDisc(ctx, item.centre, item.radius, item.width, this.options.style);
     }
   }

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
 import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
+import { MOVE_REACH } from '../../src/tracing/engine/sweep';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
@@ -278,8 +279,9 @@ async function centreOf(page: Page, selector: string): Promise<[number, number]>
  * Traces every stroke of a page whose hints have all completed: a new touch on each stroke's
  * pen, one move per guide point, one more move that ends the stroke, then the finger lifts; on
  * small i and j a tap on the dot follows. The pen is checked after every `batch` moves (1: after
- * each), so a page that cannot be traced says which stroke, point, segment and rule stopped it.
- * The last step (the move that ends the last stroke, or the dot's tap) finishes the page.
+ * each): it must stand past the last point moved onto (a move takes the points within its reach
+ * ahead too), so a page that cannot be traced says which stroke, point, segment and rule stopped
+ * it. The last step (the move that ends the last stroke, or the dot's tap) finishes the page.
  */
 export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = 3_000, batch = 8 } = {}): Promise<void> {
   const finger = new Finger(cdp);
@@ -296,8 +298,9 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
       continue;
     }
     await finger.start(...grip);
-    // Every move: where it goes, and where the pen must stand once the page has handled it.
-    const moves: { at: [number, number]; next: Point | null; spot: string }[] = [];
+    // Every move: where it goes, the guide point it is aimed at, and where the pen must stand at
+    // the latest once the page has handled it.
+    const moves: { at: [number, number]; index: number; next: Point | null; spot: string }[] = [];
     let last = grip;
     for (const [i, p] of stroke.points.entries()) {
       const { segment, rule, nudge } = nudgeFor(stroke, i);
@@ -309,11 +312,18 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
       }
       last = at;
       const spot = `point ${i} (${p.join(', ')}) of segment ${segment}, rule ${rule}, finger at (${at.map((v) => v.toFixed(2)).join(', ')})`;
-      moves.push({ at, next: stroke.points[Math.min(i + 1, stroke.count - 1)]!, spot });
+      moves.push({ at, index: i, next: stroke.points[Math.min(i + 1, stroke.count - 1)]!, spot });
     }
     // The next update ends the stroke wherever the finger is; its pen goes.
     const end = toScreen(box, stroke.points[stroke.count - 1]!);
-    moves.push({ at: end[0] === last[0] && end[1] === last[1] ? toScreen(box, stroke.points[stroke.count - 1]!, [1, 0]) : end, next: null, spot: "the stroke's end" });
+    moves.push({ at: end[0] === last[0] && end[1] === last[1] ? toScreen(box, stroke.points[stroke.count - 1]!, [1, 0]) : end, index: stroke.count, next: null, spot: "the stroke's end" });
+    // Once a move has come within reach of the last point, the next one may end the stroke.
+    const endsFrom = stroke.points.findIndex((p) => Math.hypot(p[0] - stroke.to[0], p[1] - stroke.to[1]) <= MOVE_REACH + 2);
+    const standsFor = (want: (typeof moves)[number], pen: Point | null) => {
+      if (want.next === null || pen === null) return pen === want.next || (pen === null && want.index > endsFrom);
+      const from = Math.min(want.index + 1, stroke.count - 1);
+      return stroke.points.slice(from).some((q) => same(q, pen));
+    };
 
     // Moves go out `batch` at a time without waiting for each other, as a quick finger's do; the
     // page hears each as an update of its own. After each batch the pen must stand where the last one put it.
@@ -323,14 +333,14 @@ export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePag
       await Promise.all(chunk.map((m) => finger.move(...m.at)));
       const want = chunk.at(-1)!;
       const before = heard;
-      const seen = await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length && same(v.pen, want.next), { timeout, quiet: true });
+      const seen = await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length && standsFor(want, v.pen), { timeout, quiet: true });
       if (!seen.ok) {
         const { moves: got, pen } = seen.value;
         const at = pen === null ? [] : stroke.points.flatMap((q, i) => (same(q, pen) ? [i] : []));
         const stuck = at.map((i) => moves[i]?.spot ?? `point ${i}`).join(' or ');
         throw new Error(
           `${where}: after ${chunk[0]!.spot} to ${want.spot}, the page heard ${got - before} of ${chunk.length} moves and the pen stands on ` +
-            `${pen === null ? 'nothing' : `(${pen.join(', ')})`}${stuck ? `, the next target being ${stuck}` : ''}, not on ${want.next ? `(${want.next.join(', ')})` : 'nothing'}`,
+            `${pen === null ? 'nothing' : `(${pen.join(', ')})`}${stuck ? `, the next target being ${stuck}` : ''}, not on ${want.next ? `(${want.next.join(', ')}) or past it` : 'nothing'}`,
         );
       }
       heard = seen.value.moves;
@@ -362,12 +372,20 @@ export async function traceByHand(
     batch = 12,
     secondFinger,
     restingThumb,
-  }: { timeout?: number; batch?: number; secondFinger?: { stroke: number; afterMove: number }; restingThumb?: { x: number; y: number } } = {},
+    afterStroke,
+  }: {
+    timeout?: number;
+    batch?: number;
+    secondFinger?: { stroke: number; afterMove: number };
+    restingThumb?: { x: number; y: number };
+    /** Runs once each stroke is done, before the next is traced. */
+    afterStroke?: (stroke: number) => Promise<void>;
+  } = {},
 ): Promise<void> {
   const finger = new Finger(cdp, restingThumb);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);
-  const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}`;
+  const who = `wobble ${hand.wobble}, seed ${hand.seed}, ${hand.ending}, ${hand.speed ?? 'slow'}`;
   for (const stroke of table.strokes) {
     const k = stroke.number;
     const where = `${table.name} stroke ${k}`;
@@ -403,6 +421,7 @@ export async function traceByHand(
       const at = stroke.points.findIndex((q) => same(q, pen));
       throw new Error(`${where} did not finish with the hand (${who}): its pen stands on point ${at} (${pen.join(', ')})`);
     }
+    await afterStroke?.(k);
   }
   if (table.dot) {
     const dot = `${scope} [aria-label="dot"]`;
@@ -463,4 +482,32 @@ export async function traceAndTurn(page: Page, cdp: CDPSession, { table, next, p
   );
   const after = await dialogCount(page);
   if (after !== rewards + 1) throw new Error(`${table.name}: ${after - rewards} rewards, not one`);
+}
+
+/**
+ * The guide points of the strokes given, and the midpoints between neighbours, where the ink
+ * canvas has painted nothing, as "stroke:index" (a midpoint as "stroke:index+"): read from the
+ * canvas' own pixels.
+ */
+export async function unpainted(page: Page, table: TraceablePage, strokes: readonly number[]): Promise<string[]> {
+  const spots = strokes.flatMap((k) => {
+    const points = table.strokes[k - 1]!.points;
+    return points.flatMap((p, i) => {
+      const next = points[i + 1];
+      const here = { key: `${k}:${i}`, at: p };
+      return next ? [here, { key: `${k}:${i}+`, at: [(p[0] + next[0]) / 2, (p[1] + next[1]) / 2] as Point }] : [here];
+    });
+  });
+  return page.locator(`[data-screen="${table.name}"] canvas[data-role="ink"]`).evaluate(
+    (el, { spots, box }) => {
+      const canvas = el as HTMLCanvasElement;
+      const margin = -parseFloat(canvas.style.left || '0');
+      const k = canvas.width / (box[0] + 2 * margin);
+      const ctx = canvas.getContext('2d')!;
+      return spots
+        .filter(({ at }) => ctx.getImageData(Math.floor((at[0] + margin) * k), Math.floor((at[1] + margin) * k), 1, 1).data[3] === 0)
+        .map(({ key }) => key);
+    },
+    { spots, box: table.box },
+  );
 }

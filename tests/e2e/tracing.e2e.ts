@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import type { CDPSession, Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
+import { MOVE_REACH } from '../../src/tracing/engine/sweep';
 import { appUrl, browserForFile, holdClock, newAppPage, type AppPage } from './browser';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -177,6 +178,26 @@ async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 5
   return waited;
 }
 
+/**
+ * Once the page has handled a move onto point `i` of a stroke: how many points it has taken (the
+ * pen stands on the next, or on the last point once all are taken). A move takes the point it is
+ * aimed at and those within its reach ahead, never more.
+ */
+async function takenAfter(page: Page, stroke: number, i: number): Promise<number> {
+  const points = A.strokes[stroke - 1]!.points!;
+  const last = points.length - 1;
+  const index = async () => {
+    const at = await penAt(page, stroke);
+    return at === null ? -1 : points.findIndex((q, j) => j > Math.min(i, last - 1) && q[0] === at[0] && q[1] === at[1]);
+  };
+  await expect.poll(index, { message: `stroke ${stroke}: the pen past point ${i}` }).toBeGreaterThan(Math.min(i, last - 1));
+  const j = await index();
+  const taken = i === last ? points.length : j;
+  const farthest = points[taken - 1]!;
+  expect(Math.hypot(farthest[0] - points[i]![0], farthest[1] - points[i]![1]), `stroke ${stroke}: taken ahead of point ${i}`).toBeLessThanOrEqual(MOVE_REACH + 1);
+  return taken;
+}
+
 const handShown = (page: Page, stroke: number) =>
   page.locator(`[data-screen="CapitalA"] [data-role="hint-hand"][data-stroke="${stroke}"]`).count().then((n) => n > 0);
 
@@ -245,14 +266,16 @@ describe('tracing capital A by touch', () => {
     expect(hint1Left).toBeLessThanOrEqual(1_300);
     expect(await handShown(page, 2)).toBe(true);
 
-    // Hint 1 has completed (hint 2 runs on): the same drag now moves the pen point by point, and
-    // its picture is drawn where it stands, inside its box there.
+    // Hint 1 has completed (hint 2 runs on): the same drag, on from point 1 where the finger
+    // stands, now moves the pen on with each move, and its picture is drawn where it stands,
+    // inside its box there.
     const drawnOffsets: Point[] = [];
     const offset = A.strokes[0]!.penOffset;
     for (const [i, p] of stroke1.entries()) {
+      if (i < 2) continue;
       await finger.move(...onScreen(box, p, overshoot(1, i)));
-      const next = stroke1[Math.min(i + 1, stroke1.length - 1)]!;
-      await expect.poll(() => penAt(page, 1), { message: `after point ${i}` }).toEqual(next);
+      const taken = await takenAfter(page, 1, i);
+      const next = stroke1[Math.min(taken, stroke1.length - 1)]!;
       if (i === 3 || i === 21) {
         // The sprinkles fade on the worker's own time: a busy machine may need longer than the fade.
         const [left, top] = [next[0] - offset[0], next[1] - offset[1]];
@@ -260,12 +283,12 @@ describe('tracing capital A by touch', () => {
         const drawn = await penDrawnIn(page, [left, top], () => sleep(100), `the pen drawn after point ${i}`);
         drawnOffsets.push([drawn.left - left, drawn.top - top]);
       }
-      expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor(i / 5) + 1 }, (_, k) => k * 5));
+      expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor((taken - 1) / 5) + 1 }, (_, k) => k * 5));
 
       if (i === 12) {
         // The wrong way (down while the rule is up) changes nothing; back the right way resumes.
         await finger.move(...onScreen(box, stroke1[13]!, [0, 40]));
-        expect(await penAt(page, 1)).toEqual(stroke1[13]);
+        expect(await penAt(page, 1)).toEqual(next);
       }
       if (i === 27) {
         await page.clock.runFor(34);
@@ -300,16 +323,20 @@ describe('tracing capital A by touch', () => {
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     await finger.end();
 
-    // Both hints done: the crossbar runs under a new touch; left of the pen and off its ink
-    // (farther than half the ink's width, 18) nothing moves.
+    // Both hints done: the crossbar runs under a new touch. Down from the pen's top onto the bar
+    // runs across it and moves nothing; from there along it, each move moves the pen on. Back to
+    // the left of the pen and off its ink nothing moves.
     await finger.start(...(await penGrip(page, 2)));
+    await finger.move(...onScreen(box, stroke2[0]!, [-5, 0]));
+    expect(await penAt(page, 2)).toEqual(stroke2[0]);
     for (const [i, p] of stroke2.entries()) {
       if (i === 4) {
+        const at = await penAt(page, 2);
         await finger.move(...onScreen(box, p, [-25, 0]));
-        expect(await penAt(page, 2)).toEqual(p);
+        expect(await penAt(page, 2)).toEqual(at);
       }
       await finger.move(...onScreen(box, p, [1, 0]));
-      await expect.poll(() => penAt(page, 2)).toEqual(stroke2[Math.min(i + 1, stroke2.length - 1)]);
+      await takenAfter(page, 2, i);
     }
     expect(await sprinkleIndexes(page, 2)).toEqual([0, 5]);
     expect(await counter(page, '__dialogs')).toBe(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
 import catalogue from '../data/index.json';
 import { isTraceable, parsePage, type PageData, type Point, type TraceablePage } from '../data/schema';
-import { describeFailure, firstFailure, handMoves, handSeeds, HAND_SPEED, letterLine, traceWithHand, type HandEnding } from './childHand';
+import { describeFailure, firstFailure, handMoves, handSeeds, HAND_SPEEDS, letterLine, mischief, traceWithHand, type HandEnding, type HandSpeed } from './childHand';
 import { fixturePage } from './fixtures';
 
 const tables = import.meta.glob<unknown>('../data/*/*.json', { eager: true, import: 'default' });
@@ -11,6 +11,7 @@ const built: TraceablePage[] = kinds.flatMap((kind) =>
 );
 const seeds = handSeeds(20);
 const endings: HandEnding[] = ['carry', 'stop'];
+const speeds: HandSpeed[] = ['slow', 'fast'];
 
 describe("a child's hand finishes every page", () => {
   it('covers every letter and every word page that has its guide points', () => {
@@ -20,15 +21,46 @@ describe("a child's hand finishes every page", () => {
   });
 
   const failures = (page: TraceablePage, wobble: number, jitter?: number) =>
-    endings.map((ending) => firstFailure(page, seeds, wobble, ending, jitter)).filter((f) => f !== null).map((f) => describeFailure(f));
+    speeds.flatMap((speed) =>
+      endings.map((ending) => firstFailure(page, seeds, wobble, ending, jitter, speed)).filter((f) => f !== null).map((f) => describeFailure(f)),
+    );
 
-  test.each(built.map((p) => [p.name, p] as const))('%s: a trace along the exact line finishes, whatever its speed', (_, page) => {
+  test.each(built.map((p) => [p.name, p] as const))('%s: a trace along the exact line finishes, slow or fast', (_, page) => {
     expect(failures(page, 0, 0)).toEqual([]);
   });
 
   // tools/pages/child-hand.mjs prints how far past 8 each page goes.
-  test.each(built.map((p) => [p.name, p] as const))('%s: a wobble of 8 finishes with either ending', (_, page) => {
+  test.each(built.map((p) => [p.name, p] as const))('%s: a wobble of 8 finishes slow and fast, with either ending', (_, page) => {
     expect(failures(page, 8)).toEqual([]);
+  });
+
+  // A device that reports seldom: one sample every so many units along the exact line.
+  test.each([5, 8, 10, 15])('a finger sampled every %i units along the line finishes every page with either ending', (every) => {
+    const stopped = built.flatMap((page) =>
+      endings.map((ending) => traceWithHand(page, { seed: 1, wobble: 0, jitter: 0, ending, every })).filter((f) => f !== null).map((f) => describeFailure(f)),
+    );
+    expect(stopped).toEqual([]);
+  });
+});
+
+describe('hands that do not trace finish no page', () => {
+  const strokesOf = (p: TraceablePage) => p.strokes.filter((s) => s.kind === 'drag').length;
+  test.each(built.map((p) => [p.name, p] as const))('%s: taps on and around the pen, each stroke backwards, the strokes in reverse order', (_, page) => {
+    const finished = seeds.slice(0, 5).flatMap((seed) =>
+      (['taps', 'backwards', ...(strokesOf(page) > 1 ? ['strokes reversed' as const] : [])] as const)
+        .filter((kind) => mischief(page, kind, seed).finished)
+        .map((kind) => `${kind}, seed ${seed}`),
+    );
+    expect(finished).toEqual([]);
+  });
+
+  // A scribbler that comes down on the pen again and again now and then slides straight along a
+  // short straight stroke, which is a trace: these pages may fall to it, and no other page may.
+  const fallsToLuck = ['CapitalV', 'SmallI', 'SmallJ', 'SmallX'];
+  test.each(built.map((p) => [p.name, p] as const))('%s: 20 s of scribbles from the pen', (name, page) => {
+    const finished = seeds.filter((seed) => mischief(page, 'scribble', seed).finished);
+    if (fallsToLuck.includes(name)) expect(finished.length).toBeLessThan(seeds.length / 4);
+    else expect(finished).toEqual([]);
   });
 });
 
@@ -53,13 +85,22 @@ describe('the hand', () => {
     expect(Math.hypot(last[0] - leg.at(-1)![0], last[1] - leg.at(-1)![1])).toBeLessThanOrEqual(wobble);
   });
 
-  it('runs at 1 to 5 units per update, in bursts of one speed', () => {
-    const moves = handMoves(leg, { seed: 11, wobble: 0, ending: 'carry', jitter: 0 });
+  test.each(speeds)('runs %s, in bursts of one speed', (speed) => {
+    const pace = HAND_SPEEDS[speed];
+    const moves = handMoves(leg, { seed: 11, wobble: 0, ending: 'carry', jitter: 0, speed });
     const steps = moves.slice(1).map((m, i) => Math.hypot(m[0] - moves[i]![0], m[1] - moves[i]![1])).filter((s) => s > 0);
     // The line turns at guide points, so a step that cuts a corner is a little shorter than its run along it.
-    expect(Math.min(...steps.slice(0, -1))).toBeGreaterThanOrEqual(HAND_SPEED.min * 0.9);
-    expect(Math.max(...steps)).toBeLessThanOrEqual(HAND_SPEED.max + 1e-9);
+    expect(Math.min(...steps.slice(0, -1))).toBeGreaterThanOrEqual(pace.min * 0.9);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(pace.max + 1e-9);
     expect(Math.max(...steps) - Math.min(...steps)).toBeGreaterThan(2);
+  });
+
+  it('sampled evenly, steps the same length along the line, with no rest', () => {
+    const moves = handMoves(leg, { seed: 2, wobble: 0, ending: 'stop', jitter: 0, every: 15 });
+    const steps = moves.slice(1).map((m, i) => Math.hypot(m[0] - moves[i]![0], m[1] - moves[i]![1]));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(15 + 1e-9);
+    expect(steps.slice(0, -1).filter((s) => s < 14).length).toBeLessThanOrEqual(2); // the apex's corner
+    expect(moves.at(-1)).toEqual(leg.at(-1));
   });
 
   it('carrying on goes a few units past the end', () => {
@@ -70,15 +111,18 @@ describe('the hand', () => {
     expect(beyond).toBeLessThanOrEqual(8);
   });
 
-  it('names the page, stroke, point, wobble and seed of a page it cannot finish', () => {
-    // Twelve points within the last 3 units: a finger that stops on the end lifts before the pen,
-    // one point per update, has caught up.
-    const tail = Array.from({ length: 12 }, (_, i): Point => [60.25 + i * 0.25, 100]);
-    const page = fixturePage([{ points: [...[10, 20, 30, 40, 50, 60].map((x): Point => [x, 100]), ...tail], segments: [{ size: 18, rules: 'R' }] }]);
-    const f = traceWithHand(page, { seed: 5, wobble: 2, ending: 'stop' });
-    expect(f).toMatchObject({ page: 'Fixture', stroke: 1, wobble: 2, seed: 5, ending: 'stop', rule: { rule: 'R', width: 30 } });
-    expect(f!.point).toBeGreaterThan(6);
-    expect(describeFailure(f!)).toBe(`Fixture stroke 1 stops at point ${f!.point} (${f!.at.join(', ')}) under R, ink 30 wide; wobble 2, seed 5, stop`);
+  it('names the page, stroke, point, wobble, seed and speed of a page it cannot finish', () => {
+    // The line comes back to its first point inside one segment that tests containment: the pen stops there.
+    const page = fixturePage([{ points: [[10, 100], [30, 100], [50, 100], [30, 100], [10, 100], [10, 120]], segments: [{ size: 6, rules: 'R' }] }]);
+    const f = traceWithHand(page, { seed: 5, wobble: 2, ending: 'stop', speed: 'fast' });
+    expect(f).toMatchObject({ page: 'Fixture', stroke: 1, point: 3, at: [30, 100], wobble: 2, seed: 5, ending: 'stop', speed: 'fast', rule: { rule: 'R', width: 30 } });
+    expect(describeFailure(f!)).toBe('Fixture stroke 1 stops at point 3 (30, 100) under R, ink 30 wide; wobble 2, seed 5, stop, fast');
+  });
+
+  it('the scribbler takes the pen and some points by chance; taps take none', () => {
+    const scribbled = seeds.map((seed) => mischief(a, 'scribble', seed).committed);
+    expect(Math.max(...scribbled)).toBeGreaterThan(0);
+    expect(seeds.map((seed) => mischief(a, 'taps', seed).committed)).toEqual(seeds.map(() => 0));
   });
 
   it('a page whose strokes lack guide points cannot be traced', () => {

@@ -371,3 +371,84 @@ describe('every traceable table can be traced to its end', () => {
     }
   });
 });
+
+describe('a finger judged by its move', () => {
+  // Along y = 100 from x = 10 to 100, 10 apart, rule R; a turn down at the end. A move reaches 12 from it.
+  const line = fixturePage([{ points: [...row(10), [100, 110], [100, 120]], segments: [{ size: 12, rules: 'R', width: 20 }] }]);
+  const ready = () => allHintsDone(createPageState(line));
+  const right: Point = [1, 0];
+  const judged = (from: Point, to: Point, heading: Point = [to[0] - from[0], to[1] - from[1]], s = ready()) => dragUpdate(s, 1, to, { from, heading });
+
+  test.each([
+    ['a fast move along the line takes every point it passes, in order', [5, 100], [57, 100], right, 6],
+    ['a move a little off the line takes the points within reach of it', [5, 108], [49, 108], right, 5],
+    ['a move too far off the line takes none (the rule would pass it, but not from off the ink)', [5, 125], [64, 125], right, 0],
+    ['a move back along the line takes none', [64, 100], [5, 100], [-1, 0], 0],
+    ['a move across the line takes what lies within reach where it crosses, if it runs along enough', [10, 70], [40, 130], [30, 60], 0],
+    ['a slanting move within the angle takes the points it passes near', [5, 95], [37, 105], [32, 10], 4],
+    ['a heading of no length runs nowhere', [5, 100], [30, 100], [0, 0], 0],
+  ] as [string, Point, Point, Point, number][])('%s', (_, from, to, heading, taken) => {
+    const step = judged(from, to, heading);
+    expect(step.state.pointIndex).toBe(taken);
+    expect(step.events.filter((e) => e.type === 'committed').map((e) => e.type === 'committed' && e.index)).toEqual([...Array(taken).keys()]);
+  });
+
+  it('brings up the sprinkles of every point a move passes, each once, after its commit', () => {
+    const step = judged([5, 100], [57, 100]);
+    expect(step.events.map((e) => `${e.type}${'index' in e ? e.index : ''}`)).toEqual(['committed0', 'sprinkle0', 'committed1', 'committed2', 'committed3', 'committed4', 'committed5', 'sprinkle5']);
+  });
+
+  it('follows a turn it cuts, stops on the last point, and the next update ends the stroke', () => {
+    let s = judged([5, 100], [85, 100]).state;
+    expect(s.pointIndex).toBe(9);
+    // Cutting the corner: the move passes 8 units from (100, 100), then runs on down.
+    s = judged([85, 100], [96, 106], [11, 6], s).state;
+    s = judged([96, 106], [100, 121], [4, 15], s).state;
+    expect(s.pointIndex).toBe(11);
+    expect(s.lists[0]![0]).toHaveLength(12);
+    expect(s.strokeDone[0]).toBe(false);
+    expect(judged([100, 121], [100, 123], [0, 2], s).events).toEqual([{ type: 'strokeEnded', stroke: 1 }, { type: 'pageEnded' }]);
+  });
+
+  describe('the rule, for a finger that has left the ink near the pen', () => {
+    // The pen on (50, 100), corridor 24: each move passes more than 12 from it.
+    const atFour = () => judged([5, 100], [34, 100]).state;
+    test.each([
+      ['from the ink, within the corridor, right of the point: one point', [42, 89], [54, 82], [12, -7], 1],
+      ['from the ink, but left of the point (the rule fails)', [42, 89], [48, 82], [6, -7], 0],
+      ['from the ink, right of the point, but beyond the corridor', [42, 89], [66, 78], [24, -11], 0],
+      ['from the ink, running back', [42, 89], [54, 82], [-6, -1], 0],
+      ['from off the ink', [42, 76], [54, 82], [12, 6], 0],
+    ] as [string, Point, Point, Point, number][])('%s', (_, from, to, heading, taken) => {
+      const s = atFour();
+      expect(s.pointIndex).toBe(4);
+      expect(judged(from, to, heading, s).state.pointIndex - 4).toBe(taken);
+    });
+  });
+
+  it('stops at a repeated point that its segment holds, as a lone sample does', () => {
+    const loop = fixturePage([{ points: [[10, 100], [20, 100], [30, 100], [20, 100], [20, 110]], segments: [{ size: 5, rules: 'any' }] }]);
+    const s = dragUpdate(allHintsDone(createPageState(loop)), 1, [32, 100], { from: [8, 100], heading: right }).state;
+    expect(s.pointIndex).toBe(3);
+    const back = dragUpdate(s, 1, [18, 100], { from: [32, 100], heading: [-1, 0] });
+    expect(back.state).toBe(s);
+  });
+
+  it('moves nothing while the hint gate is shut', () => {
+    const shut = createPageState(line);
+    expect(dragUpdate(shut, 1, [64, 100], { from: [5, 100], heading: right }).state).toBe(shut);
+  });
+});
+
+describe('the ink of a stroke', () => {
+  it('starts each list after the first from the last point of the one before, once that one has points', () => {
+    const page = fixturePage([{ points: [[10, 10], [20, 10], [20, 10], [20, 20], [30, 20]], segments: [{ size: 2, rules: 'any' }, { size: 1, rules: 'any', noContains: true }, { size: 2, rules: 'any' }] }]);
+    const lines = (s: PageState) => paintItems(s).flatMap((i) => (i.kind === 'line' ? [{ from: i.from, points: i.points }] : []));
+    let s = allHintsDone(createPageState(page));
+    expect(lines(s)).toEqual([{ points: [] }, { points: [] }, { points: [] }]);
+    s = drag(s, 1, onTarget, 3).state;
+    expect(lines(s)).toEqual([{ points: [[10, 10], [20, 10]] }, { from: [20, 10], points: [[20, 10]] }, { points: [] }]);
+    s = drag(s, 1, onTarget, 1).state;
+    expect(lines(s)[2]).toEqual({ from: [20, 10], points: [[20, 20]] });
+  });
+});

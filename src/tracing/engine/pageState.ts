@@ -8,6 +8,7 @@
  */
 import { isTraceable, type PageData, type Point, type SegmentData, type TraceablePage, type TraceableStroke } from '../data/schema';
 import { passesRule } from './rules';
+import { distanceToPiece, MOVE_REACH, runsAlong, type FingerMove } from './sweep';
 
 export interface PageState {
   readonly page: TraceablePage;
@@ -102,32 +103,85 @@ export function currentSegment(state: PageState, strokeNo: number): { segment: S
 }
 
 /**
- * One drag update of the pen of stroke `strokeNo`, the finger at `finger` in box units.
+ * One drag update of the pen of stroke `strokeNo`, the finger at `finger` in box units, having
+ * moved there by `move` from the drag's previous sample.
  *
  * Ignored unless that stroke is the current one, it is dragged (not a dot) and its hint gate is
  * open. If every segment is full the stroke (or the page) ends, whatever the finger does.
- * Otherwise the finger must lie on the pen's guide point (`onInk`), or pass the current segment's
- * rule for the count it holds; the commit then adds that point.
+ *
+ * With a move, the pen advances through every successive target, in order, that the move passes
+ * within `MOVE_REACH` of while running along the stroke, so a fast finger never leaves it behind.
+ * A move that reaches none may still commit one target by the segment's rule for the count it
+ * holds, but only from a sample within reach of the line before that target, with the finger
+ * within `CORRIDOR` reaches of it and running along the stroke: a finger off the letter or going
+ * backwards commits nothing until it is back near the pen.
+ *
+ * Without a move (a lone sample), the finger must lie on the pen's guide point (`onInk`) or pass
+ * the rule, and commits one point.
+ *
  * A segment that tests containment adds nothing when its list already holds the point, and the
  * pen does not move.
  */
-export function dragUpdate(state: PageState, strokeNo: number, finger: Point): Step {
+export function dragUpdate(state: PageState, strokeNo: number, finger: Point, move?: FingerMove): Step {
   if (state.pageDone || currentStroke(state) !== strokeNo) return unchanged(state);
   const stroke = state.page.strokes[strokeNo - 1]!;
   if (stroke.kind !== 'drag' || !gateOpen(state, strokeNo)) return unchanged(state);
+  if (!currentSegment(state, strokeNo)) return endStroke(state, strokeNo);
 
-  const current = currentSegment(state, strokeNo);
-  if (!current) return endStroke(state, strokeNo);
+  if (!move) {
+    const { segment, held } = currentSegment(state, strokeNo)!;
+    if (!segment.rules.some((r) => r.from <= held && held <= r.to)) return unchanged(state);
+    const target = stroke.points[state.pointIndex]!;
+    if (onInk(finger, target, segment.width) || passesRuleNow(state, strokeNo, finger)) return commit(state, strokeNo) ?? unchanged(state);
+    return unchanged(state);
+  }
 
-  const { segment, index: segIndex, held } = current;
-  const range = segment.rules.find((r) => r.from <= held && held <= r.to);
-  if (!range) return unchanged(state);
+  let step: Step | null = null;
+  for (;;) {
+    const now = step?.state ?? state;
+    const current = currentSegment(now, strokeNo);
+    if (!current) break;
+    const target = stroke.points[now.pointIndex]!;
+    if (distanceToPiece(target, move.from, finger) > MOVE_REACH) break;
+    if (!runsAlong(stroke, now.pointIndex, move.heading)) break;
+    const next = commit(now, strokeNo);
+    if (!next) break;
+    step = step ? { state: next.state, events: [...step.events, ...next.events] } : next;
+    // The stroke's last point: the pen stays on it, and the next update ends the stroke.
+    if (next.state.pointIndex === now.pointIndex) break;
+  }
+  if (step) return step;
+
+  // The rule carries a finger that was on the ink before the pen's point past a turn it cuts;
+  // a finger that comes from anywhere else has to reach the ink first.
   const target = stroke.points[state.pointIndex]!;
-  if (!onInk(finger, target, segment.width) && !passesRule(range.test, finger, target)) return unchanged(state);
+  const before = stroke.points[Math.max(0, state.pointIndex - 1)]!;
+  const cameFromInk = distanceToPiece(move.from, before, target) <= MOVE_REACH;
+  const inCorridor = Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= CORRIDOR * MOVE_REACH;
+  if (cameFromInk && inCorridor && runsAlong(stroke, state.pointIndex, move.heading) && passesRuleNow(state, strokeNo, finger)) {
+    return commit(state, strokeNo) ?? unchanged(state);
+  }
+  return unchanged(state);
+}
 
+/** The current segment's rule, for the count it holds, passes the finger against the pen's point. */
+function passesRuleNow(state: PageState, strokeNo: number, finger: Point): boolean {
+  const { segment, held } = currentSegment(state, strokeNo)!;
+  const range = segment.rules.find((r) => r.from <= held && held <= r.to);
+  return !!range && passesRule(range.test, finger, state.page.strokes[strokeNo - 1]!.points[state.pointIndex]!);
+}
+
+/**
+ * Adds the pen's point to the current segment's list and moves the pen on, with its events; null
+ * when the segment tests containment and already holds that point.
+ */
+function commit(state: PageState, strokeNo: number): Step | null {
+  const stroke = state.page.strokes[strokeNo - 1]!;
+  const { segment, index: segIndex, held } = currentSegment(state, strokeNo)!;
+  const target = stroke.points[state.pointIndex]!;
   const list = state.lists[strokeNo - 1]![segIndex]!;
   const testsContains = !(segment.noContains || segment.noContainsCounts?.includes(held));
-  if (testsContains && list.some((p) => p[0] === target[0] && p[1] === target[1])) return unchanged(state);
+  if (testsContains && list.some((p) => p[0] === target[0] && p[1] === target[1])) return null;
 
   const before = sprinkleKeys(state, strokeNo);
   const next: PageState = {
@@ -166,8 +220,14 @@ export const MIN_REACH = 10;
  * letter but reaches a turn's point on the far side of the rule's line. NaN is never near.
  */
 export function onInk(finger: Point, target: Point, width: number): boolean {
-  return Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= Math.max(width / 2, MIN_REACH);
+  return Math.hypot(finger[0] - target[0], finger[1] - target[1]) <= reachOf(width);
 }
+
+/** Around the pen's point, in `MOVE_REACH`es, where the rule may still commit. */
+export const CORRIDOR = 2;
+
+/** How near a segment's point a finger counts as on it: half its ink, at least `MIN_REACH`. */
+export const reachOf = (width: number): number => Math.max(width / 2, MIN_REACH);
 
 /** A tap on the pen of dot stroke `strokeNo`: no gate, no rule; the dot is done at once. */
 export function tapDotStroke(state: PageState, strokeNo: number): Step {

@@ -103,16 +103,30 @@ export function sprinkles(state: PageState): SprinkleView[] {
 }
 
 export type PaintItem =
-  | { readonly kind: 'line'; readonly width: number; readonly points: readonly Point[] }
+  | {
+      readonly kind: 'line';
+      readonly width: number;
+      readonly points: readonly Point[];
+      /** The last point of the segment before it in its stroke, where its ink starts from. */
+      readonly from?: Point;
+    }
   | { readonly kind: 'disc'; readonly centre: Point; readonly radius: number; readonly width: number };
 
 /**
  * What the painter draws, in its order: every list as an open round-capped polyline of its width
- * (empty lists included, which draw nothing), and the dot's disc once the dot is done.
+ * (empty lists included, which draw nothing), and the dot's disc once the dot is done. A list
+ * after the first of its stroke starts from the last point of the one before, so the ink has no
+ * gap where a segment begins, nor where a segment holds one place twice.
  */
 export function paintItems(state: PageState): PaintItem[] {
-  const bySegment = new Map<string, readonly Point[]>();
-  state.page.strokes.forEach((s, si) => s.segments.forEach((g, gi) => bySegment.set(g.id, state.lists[si]![gi]!)));
+  const bySegment = new Map<string, { points: readonly Point[]; from?: Point }>();
+  state.page.strokes.forEach((s, si) =>
+    s.segments.forEach((g, gi) => {
+      const points = state.lists[si]![gi]!;
+      const from = gi > 0 && points.length > 0 ? state.lists[si]![gi - 1]!.at(-1) : undefined;
+      bySegment.set(g.id, from ? { points, from } : { points });
+    }),
+  );
   const dotStroke = state.page.strokes.findIndex((s) => s.kind === 'dot');
   const dotDone = state.page.dot ? state.dotDone : dotStroke >= 0 && state.strokeDone[dotStroke] === true;
   const items: PaintItem[] = [];
@@ -120,7 +134,7 @@ export function paintItems(state: PageState): PaintItem[] {
     if ('dot' in e) {
       if (dotDone) items.push({ kind: 'disc', centre: e.centre, radius: e.radius, width: e.width });
     } else {
-      items.push({ kind: 'line', width: e.width, points: e.segment === null ? [] : bySegment.get(e.segment)! });
+      items.push({ kind: 'line', width: e.width, ...(e.segment === null ? { points: [] } : bySegment.get(e.segment)!) });
     }
   }
   return items;

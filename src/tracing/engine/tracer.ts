@@ -5,6 +5,7 @@
  */
 import type { PageData, Point } from '../data/schema';
 import type { HintEvent } from './hints';
+import type { FingerMove } from './sweep';
 import {
   createPageState,
   dragEnd,
@@ -21,7 +22,8 @@ import {
 export interface Tracer {
   getState(): PageState;
   subscribe(listener: () => void): () => void;
-  dragUpdate(strokeNo: number, finger: Point): readonly TraceEvent[];
+  /** `move`: from the drag's previous sample (see `dragUpdate`). */
+  dragUpdate(strokeNo: number, finger: Point, move?: FingerMove): readonly TraceEvent[];
   /** The drag's finger lifted. */
   dragEnd(strokeNo: number): readonly TraceEvent[];
   tapDotStroke(strokeNo: number): readonly TraceEvent[];
@@ -59,7 +61,7 @@ export function createTracer(page: PageData): Tracer {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    dragUpdate: (strokeNo, finger) => apply(dragUpdate(state, strokeNo, finger)),
+    dragUpdate: (strokeNo, finger, move) => apply(dragUpdate(state, strokeNo, finger, move)),
     dragEnd: (strokeNo) => apply(dragEnd(state, strokeNo)),
     tapDotStroke: (strokeNo) => apply(tapDotStroke(state, strokeNo)),
     tapPageDot: () => apply(tapPageDot(state)),
