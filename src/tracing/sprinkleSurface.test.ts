@@ -5,14 +5,15 @@ import { openSprinkleSurface } from './sprinkleSurface';
 vi.mock('./sprinkleSprites', () => ({ loadSpriteSheet: async () => null }));
 
 // Where no canvas can go to a worker (no Worker here), the page draws the layer on its own frames.
-let frames: FrameRequestCallback[] = [];
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
 const draws: unknown[][] = [];
 
 beforeEach(() => {
-  frames = [];
+  frames.clear();
   draws.length = 0;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++lastFrame, cb), lastFrame));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     canvas: { width: 300, height: 300 },
     setTransform: () => {},
@@ -27,7 +28,8 @@ afterEach(() => {
 });
 
 const runFrames = () => {
-  const due = frames.splice(0);
+  const due = [...frames.values()];
+  frames.clear();
   for (const f of due) f(0);
   return due.length;
 };
@@ -49,10 +51,9 @@ test("the page's own drawing shows the pen at its last box, and no pen without i
   surface.close();
 });
 
-test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
+/** A fresh module with a stand-in drawing worker that keeps what it is sent. */
+async function withStandInWorker() {
   vi.resetModules();
-  const { captureLogs } = await import('../config/log');
-  const { onWorkerLost, openSprinkleSurface: open } = await import('./sprinkleSurface');
   const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[] }[] = [];
   vi.stubGlobal(
     'Worker',
@@ -73,6 +74,30 @@ test('a drawing worker that fails is logged, and the pages opened after it draw 
   vi.stubGlobal('OffscreenCanvas', class {});
   const canvas = () => Object.assign(document.createElement('canvas'), { transferControlToOffscreen: () => ({}) });
   const options = { animation: 'a.json', bounds: { left: 0, top: 0, width: 200, height: 200 }, ratio: 1, size: [150, 150] as [number, number] };
+  return { made, canvas, options, ...(await import('./sprinkleSurface')) };
+}
+
+test("a drag's many pen moves in one frame reach the worker as that frame's last place, and none after the page closes", async () => {
+  const { made, canvas, options, openSprinkleSurface: open } = await withStandInWorker();
+  const picture = Object.assign(new Image(), { src: 'http://localhost/pen.png' });
+  vi.stubGlobal('createImageBitmap', () => new Promise(() => {}));
+  const surface = open(canvas(), options);
+  const pens = () => made[0]!.posted.filter((m) => (m as { type: string }).type === 'pen');
+  for (let x = 0; x <= 30; x += 3) surface.setPen({ left: x, top: 20, width: 40, height: 40 }, picture);
+  expect(pens()).toEqual([]);
+  runFrames();
+  expect(pens()).toEqual([{ type: 'pen', id: 1, pen: { left: 30, top: 20, width: 40, height: 40 } }]);
+  // A frame with no move sends nothing; a move then the page closing leaves the pen cleared.
+  expect(runFrames()).toBe(0);
+  surface.setPen({ left: 33, top: 20, width: 40, height: 40 }, picture);
+  surface.close();
+  runFrames();
+  expect(pens().slice(1)).toEqual([{ type: 'pen', id: 1, pen: null }]);
+});
+
+test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
+  const { made, canvas, options, onWorkerLost, openSprinkleSurface: open } = await withStandInWorker();
+  const { captureLogs } = await import('../config/log');
   const lines: string[] = [];
   const restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
   let lost = 0;

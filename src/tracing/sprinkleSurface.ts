@@ -100,6 +100,12 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
     const id = entry.id;
     const e = entry;
     let pen: PenBox | null = null;
+    // A drag moves the pen many times a frame: only the frame's last place goes to the worker.
+    let penDue: number | null = null;
+    const sendPen = () => {
+      penDue = null;
+      post(w, { type: 'pen', id, pen });
+    };
     // The worker keeps the last picture sent; a new one goes only when the pen's picture changes.
     let pictureKey: string | null = null;
     let pictureTurn = 0;
@@ -122,9 +128,13 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
         }
         // Without its picture the pen is not drawn at all.
         const drawn = picture ? nextPen : null;
-        if (!samePen(pen, drawn)) post(w, { type: 'pen', id, pen: (pen = drawn) });
+        if (samePen(pen, drawn)) return;
+        pen = drawn;
+        penDue ??= requestAnimationFrame(sendPen);
       },
       close() {
+        if (penDue !== null) cancelAnimationFrame(penDue);
+        penDue = null;
         post(w, { type: 'items', id, items: [] });
         post(w, { type: 'pen', id, pen: (pen = null) });
         // Let go of it on the next turn, unless the same canvas is opened again at once.
