@@ -57,69 +57,59 @@ export function ScreenLoading() {
   return <BackOnlyScreen screen="ScreenLoading" onBack={() => route.close()} />;
 }
 
-/** A still copy of a screen as it was drawn: its markup, its canvases' pixels. */
-function stillOf(live: HTMLElement): HTMLElement {
-  const copy = live.cloneNode(true) as HTMLElement;
-  // A picture, not the screen: whatever looks for a screen or a name finds the copy no more.
-  for (const el of copy.querySelectorAll('[data-screen]')) el.removeAttribute('data-screen');
-  for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
-  // Where canvases cannot be drawn (a test's document), the copy keeps blank ones.
-  const from = typeof CanvasRenderingContext2D === 'undefined' ? [] : [...live.querySelectorAll('canvas')];
-  const to = [...copy.querySelectorAll('canvas')];
-  from.forEach((canvas, i) => {
-    const target = to[i];
-    if (!target || canvas.width === 0 || canvas.height === 0) return;
-    try {
-      target.getContext('2d')?.drawImage(canvas, 0, 0);
-    } catch {
-      // A canvas drawn elsewhere (a worker, WebGL) stays blank in the copy; it only fades out.
-    }
-  });
-  return copy;
-}
-
-function copyScrollPlaces(live: Element, copy: Element): void {
-  const a = [live, ...live.querySelectorAll('*')];
-  const b = [copy, ...copy.querySelectorAll('*')];
-  a.forEach((el, i) => {
-    const target = b[i];
-    if (target && (el.scrollLeft || el.scrollTop)) {
-      target.scrollLeft = el.scrollLeft;
-      target.scrollTop = el.scrollTop;
-    }
-  });
-}
-
 /**
- * A route's content while it is open; once it is popped, a still copy of it. The screen itself is
- * unmounted at the pop, so its timers, sounds and waits end then, not after the fade-out.
+ * A route's content while it is open; once it is popped, its own drawn nodes, kept as a still
+ * picture. The screen itself is unmounted at the pop, so its timers, sounds and waits end then,
+ * not after the fade-out. Nothing is copied inside the tap: the nodes React lets go of are put
+ * back where they were, and only the places that were scrolled are read.
  */
 class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> {
-  private live = createRef<HTMLDivElement>();
-  private still = createRef<HTMLDivElement>();
-  private liveAtPop: HTMLElement | null = null;
+  private box = createRef<HTMLDivElement>();
+  // What scrolled inside the screen, heard as it scrolls, so a pop reads no other element.
+  private scrolled = new Set<Element>();
+  private onScroll = (e: { target: EventTarget }) => {
+    if (e.target instanceof Element) this.scrolled.add(e.target);
+  };
 
-  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): HTMLElement | null {
-    if (prev.leaving || !this.props.leaving || !this.live.current) return null;
-    this.liveAtPop = this.live.current;
-    return stillOf(this.live.current);
+  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): StillPicture | null {
+    const live = this.box.current;
+    if (prev.leaving || !this.props.leaving || !live) return null;
+    const places: [Element, number, number][] = [];
+    for (const el of this.scrolled) if (live.contains(el)) places.push([el, el.scrollLeft, el.scrollTop]);
+    this.scrolled.clear();
+    return { nodes: [...live.childNodes], places };
   }
 
-  override componentDidUpdate(_prev: unknown, _state: unknown, copy: HTMLElement | null): void {
-    if (!copy || !this.still.current) return;
-    this.still.current.replaceChildren(...copy.childNodes);
-    if (this.liveAtPop) copyScrollPlaces(this.liveAtPop, this.still.current);
-    this.liveAtPop = null;
+  override componentDidUpdate(_prev: unknown, _state: unknown, still: StillPicture | null): void {
+    const box = this.box.current;
+    if (!still || !box) return;
+    box.replaceChildren(...still.nodes);
+    // A picture, not the screen: whatever looks for a screen or a name finds it no more.
+    for (const el of box.querySelectorAll('[data-screen], [id]')) {
+      el.removeAttribute('data-screen');
+      el.removeAttribute('id');
+    }
+    for (const [el, left, top] of still.places) {
+      el.scrollLeft = left;
+      el.scrollTop = top;
+    }
   }
 
   override render() {
-    if (this.props.leaving) return <div ref={this.still} className="route-content" />;
     return (
-      <div ref={this.live} className="route-content">
-        {this.props.children}
+      <div ref={this.box} className="route-content" onScrollCapture={this.props.leaving ? undefined : this.onScroll}>
+        {this.props.leaving ? null : this.props.children}
       </div>
     );
   }
+}
+
+/** Whether the element is part of a leaving screen's still picture. */
+export const inLeavingPicture = (el: Element): boolean => el.isConnected && el.closest('.route-leaving') !== null;
+
+interface StillPicture {
+  readonly nodes: readonly ChildNode[];
+  readonly places: readonly [Element, number, number][];
 }
 
 interface LayerProps {

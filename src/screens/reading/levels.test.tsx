@@ -27,12 +27,14 @@ vi.mock('@lottiefiles/dotlottie-web', () => ({
   DotLottie: class {
     static setWasmUrl() {}
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));
 vi.mock('../../ui/lottie/dotLottiePlayer', () => ({
   Player: class {
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));

@@ -18,6 +18,7 @@ vi.mock('@lottiefiles/dotlottie-web', () => ({
   DotLottie: class {
     static setWasmUrl() {}
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));

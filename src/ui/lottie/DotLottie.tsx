@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
 import { loadWithRetry } from '../../app/lazyScreen';
+import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
 /** The native ".lottie" view type the Android and iOS sides register. */
@@ -53,7 +54,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     let cancelled = false;
-    let player: { destroy(): void } | undefined;
+    let player: { pause(): void; destroy(): void } | undefined;
     const fail = (why: unknown) => {
       if (cancelled) return;
       reportMissingAsset(`assets/${path}`, why);
@@ -76,7 +77,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
       .catch(fail);
     return () => {
       cancelled = true;
-      player?.destroy();
+      if (player) letGoOfPlayer(canvas, player);
     };
   }, [path, repeat]);
 
