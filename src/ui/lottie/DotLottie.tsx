@@ -29,18 +29,18 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
 const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
 
 /**
- * Fetches and compiles the player (its code and its WASM) ahead of the first animation, which
- * would otherwise hold the page's thread while it opens. Rejects when either cannot be had; a
- * view that needs the player tries again.
+ * Fetches the player (its code and its WASM) ahead of the first animation. Rejects when either
+ * cannot be had; a view that needs the player tries again.
  */
 export function preloadDotLottie(): Promise<void> {
-  return loadPlayer().then(({ Player }) => Player.preload());
+  return loadPlayer().then(({ preloadWasm }) => preloadWasm());
 }
 
 /**
  * A ".lottie" animation in a box of exactly width by height that takes no touches.
- * Every platform draws it with the bundled dotLottie player in a canvas (the app runs in a web
- * view on Android and iOS too); the native view's parameters ride along as data attributes.
+ * Every platform draws it with the bundled dotLottie player in a canvas handed to the player's
+ * worker (the app runs in a web view on Android and iOS too); the native view's parameters ride
+ * along as data attributes.
  */
 export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -65,7 +65,8 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
         if (cancelled) return;
         const p = new Player({
           canvas,
-          src: assetUrl(`assets/${path}`),
+          // The worker reads it, and resolves no path against the page.
+          src: new URL(assetUrl(`assets/${path}`), document.baseURI).href,
           loop: repeat,
           autoplay: true,
           layout: { fit: 'contain', align: [0.5, 0.5] },
