@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
+import { afterHomeUsable } from '../../app/firstScreen';
 import { loadWithRetry } from '../../app/lazyScreen';
 import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
@@ -29,11 +30,13 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
 const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
 
 /**
- * Fetches the player (its code and its WASM) ahead of the first animation. Rejects when either
- * cannot be had; a view that needs the player tries again.
+ * Fetches the player (its code and its WASM) ahead of the first animation, once home is usable.
+ * Rejects when either cannot be had; a view that needs the player tries again.
  */
 export function preloadDotLottie(): Promise<void> {
-  return loadPlayer().then(({ preloadWasm }) => preloadWasm());
+  return afterHomeUsable()
+    .then(loadPlayer)
+    .then(({ preloadWasm }) => preloadWasm());
 }
 
 /**
