@@ -1,4 +1,4 @@
-import { Component, createContext, createRef, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -121,13 +121,22 @@ interface LayerProps {
   readonly onShown: (id: number) => void;
 }
 
-function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
+/**
+ * One route's layer. A layer whose route and place are unchanged is not rendered again, and its
+ * handle stays the same object, so a tap that opens or closes another route renders only the
+ * layers it changes.
+ */
+const Layer = memo(function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
   const style = { '--fade-ms': `${route.fadeMs}ms` } as CSSProperties;
-  const handle: RouteHandle = {
-    id: route.id,
-    close: (result) => nav.remove(route.id, result),
-    setGuard: (guard) => nav.setGuard(route.id, guard),
-  };
+  const id = route.id;
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id,
+      close: (result) => nav.remove(id, result),
+      setGuard: (guard) => nav.setGuard(id, guard),
+    }),
+    [id, nav],
+  );
   const className = `route route-${route.kind}${route.leaving ? ' route-leaving' : ''}${route.held ? ' route-held' : ''}${hidden ? ' route-hidden' : ''}`;
   return (
     <div
@@ -156,6 +165,13 @@ function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
       </RouteContent>
     </div>
   );
+}, sameLayer);
+
+/** The navigator makes new route records on every change: a route is the same when its fields are. */
+function sameLayer(a: LayerProps, b: LayerProps): boolean {
+  if (a.covered !== b.covered || a.hidden !== b.hidden || a.nav !== b.nav || a.onShown !== b.onShown) return false;
+  const keys = Object.keys(a.route) as (keyof Route)[];
+  return keys.length === Object.keys(b.route).length && keys.every((k) => a.route[k] === b.route[k]);
 }
 
 /**
