@@ -2,7 +2,7 @@
 // right answers in reading level one, and the learning pager turned page by page. Tasks over
 // 50 ms, and the page's JS time with the share of it spent in the animation players' code.
 import { newPage, sleep } from './lib.mjs';
-import { levelOneAnswers, rewardGone, shown, topRoute, untilShown } from './taps.mjs';
+import { levelOneAnswers, openBy, rewardGone, shown, topRoute, untilShown } from './taps.mjs';
 
 function longTaskProbe() {
   const tasks = [];
@@ -44,15 +44,13 @@ export async function animationsRun(browser, appUrl, { viewport, cpu }) {
     await page.goto(appUrl);
     await untilShown(page, 'Categories');
     // Six rewards.
-    await page.getByRole('button', { name: 'reading_en', exact: true }).tap();
-    await untilShown(page, 'LearnToRead');
+    await openBy(page, page.getByRole('button', { name: 'reading_en', exact: true }), 'LearnToRead');
     const centred = () => page.locator(`${topRoute} .menu-page[aria-current="true"]`).getAttribute('aria-label');
     for (let i = 0; i < 10 && (await centred()) !== 'quiz'; i++) {
       await page.locator(`${topRoute} [aria-label="right arrow"]`).tap();
       await sleep(700);
     }
-    await page.locator(`${topRoute} [aria-label="quiz"]`).first().tap();
-    await untilShown(page, 'ReadingQuiz');
+    await openBy(page, page.locator(`${topRoute} [aria-label="quiz"]`).first(), 'ReadingQuiz');
     await page.locator(`${topRoute} [aria-label="very_easy"]`).tap();
     const rewardTasks = [];
     const rewardJs = await jsTime(cdp, async () => {
@@ -70,8 +68,7 @@ export async function animationsRun(browser, appUrl, { viewport, cpu }) {
     }
     await untilShown(page, 'Categories');
     // The learning pager, ten turns.
-    await page.getByRole('button', { name: 'english_learning', exact: true }).tap();
-    await untilShown(page, 'LearningWords');
+    await openBy(page, page.getByRole('button', { name: 'english_learning', exact: true }), 'LearningWords');
     const from = await page.evaluate(() => window.__longTasks.length);
     const pagerJs = await jsTime(cdp, async () => {
       for (let i = 0; i < 10; i++) {

@@ -58,9 +58,24 @@ export const shown = (page, name) => page.locator(`[data-screen="${name}"]:not([
 export const settled = (page) => waitFor(async () => (await page.locator('.navigator-settling').count()) === 0, 15_000);
 
 export async function untilShown(page, name) {
-  await waitFor(async () => (await shown(page, name)) === 1, 20_000);
+  await waitFor(async () => (await shown(page, name)) === 1, 60_000);
   await settled(page);
   await sleep(600);
+}
+
+/** Taps until the screen shows: a tap the screen takes while it settles under a heavy load opens nothing. */
+export async function openBy(page, locator, name) {
+  for (let i = 0; i < 3; i++) {
+    await locator.tap();
+    try {
+      await waitFor(async () => (await shown(page, name)) === 1, 15_000);
+      await untilShown(page, name);
+      return;
+    } catch {
+      // Tapped again below.
+    }
+  }
+  throw new Error(`${name} did not open`);
 }
 
 async function bareTaps(browser, appUrl, { viewport, cpu, taps }) {
