@@ -54,17 +54,22 @@ test("the page's own drawing shows the pen at its last box, and no pen without i
 /** A fresh module with a stand-in drawing worker that keeps what it is sent. */
 async function withStandInWorker() {
   vi.resetModules();
-  const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[] }[] = [];
+  const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[]; reply: (data: unknown) => void }[] = [];
   vi.stubGlobal(
     'Worker',
     class {
       readonly errors: ((e: ErrorEvent) => void)[] = [];
+      readonly heard: ((e: MessageEvent) => void)[] = [];
       readonly posted: unknown[] = [];
       constructor() {
         made.push(this);
       }
-      addEventListener(type: string, fn: (e: ErrorEvent) => void) {
+      addEventListener(type: string, fn: (e: Event) => void) {
         if (type === 'error') this.errors.push(fn);
+        if (type === 'message') this.heard.push(fn);
+      }
+      reply(data: unknown) {
+        for (const fn of this.heard) fn(new MessageEvent('message', { data }));
       }
       postMessage(message: unknown) {
         this.posted.push(message);
@@ -77,22 +82,29 @@ async function withStandInWorker() {
   return { made, canvas, options, ...(await import('./sprinkleSurface')) };
 }
 
-test("a drag's many pen moves in one frame reach the worker as that frame's last place, and none after the page closes", async () => {
+test("a drag's many pen moves reach the worker a place at a time: the latest once it has drawn the last, none after the page closes", async () => {
   const { made, canvas, options, openSprinkleSurface: open } = await withStandInWorker();
   const picture = Object.assign(new Image(), { src: 'http://localhost/pen.png' });
   vi.stubGlobal('createImageBitmap', () => new Promise(() => {}));
   const surface = open(canvas(), options);
-  const pens = () => made[0]!.posted.filter((m) => (m as { type: string }).type === 'pen');
+  const worker = made[0]!;
+  const pens = () => worker.posted.filter((m) => (m as { type: string }).type === 'pen').map((m) => (m as { pen: { left: number } | null }).pen?.left ?? null);
   for (let x = 0; x <= 30; x += 3) surface.setPen({ left: x, top: 20, width: 40, height: 40 }, picture);
-  expect(pens()).toEqual([]);
-  runFrames();
-  expect(pens()).toEqual([{ type: 'pen', id: 1, pen: { left: 30, top: 20, width: 40, height: 40 } }]);
-  // A frame with no move sends nothing; a move then the page closing leaves the pen cleared.
-  expect(runFrames()).toBe(0);
+  expect(pens()).toEqual([0]);
+  // Another surface's frame says nothing of this one's pen.
+  worker.reply({ type: 'penDrawn', ids: [99] });
+  expect(pens()).toEqual([0]);
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30]);
+  // Nothing moved since: its frame sends nothing; the next move goes at once.
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30]);
   surface.setPen({ left: 33, top: 20, width: 40, height: 40 }, picture);
+  surface.setPen({ left: 36, top: 20, width: 40, height: 40 }, picture);
+  expect(pens()).toEqual([0, 30, 33]);
   surface.close();
-  runFrames();
-  expect(pens().slice(1)).toEqual([{ type: 'pen', id: 1, pen: null }]);
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30, 33, null]);
 });
 
 test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
