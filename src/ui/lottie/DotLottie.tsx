@@ -27,6 +27,13 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
   throw new Error(`Unsupported platform ${platform}`);
 }
 
+/** Resolves after the browser has painted the frame that is due. */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+
 const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
 
 /**
@@ -63,8 +70,10 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
       reportMissingAsset(`assets/${path}`, why);
       setFailed(true);
     };
-    loadPlayer()
-      .then(({ Player }) => {
+    // Made once the frame due has been painted: a view opened by a tap (the reward after a right
+    // answer) does not hold back that tap's own paint while its player is set up.
+    Promise.all([loadPlayer(), afterNextPaint()])
+      .then(([{ Player }]) => {
         if (cancelled) return;
         const p = new Player({
           canvas,
