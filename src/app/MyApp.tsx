@@ -6,6 +6,7 @@ import { MyAdsCallbacksHandler } from '../services/ads';
 import { audioController, registerAudioController } from '../services/music';
 import { FCM } from '../services/push';
 import { AppController } from './AppController';
+import { SPLASH_ROUTE } from './firstScreen';
 import { handleLifecycle, systemBack } from './lifecycle';
 import { NavigatorView } from './Navigator';
 import { appNavigator } from './navigator';
@@ -15,7 +16,7 @@ function createRootState() {
   registerAudioController();
   const appController = put(ControllerTags.app, new AppController('ar'));
   // The first screen goes on the stack as the root is created.
-  if (appNavigator.stack.length === 0) appNavigator.open(<Splash />, { fadeMs: 0, name: 'Splash' });
+  if (appNavigator.stack.length === 0) appNavigator.open(<Splash />, { fadeMs: 0, name: SPLASH_ROUTE });
   return { appController };
 }
 

@@ -1,4 +1,4 @@
-import { Component, createContext, createRef, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, createRef, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
 import { appNavigator, type Navigator, type Route } from './navigator';
 import './navigator.css';
@@ -57,69 +57,59 @@ export function ScreenLoading() {
   return <BackOnlyScreen screen="ScreenLoading" onBack={() => route.close()} />;
 }
 
-/** A still copy of a screen as it was drawn: its markup, its canvases' pixels. */
-function stillOf(live: HTMLElement): HTMLElement {
-  const copy = live.cloneNode(true) as HTMLElement;
-  // A picture, not the screen: whatever looks for a screen or a name finds the copy no more.
-  for (const el of copy.querySelectorAll('[data-screen]')) el.removeAttribute('data-screen');
-  for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
-  // Where canvases cannot be drawn (a test's document), the copy keeps blank ones.
-  const from = typeof CanvasRenderingContext2D === 'undefined' ? [] : [...live.querySelectorAll('canvas')];
-  const to = [...copy.querySelectorAll('canvas')];
-  from.forEach((canvas, i) => {
-    const target = to[i];
-    if (!target || canvas.width === 0 || canvas.height === 0) return;
-    try {
-      target.getContext('2d')?.drawImage(canvas, 0, 0);
-    } catch {
-      // A canvas drawn elsewhere (a worker, WebGL) stays blank in the copy; it only fades out.
-    }
-  });
-  return copy;
-}
-
-function copyScrollPlaces(live: Element, copy: Element): void {
-  const a = [live, ...live.querySelectorAll('*')];
-  const b = [copy, ...copy.querySelectorAll('*')];
-  a.forEach((el, i) => {
-    const target = b[i];
-    if (target && (el.scrollLeft || el.scrollTop)) {
-      target.scrollLeft = el.scrollLeft;
-      target.scrollTop = el.scrollTop;
-    }
-  });
-}
-
 /**
- * A route's content while it is open; once it is popped, a still copy of it. The screen itself is
- * unmounted at the pop, so its timers, sounds and waits end then, not after the fade-out.
+ * A route's content while it is open; once it is popped, its own drawn nodes, kept as a still
+ * picture. The screen itself is unmounted at the pop, so its timers, sounds and waits end then,
+ * not after the fade-out. Nothing is copied inside the tap: the nodes React lets go of are put
+ * back where they were, and only the places that were scrolled are read.
  */
 class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> {
-  private live = createRef<HTMLDivElement>();
-  private still = createRef<HTMLDivElement>();
-  private liveAtPop: HTMLElement | null = null;
+  private box = createRef<HTMLDivElement>();
+  // What scrolled inside the screen, heard as it scrolls, so a pop reads no other element.
+  private scrolled = new Set<Element>();
+  private onScroll = (e: { target: EventTarget }) => {
+    if (e.target instanceof Element) this.scrolled.add(e.target);
+  };
 
-  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): HTMLElement | null {
-    if (prev.leaving || !this.props.leaving || !this.live.current) return null;
-    this.liveAtPop = this.live.current;
-    return stillOf(this.live.current);
+  override getSnapshotBeforeUpdate(prev: { leaving: boolean }): StillPicture | null {
+    const live = this.box.current;
+    if (prev.leaving || !this.props.leaving || !live) return null;
+    const places: [Element, number, number][] = [];
+    for (const el of this.scrolled) if (live.contains(el)) places.push([el, el.scrollLeft, el.scrollTop]);
+    this.scrolled.clear();
+    return { nodes: [...live.childNodes], places };
   }
 
-  override componentDidUpdate(_prev: unknown, _state: unknown, copy: HTMLElement | null): void {
-    if (!copy || !this.still.current) return;
-    this.still.current.replaceChildren(...copy.childNodes);
-    if (this.liveAtPop) copyScrollPlaces(this.liveAtPop, this.still.current);
-    this.liveAtPop = null;
+  override componentDidUpdate(_prev: unknown, _state: unknown, still: StillPicture | null): void {
+    const box = this.box.current;
+    if (!still || !box) return;
+    box.replaceChildren(...still.nodes);
+    // A picture, not the screen: whatever looks for a screen or a name finds it no more.
+    for (const el of box.querySelectorAll('[data-screen], [id]')) {
+      el.removeAttribute('data-screen');
+      el.removeAttribute('id');
+    }
+    for (const [el, left, top] of still.places) {
+      el.scrollLeft = left;
+      el.scrollTop = top;
+    }
   }
 
   override render() {
-    if (this.props.leaving) return <div ref={this.still} className="route-content" />;
     return (
-      <div ref={this.live} className="route-content">
-        {this.props.children}
+      <div ref={this.box} className="route-content" onScrollCapture={this.props.leaving ? undefined : this.onScroll}>
+        {this.props.leaving ? null : this.props.children}
       </div>
     );
   }
+}
+
+/** Whether the element is part of a leaving screen's still picture. */
+export const inLeavingPicture = (el: Element): boolean => el.isConnected && el.closest('.route-leaving') !== null;
+
+interface StillPicture {
+  readonly nodes: readonly ChildNode[];
+  readonly places: readonly [Element, number, number][];
 }
 
 interface LayerProps {
@@ -131,13 +121,22 @@ interface LayerProps {
   readonly onShown: (id: number) => void;
 }
 
-function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
+/**
+ * One route's layer. A layer whose route and place are unchanged is not rendered again, and its
+ * handle stays the same object, so a tap that opens or closes another route renders only the
+ * layers it changes.
+ */
+const Layer = memo(function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
   const style = { '--fade-ms': `${route.fadeMs}ms` } as CSSProperties;
-  const handle: RouteHandle = {
-    id: route.id,
-    close: (result) => nav.remove(route.id, result),
-    setGuard: (guard) => nav.setGuard(route.id, guard),
-  };
+  const id = route.id;
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id,
+      close: (result) => nav.remove(id, result),
+      setGuard: (guard) => nav.setGuard(id, guard),
+    }),
+    [id, nav],
+  );
   const className = `route route-${route.kind}${route.leaving ? ' route-leaving' : ''}${route.held ? ' route-held' : ''}${hidden ? ' route-hidden' : ''}`;
   return (
     <div
@@ -166,6 +165,13 @@ function Layer({ route, covered, hidden, nav, onShown }: LayerProps) {
       </RouteContent>
     </div>
   );
+}, sameLayer);
+
+/** The navigator makes new route records on every change: a route is the same when its fields are. */
+function sameLayer(a: LayerProps, b: LayerProps): boolean {
+  if (a.covered !== b.covered || a.hidden !== b.hidden || a.nav !== b.nav || a.onShown !== b.onShown) return false;
+  const keys = Object.keys(a.route) as (keyof Route)[];
+  return keys.length === Object.keys(b.route).length && keys.every((k) => a.route[k] === b.route[k]);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { appNavigator, type Navigator } from './navigator';
+
 /**
  * The first screen's own downloads come first: files wanted only later (the no-internet screen's
  * pictures and player) wait until the splash has its animation and the home screen's code, so on
@@ -18,3 +20,25 @@ export const FIRST_SCREEN_GRACE_MS = 10_000;
 export function afterFirstScreen(): Promise<void> {
   return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_GRACE_MS))]);
 }
+
+/**
+ * Resolves once a screen other than the splash is up and the pictures in the page have come in,
+ * or after the grace time: the large downloads wanted only later (the .lottie player's WASM) wait
+ * for it, so on a slow network they do not hold home up.
+ */
+export function afterHomeUsable(nav: Navigator = appNavigator, grace = FIRST_SCREEN_GRACE_MS): Promise<void> {
+  const pastSplash = new Promise<void>((resolve) => {
+    const check = () => {
+      if (!nav.stack.some((r) => r.name !== SPLASH_ROUTE)) return;
+      stop();
+      resolve();
+    };
+    const stop = nav.subscribe(check);
+    check();
+  });
+  const picturesIn = () => Promise.all([...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {})));
+  return Promise.race([pastSplash.then(picturesIn).then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, grace))]);
+}
+
+/** The route name of the first screen. */
+export const SPLASH_ROUTE = 'Splash';

@@ -5,14 +5,15 @@ import { openSprinkleSurface } from './sprinkleSurface';
 vi.mock('./sprinkleSprites', () => ({ loadSpriteSheet: async () => null }));
 
 // Where no canvas can go to a worker (no Worker here), the page draws the layer on its own frames.
-let frames: FrameRequestCallback[] = [];
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
 const draws: unknown[][] = [];
 
 beforeEach(() => {
-  frames = [];
+  frames.clear();
   draws.length = 0;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++lastFrame, cb), lastFrame));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     canvas: { width: 300, height: 300 },
     setTransform: () => {},
@@ -27,7 +28,8 @@ afterEach(() => {
 });
 
 const runFrames = () => {
-  const due = frames.splice(0);
+  const due = [...frames.values()];
+  frames.clear();
   for (const f of due) f(0);
   return due.length;
 };
@@ -49,21 +51,25 @@ test("the page's own drawing shows the pen at its last box, and no pen without i
   surface.close();
 });
 
-test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
+/** A fresh module with a stand-in drawing worker that keeps what it is sent. */
+async function withStandInWorker() {
   vi.resetModules();
-  const { captureLogs } = await import('../config/log');
-  const { onWorkerLost, openSprinkleSurface: open } = await import('./sprinkleSurface');
-  const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[] }[] = [];
+  const made: { errors: ((e: ErrorEvent) => void)[]; posted: unknown[]; reply: (data: unknown) => void }[] = [];
   vi.stubGlobal(
     'Worker',
     class {
       readonly errors: ((e: ErrorEvent) => void)[] = [];
+      readonly heard: ((e: MessageEvent) => void)[] = [];
       readonly posted: unknown[] = [];
       constructor() {
         made.push(this);
       }
-      addEventListener(type: string, fn: (e: ErrorEvent) => void) {
+      addEventListener(type: string, fn: (e: Event) => void) {
         if (type === 'error') this.errors.push(fn);
+        if (type === 'message') this.heard.push(fn);
+      }
+      reply(data: unknown) {
+        for (const fn of this.heard) fn(new MessageEvent('message', { data }));
       }
       postMessage(message: unknown) {
         this.posted.push(message);
@@ -73,6 +79,37 @@ test('a drawing worker that fails is logged, and the pages opened after it draw 
   vi.stubGlobal('OffscreenCanvas', class {});
   const canvas = () => Object.assign(document.createElement('canvas'), { transferControlToOffscreen: () => ({}) });
   const options = { animation: 'a.json', bounds: { left: 0, top: 0, width: 200, height: 200 }, ratio: 1, size: [150, 150] as [number, number] };
+  return { made, canvas, options, ...(await import('./sprinkleSurface')) };
+}
+
+test("a drag's many pen moves reach the worker a place at a time: the latest once it has drawn the last, none after the page closes", async () => {
+  const { made, canvas, options, openSprinkleSurface: open } = await withStandInWorker();
+  const picture = Object.assign(new Image(), { src: 'http://localhost/pen.png' });
+  vi.stubGlobal('createImageBitmap', () => new Promise(() => {}));
+  const surface = open(canvas(), options);
+  const worker = made[0]!;
+  const pens = () => worker.posted.filter((m) => (m as { type: string }).type === 'pen').map((m) => (m as { pen: { left: number } | null }).pen?.left ?? null);
+  for (let x = 0; x <= 30; x += 3) surface.setPen({ left: x, top: 20, width: 40, height: 40 }, picture);
+  expect(pens()).toEqual([0]);
+  // Another surface's frame says nothing of this one's pen.
+  worker.reply({ type: 'penDrawn', ids: [99] });
+  expect(pens()).toEqual([0]);
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30]);
+  // Nothing moved since: its frame sends nothing; the next move goes at once.
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30]);
+  surface.setPen({ left: 33, top: 20, width: 40, height: 40 }, picture);
+  surface.setPen({ left: 36, top: 20, width: 40, height: 40 }, picture);
+  expect(pens()).toEqual([0, 30, 33]);
+  surface.close();
+  worker.reply({ type: 'penDrawn', ids: [1] });
+  expect(pens()).toEqual([0, 30, 33, null]);
+});
+
+test('a drawing worker that fails is logged, and the pages opened after it draw on their own frames', async () => {
+  const { made, canvas, options, onWorkerLost, openSprinkleSurface: open } = await withStandInWorker();
+  const { captureLogs } = await import('../config/log');
   const lines: string[] = [];
   const restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
   let lost = 0;

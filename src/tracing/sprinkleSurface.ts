@@ -5,7 +5,7 @@
 import { debugPrint, errorText } from '../config/log';
 import { drawPen, drawSprinkles, startTimes, type FrameSheet, type LayerBounds, type PenDrawing, type PlayingSprinkle, type SprinkleItem } from './sprinkleFrames';
 import { loadSpriteSheet } from './sprinkleSprites';
-import type { PenBox, SprinkleMessage } from './sprinkleWorker';
+import type { PenBox, PenDrawnMessage, SprinkleMessage } from './sprinkleWorker';
 
 export type { PenBox };
 
@@ -31,6 +31,8 @@ let worker: Worker | null | undefined;
 let sheetSent = false;
 let nextId = 1;
 const workerLost = new Set<() => void>();
+/** What each surface does when the worker has drawn its last pen, by surface id. */
+const penDrawn = new Map<number, () => void>();
 
 /** Hears the drawing worker fail, after which a canvas handed to it shows nothing: a layer opens a new one. */
 export function onWorkerLost(listener: () => void): () => void {
@@ -44,6 +46,9 @@ function drawingWorker(): Worker | null {
     worker = typeof Worker === 'function' && typeof OffscreenCanvas === 'function' ? new Worker(new URL('./sprinkleWorker.ts', import.meta.url), { type: 'module' }) : null;
     // A worker that fails (its script not loaded) draws nothing: later pages draw on their own frames.
     const failed = worker;
+    failed?.addEventListener('message', (e: MessageEvent<PenDrawnMessage>) => {
+      if (e.data?.type === 'penDrawn') for (const id of e.data.ids) penDrawn.get(id)?.();
+    });
     failed?.addEventListener('error', (e) => {
       debugPrint(`sprinkle worker failed: ${e.message || 'its script did not load'}`);
       if (worker !== failed) return;
@@ -100,6 +105,19 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
     const id = entry.id;
     const e = entry;
     let pen: PenBox | null = null;
+    // A drag moves the pen many times a frame: the worker is sent one place until it has drawn
+    // it, then the latest, so the page posts no more than a place a frame.
+    let penOut = false;
+    let penWaits = false;
+    const sendPen = () => {
+      penOut = true;
+      penWaits = false;
+      post(w, { type: 'pen', id, pen });
+    };
+    penDrawn.set(id, () => {
+      penOut = false;
+      if (penWaits) sendPen();
+    });
     // The worker keeps the last picture sent; a new one goes only when the pen's picture changes.
     let pictureKey: string | null = null;
     let pictureTurn = 0;
@@ -122,13 +140,18 @@ export function openSprinkleSurface(canvas: HTMLCanvasElement, options: SurfaceO
         }
         // Without its picture the pen is not drawn at all.
         const drawn = picture ? nextPen : null;
-        if (!samePen(pen, drawn)) post(w, { type: 'pen', id, pen: (pen = drawn) });
+        if (samePen(pen, drawn)) return;
+        pen = drawn;
+        if (penOut) penWaits = true;
+        else sendPen();
       },
       close() {
+        penWaits = false;
         post(w, { type: 'items', id, items: [] });
         post(w, { type: 'pen', id, pen: (pen = null) });
         // Let go of it on the next turn, unless the same canvas is opened again at once.
         e.detach = setTimeout(() => {
+          penDrawn.delete(id);
           post(w, { type: 'detach', id });
           attached.delete(canvas);
         }, 0);

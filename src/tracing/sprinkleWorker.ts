@@ -16,6 +16,12 @@ export type SprinkleMessage =
   | { readonly type: 'penPicture'; readonly id: number; readonly image: ImageBitmap | null }
   | { readonly type: 'detach'; readonly id: number };
 
+/** The surfaces whose last pen was drawn in a frame, sent once that frame is drawn. */
+export interface PenDrawnMessage {
+  readonly type: 'penDrawn';
+  readonly ids: readonly number[];
+}
+
 interface Surface {
   readonly ctx: OffscreenCanvasRenderingContext2D;
   readonly ratio: number;
@@ -30,6 +36,8 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const surfaces = new Map<number, Surface>();
 let sheet: FrameSheet | null = null;
 let pending = false;
+// The surfaces whose pen came since the last frame: the page sends the next one once told.
+const penCame = new Set<number>();
 
 function tick(): void {
   pending = false;
@@ -38,6 +46,10 @@ function tick(): void {
   for (const s of surfaces.values()) {
     if (drawSprinkles(s.ctx, sheet, s.items, t, s.ratio, s.bounds, s.size)) playing = true;
     if (s.pen && s.penImage) drawPen(s.ctx, { ...s.pen, image: s.penImage }, s.ratio, s.bounds);
+  }
+  if (penCame.size > 0) {
+    scope.postMessage({ type: 'penDrawn', ids: [...penCame] } satisfies PenDrawnMessage);
+    penCame.clear();
   }
   if (playing) schedule();
 }
@@ -59,6 +71,7 @@ scope.onmessage = (e: MessageEvent<SprinkleMessage>) => {
     const s = surfaces.get(m.id);
     if (s) s.items = startTimes(s.items, m.items, performance.now());
   } else if (m.type === 'pen') {
+    penCame.add(m.id);
     const s = surfaces.get(m.id);
     if (s) s.pen = m.pen;
   } else if (m.type === 'penPicture') {

@@ -11,6 +11,7 @@ import { LottieView } from './lottie/LottieView';
 vi.mock('./lottie/dotLottiePlayer', () => ({
   Player: class {
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));

@@ -56,8 +56,11 @@ const painted = (page: Page, selector: string) =>
   page.evaluate((sel) => {
     const canvas = document.querySelector<HTMLCanvasElement>(sel);
     if (!canvas || canvas.width === 0 || canvas.height === 0) return 0;
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-    if (!data) return 0;
+    // The player draws from its worker: its picture is read through a copy.
+    const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
     let n = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
     return n / (canvas.width * canvas.height);

@@ -173,7 +173,8 @@ describe('the no-internet screen', () => {
     page.on('requestfinished', (r) => finished.add(new URL(r.url()).pathname));
     await page.goto(appUrl());
     await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
-    await expect.poll(() => pictures.every((p) => finished.has(p)) && [...finished].some((p) => p.endsWith('.wasm'))).toBe(true);
+    // The player's WASM is fetched once home is up with its pictures, after the splash.
+    await expect.poll(() => pictures.every((p) => finished.has(p)) && [...finished].some((p) => p.endsWith('.wasm')), { timeout: 15_000 }).toBe(true);
 
     await net.down('offline');
     await expect.poll(() => shown(page, 'NoInternetScreen').count()).toBe(1);

@@ -48,16 +48,22 @@ export function instrument() {
   addEventListener(type, (e) => (w.__moves += Math.max(1, (e as PointerEvent).getCoalescedEvents?.().length ?? 1)), { capture: true });
   const rewardIn = (n: Node) =>
     n instanceof HTMLElement ? (n.matches('[data-screen="excellentDialog"]') ? n : n.querySelector<HTMLElement>('[data-screen="excellentDialog"]')) : null;
+  // A closed reward's own nodes stay drawn, no longer named, while it fades out: it is known by
+  // its element, not by its name at the time its removal is read.
+  const openDialogs: HTMLElement[] = [];
   new MutationObserver((records) => {
     for (const r of records) {
       for (const n of r.addedNodes) {
         const dialog = rewardIn(n);
         if (!dialog) continue;
         w.__dialogs++;
+        openDialogs.push(dialog);
         w.__rewards.push({ word: dialog.dataset.word ?? '', opened: Date.now(), closed: null });
       }
       for (const n of r.removedNodes) {
-        if (!rewardIn(n)) continue;
+        const at = openDialogs.findIndex((d) => d === n || n.contains(d));
+        if (at < 0) continue;
+        openDialogs.splice(at, 1);
         const open = w.__rewards.find((x) => x.closed === null);
         if (open) open.closed = Date.now();
       }

@@ -272,7 +272,10 @@ export function selfTimes(profile) {
 export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false, profile = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   const workers = [];
-  page.on('worker', (w) => workers.push(w.evaluate(workerProbe).then(() => w, () => null)));
+  // The sprinkle worker alone: the animation player's worker draws no sprinkles.
+  page.on('worker', (w) => {
+    if (w.url().includes('sprinkleWorker')) workers.push(w.evaluate(workerProbe).then(() => w, () => null));
+  });
   try {
     await openCapitalA(page, appUrl);
     const handTransform = () => page.evaluate(() => document.querySelector('[data-screen="CapitalA"] [data-role="hint-hand"][data-stroke="1"]')?.style.transform ?? '');

@@ -1,5 +1,6 @@
 // What every part of the bench shares: the production build it measures, Chromium, contexts
 // with touch at a given size and CPU slowdown, and the statistics it prints.
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -7,7 +8,8 @@ import { build, preview } from 'vite';
 import { findChromium } from '../browser/chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const outDir = path.join(root, '.tmp/bench-dist');
+// One build of its own per bench run: two runs at once never serve each other's half-written files.
+export const outDir = path.join(root, `.tmp/bench-dist-${process.pid}`);
 
 export const PHONE = { name: 'phone', width: 844, height: 390 };
 export const TABLET = { name: 'tablet', width: 1180, height: 820 };
@@ -31,7 +33,13 @@ export async function serveProduction({ minify = true } = {}) {
   };
   await build({ root, logLevel: 'error', plugins: [exposeBus], build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) } });
   const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' }, build: { outDir } });
-  return { url: `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => new Promise((done) => server.httpServer.close(done)) };
+  return {
+    url: `http://127.0.0.1:${server.httpServer.address().port}/`,
+    close: async () => {
+      await new Promise((done) => server.httpServer.close(done));
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A touch phone or tablet context, the page in it and a CDP session with the CPU slowed `cpu` times. */

@@ -46,7 +46,7 @@ async function snapshotBytes(cdp, { byScript = false } = {}) {
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]];
     const bytes = nodes[i + size];
-    const kind = t === 'object' || t === 'closure' ? `${t} ${strings[nodes[i + name]]}` : t;
+    const kind = t === 'object' || t === 'closure' || t === 'native' ? `${t} ${strings[nodes[i + name]]}` : t;
     byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
     if (!['code', 'native', 'synthetic', 'hidden'].includes(t)) objects += bytes;
   }

@@ -7,16 +7,23 @@
 //   (c) the first screen: the JS loaded before the splash's first frame, when that frame shows
 //       (unthrottled, CPU 4x, slow 3G) and when the home screen's code is fetched;
 //   (d) memory: heap after the first and the 26th turn of the capital pager, and over loops
-//       through every activity (memory.mjs).
+//       through every activity (memory.mjs);
+//   (f) animations (--parts animations): tasks over 50 ms and the players' share of the page's JS
+//       while six rewards open and while the learning pager turns (animations.mjs);
+//   (e) taps (--taps, or --parts taps): tap to next paint by kind of tap against a bare button
+//       (taps.mjs).
+// The machine's load is printed with each part: on a busy machine take the ratios.
 // Each figure is the median over the runs. Usage:
-//   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory]
-//                 [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
+//   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory,taps]
+//                 [--taps] [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
+import os from 'node:os';
 import { bareRun, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
 
 const runs = Number(option('runs', 3)) || 3;
 const parts = String(option('parts', 'ink,first,memory')).split(',');
+if (option('taps', false) === true) parts.push('taps');
 const only = option('only', null);
 const detail = option('detail', false) === true;
 const trace = option('trace', false) === true;
@@ -43,6 +50,12 @@ function printTrace(name, summary) {
   if (!summary) return;
   console.log(`    main thread while stroke 1 is traced, ${name} (ms, count; nested events overlap):`);
   table(summary.slice(0, trace ? 60 : 14).map(([n, r]) => [`      ${n}`, r.total.toFixed(1), r.count]), '');
+}
+
+/** The machine's load as the part starts: other work slows both pages of a ratio alike. */
+function printLoad(part) {
+  const [one, five] = os.loadavg();
+  console.log(`  [${part}] load average ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${os.cpus().length} cores`);
 }
 
 /** Runs `body` in a browser of its own, so what one run leaves in the browser weighs on no other. */
@@ -118,12 +131,44 @@ async function main() {
   const browser = await launch();
   try {
     console.log('Chromium, production build, touch, device pixel ratio 2');
-    if (parts.includes('ink')) await inkPart(app.url);
+    if (parts.includes('ink')) {
+      printLoad('ink');
+      await inkPart(app.url);
+    }
+    if (parts.includes('taps')) {
+      printLoad('taps');
+      const { tapsRun } = await import('./taps.mjs');
+      console.log(`(e) tap to next paint (Event Timing), p75 by kind of tap, phone 844 x 390, CPU 4x; median of ${runs} runs, order rotated`);
+      const rows = await tapsRun(inFreshBrowser, app.url, { viewport: PHONE, cpu: 4, runs });
+      table([['', 'p75', '/ bare button', 'taps a run'], ...rows.map(([k, v, r, n]) => [k, ms(v), fixed(r), n])]);
+    }
+    if (parts.includes('animations')) {
+      printLoad('animations');
+      const { animationsRun } = await import('./animations.mjs');
+      console.log(`(f) the page's thread as animations open and play, phone 844 x 390, CPU 4x; median of ${runs} runs`);
+      const list = [];
+      for (let r = 0; r < runs; r++) list.push(await inFreshBrowser((browser) => animationsRun(browser, app.url, { viewport: PHONE, cpu: 4 })));
+      const m = (f) => median(list.map(f));
+      const over = (v) => v.filter((d) => d > 50);
+      table([
+        ['', 'tasks over 50 ms', 'longest', 'page JS', 'players in it'],
+        ['six rewards open', m((o) => over(o.rewardTasks).length), ms(m((o) => max(o.rewardTasks))), ms(m((o) => o.rewardJs.all)), ms(m((o) => o.rewardJs.players))],
+        ['learning pager, 10 turns', m((o) => over(o.pagerTasks).length), ms(m((o) => max(o.pagerTasks))), ms(m((o) => o.pagerJs.all)), ms(m((o) => o.pagerJs.players))],
+      ]);
+      if (detail) {
+        for (const k of ['rewardJs', 'pagerJs']) {
+          console.log(`    JS self time by function, ${k === 'rewardJs' ? 'rewards' : 'learning pager'}, first run:`);
+          table(list[0][k].top.map(([n, t]) => [`      ${n}`, t.toFixed(1)]), '');
+        }
+      }
+    }
     if (parts.includes('first')) {
+      printLoad('first');
       const { firstScreenRun, printFirstScreen } = await import('./firstScreen.mjs');
       printFirstScreen(await firstScreenRun(browser, app.url, { runs }));
     }
     if (parts.includes('memory')) {
+      printLoad('memory');
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
       for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail, passes }));

@@ -6,16 +6,17 @@ import { serviceAddress, type SettingsEnv } from '../../src/config/serviceAddres
  * service alone. Beyond that the app needs only:
  * - 'wasm-unsafe-eval': the .lottie player compiles its bundled WebAssembly;
  * - data: sounds: the audio library clears a finished HTML5 sound with a silent data: clip;
- * - blob: pictures and fetches: the no-internet screen's files, kept in memory while online.
+ * - blob: pictures and fetches: the no-internet screen's files, kept in memory while online;
+ * - blob: workers: the .lottie player starts its worker from code of its own, inside our bundle.
  * Styles set from script (React's style props, the players' SVG and canvas) go through the CSSOM,
- * which style-src does not govern, so no 'unsafe-inline'; the workers are files of the app.
+ * which style-src does not govern, so no 'unsafe-inline'; the other workers are files of the app.
  */
 export function contentSecurityPolicy(env: SettingsEnv): string {
   const service = new URL(serviceAddress(env).serviceBaseUrl).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
-    'worker-src': ["'self'"],
+    'worker-src': ["'self'", 'blob:'],
     'connect-src': ["'self'", 'blob:', service],
     'img-src': ["'self'", 'blob:'],
     'media-src': ["'self'", 'data:'],

@@ -6,13 +6,15 @@ import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { LearningWords } from './LearningWords';
 
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
+vi.mock('@lottiefiles/dotlottie-web', () => {
+  class Player {
     static setWasmUrl() {}
     addEventListener() {}
+    pause() {}
     destroy() {}
-  },
-}));
+  }
+  return { DotLottie: Player, DotLottieWorker: Player };
+});
 
 withAppNavigator();
 

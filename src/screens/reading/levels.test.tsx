@@ -28,16 +28,19 @@ import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
 // The animation player needs a canvas and its WASM, which this environment lacks.
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
+vi.mock('@lottiefiles/dotlottie-web', () => {
+  class Player {
     static setWasmUrl() {}
     addEventListener() {}
+    pause() {}
     destroy() {}
-  },
-}));
+  }
+  return { DotLottie: Player, DotLottieWorker: Player };
+});
 vi.mock('../../ui/lottie/dotLottiePlayer', () => ({
   Player: class {
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));

@@ -14,13 +14,15 @@ import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
 
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
+vi.mock('@lottiefiles/dotlottie-web', () => {
+  class Player {
     static setWasmUrl() {}
     addEventListener() {}
+    pause() {}
     destroy() {}
-  },
-}));
+  }
+  return { DotLottie: Player, DotLottieWorker: Player };
+});
 
 let nav: Navigator;
 let log: string[];

@@ -13,6 +13,7 @@ import { configureReward, excellentDialog, isRewardDialogOpen, resetRewardForTes
 vi.mock('../lottie/dotLottiePlayer', () => ({
   Player: class {
     addEventListener() {}
+    pause() {}
     destroy() {}
   },
 }));

@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
+import { afterHomeUsable } from '../../app/firstScreen';
 import { loadWithRetry } from '../../app/lazyScreen';
+import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
 /** The native ".lottie" view type the Android and iOS sides register. */
@@ -25,21 +27,30 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
   throw new Error(`Unsupported platform ${platform}`);
 }
 
+/** Resolves after the browser has painted the frame that is due. */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+
 const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
 
 /**
- * Fetches and compiles the player (its code and its WASM) ahead of the first animation, which
- * would otherwise hold the page's thread while it opens. Rejects when either cannot be had; a
- * view that needs the player tries again.
+ * Fetches the player (its code and its WASM) ahead of the first animation, once home is usable.
+ * Rejects when either cannot be had; a view that needs the player tries again.
  */
 export function preloadDotLottie(): Promise<void> {
-  return loadPlayer().then(({ Player }) => Player.preload());
+  return afterHomeUsable()
+    .then(loadPlayer)
+    .then(({ preloadWasm }) => preloadWasm());
 }
 
 /**
  * A ".lottie" animation in a box of exactly width by height that takes no touches.
- * Every platform draws it with the bundled dotLottie player in a canvas (the app runs in a web
- * view on Android and iOS too); the native view's parameters ride along as data attributes.
+ * Every platform draws it with the bundled dotLottie player in a canvas handed to the player's
+ * worker (the app runs in a web view on Android and iOS too); the native view's parameters ride
+ * along as data attributes.
  */
 export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -53,18 +64,21 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     let cancelled = false;
-    let player: { destroy(): void } | undefined;
+    let player: { pause(): void; destroy(): void } | undefined;
     const fail = (why: unknown) => {
       if (cancelled) return;
       reportMissingAsset(`assets/${path}`, why);
       setFailed(true);
     };
-    loadPlayer()
-      .then(({ Player }) => {
+    // Made once the frame due has been painted: a view opened by a tap (the reward after a right
+    // answer) does not hold back that tap's own paint while its player is set up.
+    Promise.all([loadPlayer(), afterNextPaint()])
+      .then(([{ Player }]) => {
         if (cancelled) return;
         const p = new Player({
           canvas,
-          src: assetUrl(`assets/${path}`),
+          // The worker reads it, and resolves no path against the page.
+          src: new URL(assetUrl(`assets/${path}`), document.baseURI).href,
           loop: repeat,
           autoplay: true,
           layout: { fit: 'contain', align: [0.5, 0.5] },
@@ -76,7 +90,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
       .catch(fail);
     return () => {
       cancelled = true;
-      player?.destroy();
+      if (player) letGoOfPlayer(canvas, player);
     };
   }, [path, repeat]);
 

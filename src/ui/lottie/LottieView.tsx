@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadWithRetry } from '../../app/lazyScreen';
+import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 import { preserveAspectRatioOf, type BoxFit } from '../fit';
 
@@ -37,7 +38,7 @@ export function LottieView({ path, data, width, height, animate, fit, repeat = t
     const container = boxRef.current;
     if (!container) return;
     let cancelled = false;
-    let animation: { destroy(): void } | undefined;
+    let animation: { pause(): void; destroy(): void } | undefined;
     const fail = (why: unknown) => {
       if (cancelled) return;
       reportMissingAsset(path, why);
@@ -60,7 +61,7 @@ export function LottieView({ path, data, width, height, animate, fit, repeat = t
       .catch(fail);
     return () => {
       cancelled = true;
-      animation?.destroy();
+      if (animation) letGoOfPlayer(container, animation);
     };
   }, [path, data, animate, fit, repeat]);
 
