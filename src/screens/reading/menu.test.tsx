@@ -164,7 +164,7 @@ describe('reading quiz', () => {
     expect(log.filter((l) => l.startsWith('queue levels/'))).toEqual([]);
   });
 
-  test('levels one to three draw their category from the seven, never the quiz', { timeout: 30_000 }, async () => {
+  test('levels one to three draw their category from the seven, never the quiz', async () => {
     await show(<ReadingQuiz />);
     const seen = new Set<string>();
     for (let i = 0; i < 60; i++) {
