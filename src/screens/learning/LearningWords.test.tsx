@@ -6,13 +6,7 @@ import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { LearningWords } from './LearningWords';
 
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
-    static setWasmUrl() {}
-    addEventListener() {}
-    destroy() {}
-  },
-}));
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 withAppNavigator();
 

@@ -22,20 +22,7 @@ import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
-// The animation player needs a canvas and its WASM, which this environment lacks.
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
-    static setWasmUrl() {}
-    addEventListener() {}
-    destroy() {}
-  },
-}));
-vi.mock('../../ui/lottie/dotLottiePlayer', () => ({
-  Player: class {
-    addEventListener() {}
-    destroy() {}
-  },
-}));
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 const CORRECT = 'assets/audios/correct.mp3';
 const WRONG = 'assets/audios/wrong.mp3';

@@ -14,13 +14,7 @@ import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
 
-vi.mock('@lottiefiles/dotlottie-web', () => ({
-  DotLottie: class {
-    static setWasmUrl() {}
-    addEventListener() {}
-    destroy() {}
-  },
-}));
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
 let log: string[];
