@@ -3,7 +3,7 @@
 // WebAssembly) and the sprinkle worker still draw.
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, serviceUrl, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const browser = browserForFile();
@@ -33,16 +33,10 @@ async function watched(): Promise<Watched> {
   return { ...app, cdp, violations };
 }
 
-const shown = (page: Page, screen: string) => page.locator(`.route:not([aria-hidden="true"]) [data-screen="${screen}"]`).count();
+const shown = (page: Page, screen: string) => shownScreen(page, screen).count();
 
 /** Runs the page's clock in steps until the check holds (the splash waits 5 s, the gate 500 ms). */
-async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds * 5; i++) {
-    if (await check()) return;
-    await page.clock.runFor(200);
-  }
-  expect(await check()).toBe(true);
-}
+const runUntil = (page: Page, check: () => Promise<boolean>) => runClockUntil(page, check, { step: 200, limit: 20_000 });
 
 async function tapTile(page: Page, key: string, screen: string) {
   const tile = page.getByRole('button', { name: key, exact: true });
@@ -72,7 +66,7 @@ async function drawn(page: Page, selector: string) {
       return share;
     },
     (share) => share > 0,
-    { timeout: 15_000, what: `painted pixels in ${selector}` },
+    { what: `painted pixels in ${selector}` },
   );
 }
 

@@ -128,7 +128,7 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
     await net.down(how);
     // Tries after tries fail; the route waits for its code and never gives up.
     const tries = () => net.refused.filter((p) => /\/_app\/BodyPartsGameSelection-/.test(p)).length;
-    await runUntil(page, async () => tries() >= (how === 'offline' ? 1 : 5), 60);
+    await runUntil(page, async () => tries() >= (how === 'offline' ? 1 : 5), { limit: 60_000 });
     await page.clock.runFor(10_000);
     expect(await page.locator('[data-route="body_part_en"]').count()).toBe(1);
     expect(await present(page, 'RouteFailed').count()).toBe(0);

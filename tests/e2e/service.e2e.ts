@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
+import { appUrl, browserForFile, newAppPage, present, runUntil, screenshot, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -83,8 +83,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function shot(page: Page, name: string) {
   // Let fades and pictures settle before the picture is taken.
   await page.clock.runFor(1_500);
-  await page.waitForTimeout(1_200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, `${SHOTS}/${name}.png`);
 }
 
 describe('start-up and version check', () => {
