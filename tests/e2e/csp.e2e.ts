@@ -3,7 +3,7 @@
 // WebAssembly) and the sprinkle worker still draw.
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const browser = browserForFile();
@@ -113,7 +113,7 @@ describe('Content-Security-Policy', () => {
     await page.clock.install();
     await page.goto(appUrl());
     // The splash's JSON animation draws (its player parses in a Blob worker).
-    await expect.poll(() => page.locator('[data-screen="Splash"] .lottie-view svg').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Splash"] .lottie-view svg').count(), { timeout: HANG_MS }).toBe(1);
     await runUntil(page, async () => (await shown(page, 'Categories')) === 1);
     await expect.poll(() => page.getByText('Choose game').isVisible()).toBe(true);
     await tapTile(page, 'english_learning', 'LearningWords');

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
 import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
-import { appUrl, browserForFile, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -160,7 +160,7 @@ async function startGameOne(game: Game) {
   const { page } = game;
   await tapAt(page, page.getByRole('button', { name: 'start_playing' }));
   await runUntil(page, async () => (await askedPart(page)) !== null);
-  await expect.poll(() => marksGrown(page), { timeout: 5_000 }).toBe(true);
+  await expect.poll(() => marksGrown(page), { timeout: HANG_MS }).toBe(true);
 }
 
 /** The marks have finished scaling in, on the browser's own time. */

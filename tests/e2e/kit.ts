@@ -7,7 +7,7 @@
  * fake clock, which a test moves on; its loading (code, pictures, voices) runs in real time, as
  * slowly as the machine goes. A wait on the real clock has a limit only against a hang.
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** The longest real-time wait for something the page does off its clock; it guards against a hang only. */
 export const HANG_MS = 60_000;
@@ -64,6 +64,16 @@ export async function holdClock(page: Page, ahead = 250): Promise<void> {
       if (tries >= 3 || !String(e).includes('to the past')) throw e;
     }
   }
+}
+
+/**
+ * A typed channel from a page's instruments to the test, in place of console lines: every value
+ * the page passes to `window[name](value)` arrives, in order, in the list returned.
+ */
+export async function testChannel<T>(context: BrowserContext, name: string): Promise<T[]> {
+  const received: T[] = [];
+  await context.exposeFunction(name, (value: T) => void received.push(value));
+  return received;
 }
 
 // Requests of each page still waiting for their answer. Media elements may keep a request open

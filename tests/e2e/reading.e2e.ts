@@ -5,7 +5,7 @@ import { DEFAULT_FADE_MS } from '../../src/app/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, screenshot, shown as shownScreen, touchDrag, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, screenshot, shown as shownScreen, testChannel, touchDrag, untilSettled, type AppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -14,13 +14,14 @@ const VOICES = 'assets/voicess/en/';
 const CORRECT = 'assets/audios/correct.mp3';
 const WRONG = 'assets/audios/wrong.mp3';
 const shownEn = (key: string) => Strings.keys.en[key] ?? key;
+const AUDIO_CHANNEL = '__audioStarted';
 
 /**
- * Page instruments, set before the app starts: every buffer the Web Audio output starts is logged
- * with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
+ * Page instruments, set before the app starts: every buffer the Web Audio output starts is sent
+ * on `audioChannel` with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
  * choose what the next draws are.
  */
-function instrument() {
+function instrument(audioChannel: string) {
   const urls = new WeakMap<ArrayBuffer, string>();
   const xhrUrl = new WeakMap<XMLHttpRequest, string>();
   const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
@@ -47,7 +48,7 @@ function instrument() {
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
-    console.log(`AUDIO START ${decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1)}`);
+    (window as unknown as Record<string, (path: string) => void>)[audioChannel]!(decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1));
     return start.apply(this, args);
   };
   let a = 20240611;
@@ -117,7 +118,7 @@ const voices = (app: AppPage) => app.logs.flatMap((l) => /\]\[PLAYING (\S+), /.e
 const asked = (app: AppPage) => app.logs.flatMap((l) => /\]\[(?:playAudioNow|addToQueue)\(([^),]+)\)/.exec(l)?.[1] ?? []);
 const menuTitles: readonly string[] = menuTitleKeys.map(menuTitleVoicePath);
 /** Every sound the audio output started: voices and effects. */
-const sounds = (app: AppPage) => app.logs.flatMap((l) => /^AUDIO START (\S+)/.exec(l)?.[1] ?? []);
+const sounds = (s: Session) => s.audioStarts;
 
 /** With READING_SHOTS set to a folder, a screenshot once the route has faded in and its animations have loaded. */
 async function shot(page: Page, name: string) {
@@ -128,12 +129,15 @@ async function shot(page: Page, name: string) {
 
 interface Session extends AppPage {
   cdp: CDPSession;
+  /** The asset path of every sound the audio output started, in order. */
+  audioStarts: string[];
 }
 
 /** A fresh app on the learn-to-read menu, reached from the home tile. */
 async function openMenu(): Promise<Session> {
   const app = await newAppPage(browser());
-  await app.context.addInitScript(instrument);
+  const audioStarts = await testChannel<string>(app.context, AUDIO_CHANNEL);
+  await app.context.addInitScript(instrument, AUDIO_CHANNEL);
   const { page } = app;
   await page.clock.install();
   await page.goto(appUrl());
@@ -141,7 +145,7 @@ async function openMenu(): Promise<Session> {
   await poll(() => shown(page, 'Categories')).toBe(1);
   await touch(page, onTop(page, '[aria-label="reading_en"]'));
   await poll(() => shown(page, 'LearnToRead')).toBe(1);
-  return { ...app, cdp: await app.context.newCDPSession(page) };
+  return { ...app, audioStarts, cdp: await app.context.newCDPSession(page) };
 }
 
 const centred = (page: Page) => onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label');
