@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
 import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
-import { advanceUntil, holdClock, shown as shownScreen, until } from './kit';
+import { advanceUntil, HANG_MS, holdClock, shown as shownScreen, until } from './kit';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
@@ -237,7 +237,7 @@ async function centreOf(page: Page, selector: string): Promise<[number, number]>
  * each), so a page that cannot be traced says which stroke, point, segment and rule stopped it.
  * The last step (the move that ends the last stroke, or the dot's tap) finishes the page.
  */
-export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = 3_000, batch = 8 } = {}): Promise<void> {
+export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = HANG_MS, batch = 8 } = {}): Promise<void> {
   const finger = new Finger(cdp);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);
