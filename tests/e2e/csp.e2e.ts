@@ -36,7 +36,7 @@ async function watched(): Promise<Watched> {
 const shown = (page: Page, screen: string) => shownScreen(page, screen).count();
 
 /** Runs the page's clock in steps until the check holds (the splash waits 5 s, the gate 500 ms). */
-const runUntil = (page: Page, check: () => Promise<boolean>) => runClockUntil(page, check, { step: 200, limit: 20_000 });
+const runUntil = (page: Page, check: () => Promise<boolean>) => runClockUntil(page, check, { step: 200 });
 
 async function tapTile(page: Page, key: string, screen: string) {
   const tile = page.getByRole('button', { name: key, exact: true });

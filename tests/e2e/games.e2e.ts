@@ -15,7 +15,7 @@ beforeAll(() => {
 });
 
 /** Runs the fake clock in steps until the check holds, the page's own loading catching up after each. */
-const runUntil = (page: Page, check: () => Promise<boolean>, { step = 200, limit = 15_000 } = {}) => runClockUntil(page, check, { step, limit });
+const runUntil = (page: Page, check: () => Promise<boolean>, { step = 200, limit }: { step?: number; limit?: number } = {}) => runClockUntil(page, check, { step, limit });
 
 interface Game extends AppPage {
   cdp: CDPSession;

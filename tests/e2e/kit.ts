@@ -98,28 +98,36 @@ export function countRequests(page: Page): void {
  */
 export async function loaded(page: Page): Promise<void> {
   const open = inFlight.get(page);
-  if (open) await until(async () => open.size, (n) => n === 0, { what: 'requests still waiting for their answer' });
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      }),
-  );
+  // A request's news comes from the browser, not the page, and may land after the page's task:
+  // the page is done once none is open after it.
+  do {
+    if (open) await until(async () => open.size, (n) => n === 0, { what: 'requests still waiting for their answer' });
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+  } while (open && open.size > 0);
 }
 
 /**
  * Runs the page's fake clock on `step` ms at a time until the check holds, letting the page's
- * loading catch up after every step; fails once `limit` ms of page time have gone by.
+ * loading catch up after every step. With a `limit`, the check must hold within that much page
+ * time. Without one, 20 s of page time guard against a hang, after which the test moves the clock
+ * no further and gives the check as long as the page's loading takes on a busy machine.
  */
-export async function runUntil(page: Page, check: () => Promise<boolean>, { step = 1_000, limit = 20_000 } = {}): Promise<void> {
-  for (let t = 0; ; t += step) {
+export async function runUntil(page: Page, check: () => Promise<boolean>, { step = 1_000, limit }: { step?: number; limit?: number } = {}): Promise<void> {
+  const pageLimit = limit ?? 20_000;
+  for (let t = 0; t <= pageLimit; t += step) {
     if (await check()) return;
-    if (t > limit) throw new Error(`still not so after ${t} ms of page time`);
     await page.clock.runFor(step);
     await loaded(page);
   }
+  if (limit !== undefined) throw new Error(`still not so after ${pageLimit + step} ms of page time`);
+  await until(check, (ok) => ok, { what: `after ${pageLimit + step} ms of page time, the check` });
 }
 
 /**

@@ -92,6 +92,9 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
   test('during the splash: home comes once the network is back', async () => {
     const app = await openApp();
     const { page, net } = app;
+    // The page's clock stands still until the network is cut, so the splash has not yet started
+    // fetching home's code, however long the cut takes to come.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto(appUrl());
     await expect.poll(() => shown(page, 'Splash').count(), { timeout: HANG_MS }).toBe(1);
     await net.down(how);

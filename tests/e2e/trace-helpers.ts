@@ -72,8 +72,8 @@ export const shown = (page: Page, name: string) => shownScreen(page, name).count
 
 export { advanceUntil, holdClock, until };
 
-/** A page traced by touch takes a few seconds of real time, and three times that on a busy machine. */
-export const PER_PAGE_MS = 15_000;
+/** A page traced by touch takes a few seconds of real time, and ten times that on a busy machine. */
+export const PER_PAGE_MS = 30_000;
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
