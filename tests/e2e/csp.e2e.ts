@@ -3,7 +3,7 @@
 // WebAssembly) and the sprinkle worker still draw.
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, browserForFile, HANG_MS, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, loaded, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const browser = browserForFile();
@@ -165,6 +165,8 @@ describe('Content-Security-Policy', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await runUntil(page, async () => (await page.locator(`.route:not([aria-hidden="true"]) [data-screen="CategoryReadingLearn"][data-category="${key}"]`).count()) === 1);
     await page.clock.runFor(1_000);
+    // Its animation and pictures are in before the child leaves, however slow the machine.
+    await loaded(page);
     await page.locator('.route:not([aria-hidden="true"]) [aria-label="back"]').first().tap();
     await runUntil(page, async () => (await shown(page, 'LearnToRead')) === 1);
     await page.locator('.route:not([aria-hidden="true"]) [aria-label="back"]').first().tap();
@@ -172,6 +174,7 @@ describe('Content-Security-Policy', () => {
 
     await tapTile(page, 'fridge', 'Fridge');
     await page.clock.runFor(1_000);
+    await loaded(page);
     await expect.poll(() => page.locator('[data-screen="Fridge"] img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
     await done(app);
   });
