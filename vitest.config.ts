@@ -9,7 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
-    // Component tests render whole screens in jsdom; a loaded machine needs more than the default 5 s.
-    testTimeout: 15_000,
+    // Guards against a hung test only. Component tests render whole screens in jsdom, and on a machine
+    // whose every core is busy one of them can take twenty times as long as on a quiet one.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NavigatorView } from '../app/Navigator';
 import { appNavigator } from '../app/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
+import { eventually } from '../testing/waits';
 import { captureLogs } from './log';
 import { getScreenByKey, routeKeys } from './routes';
 
@@ -33,7 +34,7 @@ function open(key: string) {
 
 const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
 // Activities load on first use: wait until the screen's code has arrived.
-const arrived = (name: string) => vi.waitFor(() => expect(shown(name)).not.toBeNull(), { timeout: 5_000 });
+const arrived = (name: string) => eventually(() => expect(shown(name)).not.toBeNull());
 
 describe('getScreenByKey', () => {
   test('"capital_small" logs the route, records the page and opens the chooser', async () => {

@@ -6,6 +6,7 @@ import { MyAdsCallbacksHandler } from '../services/ads';
 import { row, fixturePage } from './engine/fixtures';
 import { TracingPage } from './TracingPage';
 import { TestPointerEvent } from '../ui/testPointerEvent';
+import { eventually } from '../testing/waits';
 
 // Beside the real tables: one without its guide points yet, and one that fails its checks.
 vi.mock('./data', async (importOriginal) => {
@@ -79,7 +80,7 @@ const penElementAt = () => {
 
 async function openCapitalA() {
   render(<TracingPage kind="capital" name="CapitalA" label="A" />);
-  await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+  await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
   // The pen pick and the hint chain start on the next turn; the gate is open; hint 1 runs 1500 ms.
   await act(() => vi.advanceTimersByTimeAsync(1_600));
 }
@@ -109,7 +110,7 @@ async function openWritingConsole(page: React.ReactElement, side = 300): Promise
   restoreLogs();
   restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
   render(page);
-  await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+  await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
   return lines;
 }
 
@@ -268,7 +269,7 @@ describe('the page view maps the finger through the box transform', () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 0, width: 300, height: 300 };
     render(<TracingPage kind="capital" name="CapitalA" label="A" />);
-    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
     await act(() => vi.advanceTimersByTimeAsync(1_400));
     const pen = screen.getByRole('button', { name: 'pen 1' });
     point(pen, 'pointerdown', 55, 280);
@@ -284,7 +285,7 @@ describe('the page view maps the finger through the box transform', () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 10, width: 250, height: 250 };
     render(<TracingPage kind="small" name="SmallI" label="i" />);
-    await vi.waitFor(() => screen.getByRole('button', { name: 'pen 1' }));
+    await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
     await act(() => vi.advanceTimersByTimeAsync(1_600));
     const pen = screen.getByRole('button', { name: 'pen 1' });
     const penPicture = pen.querySelector('img')!.getAttribute('src');
@@ -311,7 +312,9 @@ describe('the page view maps the finger through the box transform', () => {
     restoreLogs();
     restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
     render(<TracingPage kind="word" name={name} label="egg" />);
-    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('egg: this page cannot be shown'));
+    await eventually(() => expect(screen.getByRole('alert').textContent).toBe('egg: this page cannot be shown'));
+    // The line is written by an effect that runs after the error is on screen.
+    await eventually(() => expect(lines.some((l) => l.includes(name))).toBe(true));
     expect(document.querySelector(`[data-screen="${name}"]`)?.getAttribute('data-state')).toBe('failed');
     expect(screen.queryByRole('button', { name: 'pen 1' })).toBeNull();
     expect(lines.filter((l) => l.includes(name))).toEqual([`tracing page ${name} cannot be shown: ${why}`]);

@@ -8,13 +8,7 @@ import { AssetsUtils, lottieRoute } from './assets';
 import { DotLottie, dotLottieViewParams } from './lottie/DotLottie';
 import { LottieView } from './lottie/LottieView';
 
-vi.mock('./lottie/dotLottiePlayer', () => ({
-  Player: class {
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  },
-}));
+vi.mock('./lottie/dotLottiePlayer', () => import('../testing/animationPlayer'));
 
 let lines: string[];
 let restoreLogs: () => void;

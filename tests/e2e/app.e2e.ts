@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appUrl, browserForFile, newAppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, newAppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -18,7 +18,7 @@ describe('start-up', () => {
     await page.goto(appUrl());
     await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
     await page.clock.runFor(5_500);
-    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: HANG_MS }).toBe(1);
     await expect.poll(() => page.getByText('Choose game').isVisible()).toBe(true);
 
     // A fresh install stores "ar" as the app language while the interface runs in English.
@@ -53,7 +53,7 @@ describe('start-up', () => {
     await expect.poll(() => stored(app.page, key)).toBe(expected);
     // The interface stays English whatever the stored language.
     await app.page.clock.runFor(5_500);
-    await expect.poll(() => app.page.getByText('Choose game').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => app.page.getByText('Choose game').isVisible(), { timeout: HANG_MS }).toBe(true);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -119,7 +119,7 @@ describe('site data blocked', () => {
     await page.goto(appUrl());
     await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
     await page.clock.runFor(5_500);
-    await expect.poll(() => page.getByText('Choose game').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByText('Choose game').isVisible(), { timeout: HANG_MS }).toBe(true);
     expect(app.logs.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(1);
     // The switches work on the values kept in memory.
     const sound = page.getByRole('button', { name: 'sound', exact: true });
@@ -130,7 +130,7 @@ describe('site data blocked', () => {
     await tile.scrollIntoViewIfNeeded();
     await tile.tap();
     await page.clock.runFor(1_000);
-    await expect.poll(() => page.locator('[data-screen="Fridge"]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Fridge"]').count(), { timeout: HANG_MS }).toBe(1);
     expect(app.logs.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(1);
     expect(app.errors).toEqual([]);
     await app.context.close();

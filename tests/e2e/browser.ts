@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { countRequests } from './kit';
 
 export const appUrl = () => inject('appUrl');
 export const serviceUrl = () => inject('serviceUrl');
@@ -48,6 +49,7 @@ export async function newAppPage(browser: Browser, options: { storage?: Record<s
     }, options.storage);
   }
   const page = await context.newPage();
+  countRequests(page);
   const logs: string[] = [];
   const errors: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -76,28 +78,6 @@ export function browserForFile(): () => Browser {
   };
 }
 
-export { holdClock } from './trace-helpers';
-
-/** A screen on the top layer (not covered by another route). */
-export const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-/** A screen anywhere on the route stack, covered or not. */
-export const present = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
-/**
- * Runs the page's fake clock on in small steps until the screen just opened takes taps: for its
- * fade-in no route does (a double tap opens one screen).
- */
-export async function untilSettled(page: Page): Promise<void> {
-  const settling = page.getByTestId('navigator-settling');
-  for (let i = 0; i < 40 && (await settling.count()) > 0; i++) await page.clock.runFor(50);
-  expect(await settling.count()).toBe(0);
-}
-
-/** Runs the page's fake clock a second at a time until the check is true (the splash waits 5 s, a request up to 10 s). */
-export async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    if (await check()) return;
-    await page.clock.runFor(1_000);
-  }
-  expect(await check()).toBe(true);
-}
+// The one kit every test file imports: the waits, the clock, "shown", screenshots and touch.
+export * from './kit';
+export { Finger, traceByHand } from './trace-helpers';

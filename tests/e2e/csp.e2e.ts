@@ -3,7 +3,7 @@
 // WebAssembly) and the sprinkle worker still draw.
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, serviceUrl, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, loaded, newAppPage, runUntil as runClockUntil, serviceUrl, shown as shownScreen, untilSettled, type AppPage } from './browser';
 import { instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const browser = browserForFile();
@@ -33,16 +33,10 @@ async function watched(): Promise<Watched> {
   return { ...app, cdp, violations };
 }
 
-const shown = (page: Page, screen: string) => page.locator(`.route:not([aria-hidden="true"]) [data-screen="${screen}"]`).count();
+const shown = (page: Page, screen: string) => shownScreen(page, screen).count();
 
 /** Runs the page's clock in steps until the check holds (the splash waits 5 s, the gate 500 ms). */
-async function runUntil(page: Page, check: () => Promise<boolean>, seconds = 20): Promise<void> {
-  for (let i = 0; i < seconds * 5; i++) {
-    if (await check()) return;
-    await page.clock.runFor(200);
-  }
-  expect(await check()).toBe(true);
-}
+const runUntil = (page: Page, check: () => Promise<boolean>) => runClockUntil(page, check, { step: 200 });
 
 async function tapTile(page: Page, key: string, screen: string) {
   const tile = page.getByRole('button', { name: key, exact: true });
@@ -75,7 +69,7 @@ async function drawn(page: Page, selector: string) {
       return share;
     },
     (share) => share > 0,
-    { timeout: 15_000, what: `painted pixels in ${selector}` },
+    { what: `painted pixels in ${selector}` },
   );
 }
 
@@ -122,7 +116,7 @@ describe('Content-Security-Policy', () => {
     await page.clock.install();
     await page.goto(appUrl());
     // The splash's JSON animation draws (its player parses in a Blob worker).
-    await expect.poll(() => page.locator('[data-screen="Splash"] .lottie-view svg').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Splash"] .lottie-view svg').count(), { timeout: HANG_MS }).toBe(1);
     await runUntil(page, async () => (await shown(page, 'Categories')) === 1);
     await expect.poll(() => page.getByText('Choose game').isVisible()).toBe(true);
     await tapTile(page, 'english_learning', 'LearningWords');
@@ -174,6 +168,8 @@ describe('Content-Security-Policy', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await runUntil(page, async () => (await page.locator(`.route:not([aria-hidden="true"]) [data-screen="CategoryReadingLearn"][data-category="${key}"]`).count()) === 1);
     await page.clock.runFor(1_000);
+    // Its animation and pictures are in before the child leaves, however slow the machine.
+    await loaded(page);
     await page.locator('.route:not([aria-hidden="true"]) [aria-label="back"]').first().tap();
     await runUntil(page, async () => (await shown(page, 'LearnToRead')) === 1);
     await page.locator('.route:not([aria-hidden="true"]) [aria-label="back"]').first().tap();
@@ -181,6 +177,7 @@ describe('Content-Security-Policy', () => {
 
     await tapTile(page, 'fridge', 'Fridge');
     await page.clock.runFor(1_000);
+    await loaded(page);
     await expect.poll(() => page.locator('[data-screen="Fridge"] img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
     await done(app);
   });

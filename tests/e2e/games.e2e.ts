@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
 import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
-import { appUrl, browserForFile, holdClock, newAppPage, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -14,18 +14,8 @@ beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-/** A screen on the top layer (not covered by another route). */
-const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([aria-hidden="true"] *)`);
-
-/** Runs the fake clock in steps until the check holds (the page's own loading runs in real time meanwhile). */
-async function runUntil(page: Page, check: () => Promise<boolean>, { step = 200, limit = 15_000 } = {}): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await check()) return;
-    await page.clock.runFor(step);
-    await page.waitForTimeout(20);
-  }
-  expect(await check()).toBe(true);
-}
+/** Runs the fake clock in steps until the check holds, the page's own loading catching up after each. */
+const runUntil = (page: Page, check: () => Promise<boolean>, { step = 200, limit }: { step?: number; limit?: number } = {}) => runClockUntil(page, check, { step, limit });
 
 interface Game extends AppPage {
   cdp: CDPSession;
@@ -78,31 +68,13 @@ async function tapAt(page: Page, locator: ReturnType<Page['locator']>): Promise<
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/**
- * A finger put down at `from`, moved to `to` in 16 ms steps, held still there for 200 ms and lifted. The
- * events carry their own times, so a loaded machine cannot make the finger fling the strip on.
- */
+/** A drag by touch once the screen takes touches. */
 async function touchDrag(game: Game, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
-  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await untilSettled(game.page);
-  const start = Date.now() / 1000;
-  const send = (type: string, at: number, touchPoints: ReturnType<typeof point> | []) =>
-    game.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: start + at / 1000 });
-  await send('touchStart', 0, point(from.x, from.y));
-  for (let i = 1; i <= steps; i++) {
-    const k = i / steps;
-    await send('touchMove', 16 * i, point(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k));
-  }
-  await send('touchMove', 16 * steps + 200, point(to.x, to.y));
-  await send('touchEnd', 16 * steps + 216, []);
+  await drag(game.cdp, from, to, steps);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Pictures and animations load in real time; let them arrive and draw.
-  await page.waitForTimeout(1_200);
-  await page.clock.runFor(100);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `${SHOTS}/${name}.png`);
 
 const dialogs = (page: Page) => page.locator('[data-screen="excellentDialog"]');
 
@@ -142,7 +114,7 @@ describe('letters and words', () => {
     // The strip glides through C and D on its way, frame by frame.
     for (let t = 0; t < 600; t += 16) {
       await page.clock.runFor(16);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await runUntil(page, async () => (await shown(page, 'LearningWords').getAttribute('data-index')) === '4');
     await voiceOrder('assets/voicess/en/letters/4.mp3', 'assets/voicess/en/english_words_reading/elephant.mp3');
@@ -188,7 +160,7 @@ async function startGameOne(game: Game) {
   const { page } = game;
   await tapAt(page, page.getByRole('button', { name: 'start_playing' }));
   await runUntil(page, async () => (await askedPart(page)) !== null);
-  await expect.poll(() => marksGrown(page), { timeout: 5_000 }).toBe(true);
+  await expect.poll(() => marksGrown(page), { timeout: HANG_MS }).toBe(true);
 }
 
 /** The marks have finished scaling in, on the browser's own time. */
@@ -471,8 +443,10 @@ describe('leaving a game during its end of round leaves nothing behind', () => {
     await expect.poll(() => shown(page, screen).count()).toBe(0);
     const logged = game.logs.length;
     await page.clock.runFor(8_000);
-    await page.waitForTimeout(300);
+    // What those 8 s set off has loaded and been handled before the clock goes on.
+    await loaded(page);
     await page.clock.runFor(8_000);
+    await loaded(page);
     const after = game.logs.slice(logged);
     // no reward was asked for (it prints the voice queue's state first) and no praise spoken
     expect(after.filter((l) => l.startsWith('PLAYING? ') || l.includes('results/'))).toEqual([]);

@@ -19,7 +19,7 @@ async function settled(page: Page): Promise<Buffer> {
       return { same: prev.equals(last), shot: last };
     },
     (v) => v.same,
-    { timeout: 10_000, what: 'the menu painted' },
+    { what: 'the menu painted' },
   ).then((v) => v.shot);
 }
 
@@ -71,10 +71,10 @@ describe('the letters of the writing menus stand out from their plates', () => {
     const capitals = await measure(page);
     await page.getByRole('button', { name: 'back' }).tap();
     await page.clock.runFor(1_000);
-    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the chooser again' });
+    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { what: 'the chooser again' });
     await page.getByRole('button', { name: 'Small letters writing' }).tap();
     await page.clock.runFor(1_000);
-    await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the small letter menu' });
+    await until(() => shown(page, 'Writing'), (n) => n === 1, { what: 'the small letter menu' });
     const small = await measure(page);
     expect(capitals.map((r) => r.label).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(small).toHaveLength(26);

@@ -1,7 +1,7 @@
 // Leaving screens as a child does: bursts of taps on a back button, and a screen left at once.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, browserForFile, holdClock, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, holdClock, loaded, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
 import { GATE_RELEASE_MS } from '../../src/services/ads';
 import { Finger, openWritingMenu } from './trace-helpers';
 
@@ -107,9 +107,9 @@ describe('a double tap opens one screen', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await holdClock(page, 100);
     await page.touchscreen.tap(at.x, at.y);
-    // 150 ms of the page's time, and as long for real, so the opened screen's code is there.
+    // 150 ms of the page's time, and the opened screen's code loaded.
     await page.clock.runFor(150);
-    await page.waitForTimeout(150);
+    await loaded(page);
     await page.touchscreen.tap(at.x, at.y);
     await page.clock.runFor(2_000);
     await runUntil(page, async () => (await shown(page, 'Writing').count()) === 1);

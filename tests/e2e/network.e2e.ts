@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, present, runUntil, shown, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, newAppPage, present, runUntil, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -71,7 +71,7 @@ describe('the network cut at start', () => {
       if (/\/_app\/index-[^/]+\.js$/.test(r.url())) void net.down('offline');
     });
     await page.goto(appUrl());
-    await expect.poll(() => shown(page, 'NoInternetScreen').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => shown(page, 'NoInternetScreen').count(), { timeout: HANG_MS }).toBe(1);
     expect(await present(page, 'Splash').count()).toBe(1);
     // The splash's steps go on beneath: its version check fails and home, whose code cannot be
     // fetched yet, is waited for.
@@ -92,8 +92,11 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
   test('during the splash: home comes once the network is back', async () => {
     const app = await openApp();
     const { page, net } = app;
+    // The page's clock stands still until the network is cut, so the splash has not yet started
+    // fetching home's code, however long the cut takes to come.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto(appUrl());
-    await expect.poll(() => shown(page, 'Splash').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => shown(page, 'Splash').count(), { timeout: HANG_MS }).toBe(1);
     await net.down(how);
     // Past the 5 s wait and the failed version request, home's code is asked for and refused.
     await runUntil(page, async () => net.refused.some((p) => /\/_app\/Categories-/.test(p)));
@@ -128,7 +131,7 @@ describe.each<Cut>(['offline', 'aborted'])('the network cut (%s)', (how) => {
     await net.down(how);
     // Tries after tries fail; the route waits for its code and never gives up.
     const tries = () => net.refused.filter((p) => /\/_app\/BodyPartsGameSelection-/.test(p)).length;
-    await runUntil(page, async () => tries() >= (how === 'offline' ? 1 : 5), 60);
+    await runUntil(page, async () => tries() >= (how === 'offline' ? 1 : 5), { limit: 60_000 });
     await page.clock.runFor(10_000);
     expect(await page.locator('[data-route="body_part_en"]').count()).toBe(1);
     expect(await present(page, 'RouteFailed').count()).toBe(0);

@@ -5,7 +5,7 @@ import { DEFAULT_FADE_MS } from '../../src/app/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, newAppPage, present, runUntil, untilSettled, type AppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, runUntil, screenshot, shown as shownScreen, testChannel, touchDrag, untilSettled, type AppPage } from './browser';
 import { toArabic } from './walk';
 
 const browser = browserForFile();
@@ -15,13 +15,14 @@ const VOICES = 'assets/voicess/en/';
 const CORRECT = 'assets/audios/correct.mp3';
 const WRONG = 'assets/audios/wrong.mp3';
 const shownEn = (key: string) => Strings.keys.en[key] ?? key;
+const AUDIO_CHANNEL = '__audioStarted';
 
 /**
- * Page instruments, set before the app starts: every buffer the Web Audio output starts is logged
- * with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
+ * Page instruments, set before the app starts: every buffer the Web Audio output starts is sent
+ * on `audioChannel` with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
  * choose what the next draws are.
  */
-function instrument() {
+function instrument(audioChannel: string) {
   const urls = new WeakMap<ArrayBuffer, string>();
   const xhrUrl = new WeakMap<XMLHttpRequest, string>();
   const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
@@ -48,7 +49,7 @@ function instrument() {
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
-    console.log(`AUDIO START ${decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1)}`);
+    (window as unknown as Record<string, (path: string) => void>)[audioChannel]!(decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1));
     return start.apply(this, args);
   };
   let a = 20240611;
@@ -64,12 +65,12 @@ function instrument() {
   };
 }
 
-/** Waits for a value; sounds take their time, so the wait is longer than the default. */
-const poll = <T>(read: () => T | Promise<T>, timeout = 8_000) => expect.poll(read, { timeout, interval: 50 });
+/** Waits for a value, as long as the page's loading takes; sounds take their time. */
+const poll = <T>(read: () => T | Promise<T>, timeout = HANG_MS) => expect.poll(read, { timeout, interval: 50 });
 
 /** The topmost screen's element matching the selector (screens below are aria-hidden). */
 const onTop = (page: Page, selector: string) => page.locator(`.route:not([aria-hidden="true"]) ${selector}`).first();
-const shown = (page: Page, screen: string) => page.locator(`.route:not([aria-hidden="true"]) [data-screen="${screen}"]`).count();
+const shown = (page: Page, screen: string) => shownScreen(page, screen).count();
 
 /** The middle of the part of the element that is on screen (a thumbnail may stick out of the strip), if any. */
 async function onScreenCentre(page: Page, target: Locator): Promise<{ x: number; y: number } | null> {
@@ -95,18 +96,18 @@ async function touch(page: Page, target: Locator) {
   await page.touchscreen.tap(at!.x, at!.y);
 }
 
-/** A swipe of one finger, in small steps. */
 /** A slow swipe of one finger that rests before it lifts, so the page view does not fling on. */
-async function swipe(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps = 16) {
-  const at = (k: number) => ({ x: from[0] + ((to[0] - from[0]) * k) / steps, y: from[1] + ((to[1] - from[1]) * k) / steps, id: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(k)] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(steps)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+const swipe = (cdp: CDPSession, from: [number, number], to: [number, number]) => touchDrag(cdp, { x: from[0], y: from[1] }, { x: to[0], y: to[1] }, 16);
+
+/**
+ * For a check that nothing happens: `ms` of page time on a held clock, with whatever they set off
+ * loaded and handled, then the clock runs on as before.
+ */
+async function quietFor(page: Page, ms: number) {
+  await holdClock(page);
+  await page.clock.runFor(ms);
+  await loaded(page);
+  await page.clock.resume();
 }
 
 /** Voices the queue started, in order, as asset paths. */
@@ -118,31 +119,34 @@ const voices = (app: AppPage) => app.logs.flatMap((l) => /\]\[PLAYING (\S+), /.e
 const asked = (app: AppPage) => app.logs.flatMap((l) => /\]\[(?:playAudioNow|addToQueue)\(([^),]+)\)/.exec(l)?.[1] ?? []);
 const menuTitles: readonly string[] = menuTitleKeys.map(menuTitleVoicePath);
 /** Every sound the audio output started: voices and effects. */
-const sounds = (app: AppPage) => app.logs.flatMap((l) => /^AUDIO START (\S+)/.exec(l)?.[1] ?? []);
+const sounds = (s: Session) => s.audioStarts;
 
 /** With READING_SHOTS set to a folder, a screenshot once the route has faded in and its animations have loaded. */
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
-  await page.waitForTimeout(1_200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.clock.runFor(1_200);
+  await screenshot(page, `${SHOTS}/${name}.png`);
 }
 
 interface Session extends AppPage {
   cdp: CDPSession;
+  /** The asset path of every sound the audio output started, in order. */
+  audioStarts: string[];
 }
 
 /** A fresh app on the learn-to-read menu, reached from the home tile. */
 async function openMenu(): Promise<Session> {
   const app = await newAppPage(browser());
-  await app.context.addInitScript(instrument);
+  const audioStarts = await testChannel<string>(app.context, AUDIO_CHANNEL);
+  await app.context.addInitScript(instrument, AUDIO_CHANNEL);
   const { page } = app;
   await page.clock.install();
   await page.goto(appUrl());
   await page.clock.runFor(5_500);
-  await poll(() => shown(page, 'Categories'), 15_000).toBe(1);
+  await poll(() => shown(page, 'Categories')).toBe(1);
   await touch(page, onTop(page, '[aria-label="reading_en"]'));
-  await poll(() => shown(page, 'LearnToRead'), 10_000).toBe(1);
-  return { ...app, cdp: await app.context.newCDPSession(page) };
+  await poll(() => shown(page, 'LearnToRead')).toBe(1);
+  return { ...app, audioStarts, cdp: await app.context.newCDPSession(page) };
 }
 
 const centred = (page: Page) => onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label');
@@ -213,14 +217,14 @@ describe('learn-to-read menu', () => {
     await shot(page, 'menu');
 
     // A swipe to the next page speaks its title once, when the carousel has come to rest.
-    await swipe(page, s.cdp, [600, 200], [330, 200]);
+    await swipe(s.cdp, [600, 200], [330, 200]);
     await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/fruits.mp3`);
     expect(await centred(page)).toBe('fruits');
-    await page.waitForTimeout(600);
+    await quietFor(page, 600);
     expect(voices(s).filter((v) => v.endsWith('reading/fruits.mp3'))).toHaveLength(1);
     // A second ask while it still plays would not start it again, so the asks are counted too.
     expect(asked(s).filter((p) => p === menuTitleVoicePath('fruits'))).toHaveLength(1);
-    await swipe(page, s.cdp, [250, 200], [520, 200]);
+    await swipe(s.cdp, [250, 200], [520, 200]);
     await poll(() => voices(s).at(-1)).toBe(`${VOICES}reading/animals.mp3`);
 
     // A side page is only brought to the centre; the centred one opens.
@@ -250,7 +254,7 @@ describe('learn-to-read menu', () => {
       // Back on the menu as it was left: the same page, and no title spoken again.
       expect(await centred(page)).toBe(key);
       const back = voices(s).length;
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       expect(voices(s).length).toBe(back);
       expect(asked(s).slice(asks).filter((p) => menuTitles.includes(p))).toEqual([]);
     }
@@ -311,7 +315,7 @@ describe('word browser', () => {
     const heard = voices(s).length;
     const asks = asked(s).length;
     await touch(page, onTop(page, '[aria-label="next word"]'));
-    await page.waitForTimeout(400);
+    await quietFor(page, 400);
     expect(voices(s).length).toBe(heard);
     expect(asked(s).slice(asks)).toEqual([]);
 
@@ -323,7 +327,7 @@ describe('word browser', () => {
     // A swipe down the strip speaks the words it comes to; a tap on a neighbour's thumbnail, that word.
     const strip = await onTop(page, '.browser-strip').boundingBox();
     const x = strip!.x + strip!.width / 2;
-    await swipe(page, s.cdp, [x, 110], [x, 300]);
+    await swipe(s.cdp, [x, 110], [x, 300]);
     await poll(() => voices(s).at(-1)).toBe(voiceOf(words.at(-2)!));
     await poll(() => onTop(page, '.reading-word').getAttribute('data-word')).toBe(words.at(-2));
     await touch(page, onTop(page, `[data-part="thumbnails"] [aria-label="${words.at(-3)}"]`));
@@ -430,7 +434,7 @@ describe('reading levels', () => {
     const before = sounds(s).length;
     await touch(s.page, inPart(s, 'words', 'car'));
     await poll(() => asked(s).at(-1)).toBe('reading/vehicles/car.mp3');
-    await runUntil(s.page, async () => s.logs.some((l) => l.includes(`GAVE UP ${stalled}, not loaded in 10000 ms`)), 12);
+    await runUntil(s.page, async () => s.logs.some((l) => l.includes(`GAVE UP ${stalled}, not loaded in 10000 ms`)), { limit: 12_000 });
     await poll(() => sounds(s).slice(before)).toContain(WRONG);
     await poll(() => onTop(s.page, '[data-part="words"] .mbutton-face[style*="purple_button"]').count(), 5_000).toBe(0);
 
@@ -519,7 +523,7 @@ describe('reading levels', () => {
     await poll(() => shown(s.page, 'ReadingQuiz')).toBe(1);
     const heard = voices(s).length;
     const asks = asked(s).length;
-    await s.page.waitForTimeout(1_500);
+    await quietFor(s.page, 1_500);
     expect(voices(s).slice(heard)).toEqual([]);
     expect(asked(s).slice(asks)).toEqual([]);
     expect(await s.page.locator('[data-screen^="ReadingLevel"]').count()).toBe(0);

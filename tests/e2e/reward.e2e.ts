@@ -68,7 +68,7 @@ describe('the reward after a finished page', () => {
         return share;
       },
       (share) => share > 0,
-      { timeout: 15_000, what: 'painted pixels of the animation' },
+      { what: 'painted pixels of the animation' },
     );
     const own = new URL(appUrl()).origin;
     for (const ending of [`/assets/animations/en-${word}.lottie`, '.wasm']) {

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, browserForFile, newAppPage, present, runUntil, serviceUrl, shown, type AppPage } from './browser';
+import { appUrl, browserForFile, loaded, newAppPage, present, runUntil, screenshot, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 const ADS_KEYS = [
@@ -83,8 +83,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function shot(page: Page, name: string) {
   // Let fades and pictures settle before the picture is taken.
   await page.clock.runFor(1_500);
-  await page.waitForTimeout(1_200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(page, `${SHOTS}/${name}.png`);
 }
 
 describe('start-up and version check', () => {
@@ -92,8 +91,9 @@ describe('start-up and version check', () => {
     const app = await open();
     const { page } = app;
     await expect.poll(() => shown(page, 'Splash').count()).toBe(1);
-    // The animation plays once (3 s) and holds its last frame; the clock flows on its own meanwhile.
-    await page.waitForTimeout(3_300);
+    // The animation plays once (3 s) and holds its last frame.
+    await page.clock.runFor(3_300);
+    await loaded(page);
     await page.screenshot({ path: `${SHOTS}/splash.png` });
     await atHome(page);
 

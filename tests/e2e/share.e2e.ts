@@ -20,9 +20,9 @@ async function desktopHome({ clipboard }: { clipboard: 'works' | 'refuses' | 'no
   }, clipboard);
   await page.clock.install();
   await page.goto(appUrl());
-  await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
+  await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { what: 'the splash' });
   await page.clock.runFor(5_500);
-  await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
+  await until(() => shown(page, 'Categories'), (n) => n === 1, { what: 'the home screen' });
   return app;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appUrl, browserForFile, newAppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, newAppPage } from './browser';
 
 const browser = browserForFile();
 
@@ -24,7 +24,7 @@ describe('the first screen', () => {
     await page.screenshot({ path: 'test-results/splash-first-frame.png' });
 
     release();
-    await expect.poll(() => page.locator('[data-screen="Splash"]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Splash"]').count(), { timeout: HANG_MS }).toBe(1);
     expect(await boot.count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -41,10 +41,10 @@ describe('the first screen', () => {
     // Past the longest the jingle may take to open (a silent device): the 5-second wait runs now,
     // and the page's clock then stands still, well before the wait is over.
     await page.clock.runFor(3_100);
-    await expect.poll(() => scripts.some((p) => /\/Categories-[^/]*\.js$/.test(p)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => scripts.some((p) => /\/Categories-[^/]*\.js$/.test(p)), { timeout: HANG_MS }).toBe(true);
     expect(await page.locator('[data-screen="Categories"]').count()).toBe(0);
     await page.clock.runFor(5_500);
-    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: HANG_MS }).toBe(1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -10,6 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
 import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
 import { MOVE_REACH } from '../../src/tracing/engine/sweep';
+import { advanceUntil, HANG_MS, holdClock, shown as shownScreen, until } from './kit';
 
 const dataDir = new URL('../../src/tracing/data/', import.meta.url);
 
@@ -73,58 +74,13 @@ export function instrument() {
 
 export const dialogCount = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs: number }).__dialogs);
 
-/** Screens shown and not covered by a route above them. */
-export const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).count();
+/** Screens shown and not covered by a route above them, counted. */
+export const shown = (page: Page, name: string) => shownScreen(page, name).count();
 
-/**
- * Moves the page's paused clock on in small steps until `done` holds; returns the page time it
- * took. Promise continuations in the page run between the steps, so a timer set after an awaited
- * one still falls in the window.
- */
-export async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 50, max = 5_000, what = 'the condition' } = {}): Promise<number> {
-  let waited = 0;
-  while (!(await done())) {
-    if (waited >= max) throw new Error(`${what}: still not so after ${max} ms of page time`);
-    await page.clock.runFor(step);
-    waited += step;
-  }
-  return waited;
-}
+export { advanceUntil, holdClock, until };
 
-/** Polls in real time (for work the page does off its clock: decoding, rendering, input). */
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, options: { timeout?: number; what?: string; quiet?: false }): Promise<T>;
-/** The same, answering whether it held instead of throwing. */
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, options: { timeout?: number; what?: string; quiet: true }): Promise<{ ok: boolean; value: T }>;
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, { timeout = 3_000, what = 'the condition', quiet = false } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return quiet ? { ok: true, value } : value;
-    if (Date.now() > end) {
-      if (quiet) return { ok: false, value };
-      throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeout} ms`);
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** A page traced by touch takes a few seconds of real time, and three times that on a busy machine. */
-export const PER_PAGE_MS = 15_000;
-
-/**
- * Stops the page's running clock `ahead` ms on. On a busy machine the page's time may pass that
- * mark before the call lands, which the clock refuses; then it is asked again from the new now.
- */
-export async function holdClock(page: Page, ahead = 250): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
-      return;
-    } catch (e) {
-      if (tries >= 3 || !String(e).includes('to the past')) throw e;
-    }
-  }
-}
+/** A page traced by touch takes a few seconds of real time, and ten times that on a busy machine. */
+export const PER_PAGE_MS = 30_000;
 
 /**
  * From a fresh start (the page's clock installed) to the writing menu of one side of the chooser
@@ -136,17 +92,17 @@ export async function openWritingMenu(app: { page: Page; logs: string[] }, url: 
   const { page } = app;
   await page.clock.install();
   await page.goto(url);
-  await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { timeout: 10_000, what: 'the splash' });
+  await until(() => page.locator('[data-screen="Splash"]').count(), (n) => n === 1, { what: 'the splash' });
   await page.clock.runFor(5_500);
-  await until(() => shown(page, 'Categories'), (n) => n === 1, { timeout: 10_000, what: 'the home screen' });
+  await until(() => shown(page, 'Categories'), (n) => n === 1, { what: 'the home screen' });
   if (side === 'english_words') await page.getByRole('button', { name: side }).tap();
   else {
     await page.getByRole('button', { name: 'capital_small' }).tap();
-    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { timeout: 10_000, what: 'the writing chooser' });
+    await until(() => shown(page, 'CapitalAndSmallEnglishWriting'), (n) => n === 1, { what: 'the writing chooser' });
     await page.getByRole('button', { name: side }).tap();
   }
-  await until(() => shown(page, 'Writing'), (n) => n === 1, { timeout: 10_000, what: 'the writing menu' });
-  await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { timeout: 10_000, what: 'the brush texture' });
+  await until(() => shown(page, 'Writing'), (n) => n === 1, { what: 'the writing menu' });
+  await until(async () => app.logs.includes('IMAGE LOADED!'), (ok) => ok, { what: 'the brush texture' });
   await holdClock(page, 1_000);
 }
 
@@ -289,7 +245,7 @@ async function centreOf(page: Page, selector: string): Promise<[number, number]>
  * ahead too), so a page that cannot be traced says which stroke, point, segment and rule stopped
  * it. The last step (the move that ends the last stroke, or the dot's tap) finishes the page.
  */
-export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = 3_000, batch = 8 } = {}): Promise<void> {
+export async function tracePage(page: Page, cdp: CDPSession, table: TraceablePage, { timeout = HANG_MS, batch = 8 } = {}): Promise<void> {
   const finger = new Finger(cdp);
   const scope = `[data-screen="${table.name}"]`;
   const box = await pictureBox(page, table);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PICTURE_PAD } from '../../src/tracing/layout';
-import { browserForFile } from './browser';
+import { browserForFile, HANG_MS } from './browser';
 import { traceAndTurn } from './trace-helpers';
 import { decodedPicture, endingOf, handFor, PAGER, PER_PAGE_MS, tables, voice, wordsMenu } from './words-helpers';
 
@@ -27,7 +27,7 @@ describe('the words pager by touch, from the home screen', () => {
           beforeTrace: async () => {
             expect(requests, `${table.name}: the pager says its word`).toContain(voice(i));
             // The picture loads on the browser's own time, not the page's clock.
-            await expect.poll(() => decodedPicture(page, table), { message: `${table.name}: its picture`, timeout: 5_000 }).toEqual(table.box.map((v) => Math.round((v + 2 * PICTURE_PAD) * 2)));
+            await expect.poll(() => decodedPicture(page, table), { message: `${table.name}: its picture`, timeout: HANG_MS }).toEqual(table.box.map((v) => Math.round((v + 2 * PICTURE_PAD) * 2)));
           },
         });
       }

@@ -33,7 +33,7 @@ describe('findChromium', () => {
     await expect(findChromium({ CHROMIUM_PATH: notExecutable, PATH: join(folder, 'chrome') })).rejects.toThrow(/CHROMIUM_PATH/);
   });
 
-  test('with no browser on the machine, the packaged headless Chromium is unpacked and runs', { timeout: 60_000 }, async () => {
+  test('with no browser on the machine, the packaged headless Chromium is unpacked and runs', async () => {
     const found = await findChromium({ PATH: empty });
     expect(found.source).toBe('@sparticuz/chromium');
     expect(execFileSync(found.path, ['--version'], { encoding: 'utf8' })).toMatch(/Chromium \d+/);

@@ -9,6 +9,7 @@ import { setLocale } from '../../i18n';
 import { memoryPreferences } from '../../platform/preferences';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { resetRewardForTests } from '../../ui/dialogs/excellent';
+import { eventually } from '../../testing/waits';
 import { Fridge } from './Fridge';
 
 beforeEach(async () => {
@@ -44,7 +45,7 @@ describe('the fridge hears the reward', () => {
     }
 
     act(() => void appNavigator.remove(id));
-    await vi.waitFor(() => expect(kAppEventBus.listenerCount).toBe(listeners));
+    await eventually(() => expect(kAppEventBus.listenerCount).toBe(listeners));
   });
 });
 

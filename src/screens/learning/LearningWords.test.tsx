@@ -6,15 +6,7 @@ import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { LearningWords } from './LearningWords';
 
-vi.mock('@lottiefiles/dotlottie-web', () => {
-  class Player {
-    static setWasmUrl() {}
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  }
-  return { DotLottie: Player, DotLottieWorker: Player };
-});
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 withAppNavigator();
 

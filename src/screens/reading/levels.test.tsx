@@ -27,23 +27,7 @@ import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
-// The animation player needs a canvas and its WASM, which this environment lacks.
-vi.mock('@lottiefiles/dotlottie-web', () => {
-  class Player {
-    static setWasmUrl() {}
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  }
-  return { DotLottie: Player, DotLottieWorker: Player };
-});
-vi.mock('../../ui/lottie/dotLottiePlayer', () => ({
-  Player: class {
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  },
-}));
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 const CORRECT = 'assets/audios/correct.mp3';
 const WRONG = 'assets/audios/wrong.mp3';

@@ -14,15 +14,7 @@ import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
 
-vi.mock('@lottiefiles/dotlottie-web', () => {
-  class Player {
-    static setWasmUrl() {}
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  }
-  return { DotLottie: Player, DotLottieWorker: Player };
-});
+vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
 let log: string[];
@@ -166,7 +158,7 @@ describe('reading quiz', () => {
     expect(log.filter((l) => l.startsWith('queue levels/'))).toEqual([]);
   });
 
-  test('levels one to three draw their category from the seven, never the quiz', { timeout: 30_000 }, async () => {
+  test('levels one to three draw their category from the seven, never the quiz', async () => {
     await show(<ReadingQuiz />);
     const seen = new Set<string>();
     for (let i = 0; i < 60; i++) {

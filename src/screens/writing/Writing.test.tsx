@@ -18,6 +18,7 @@ let getImage: { mock: { calls: unknown[] } };
 let restoreLogs: () => void;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   appNavigator.resetForTests();
   MyAdsCallbacksHandler.resetForTests();
@@ -39,10 +40,12 @@ afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
   restoreLogs();
+  vi.useRealTimers();
 });
 
 const openMenu = (type: string) => act(() => void appNavigator.push(<Writing writingType={type} />, { name: 'Writing', fadeMs: 0 }));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// A moment of the app's work, on a fake clock: 20 ms of its time however slow the machine is.
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
 const routes = () => appNavigator.stack.map((r) => r.name);
 
 describe('the writing menu', () => {

@@ -10,13 +10,7 @@ import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { configureReward, excellentDialog, isRewardDialogOpen, resetRewardForTests, type ExcellentDialogViewProps } from './excellent';
 
-vi.mock('../lottie/dotLottiePlayer', () => ({
-  Player: class {
-    addEventListener() {}
-    pause() {}
-    destroy() {}
-  },
-}));
+vi.mock('../lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
 let bus: EventBus<ScreenEvent>;

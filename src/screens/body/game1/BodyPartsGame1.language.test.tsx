@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { showIn, withAppNavigator } from '../../../app/screenTesting';
 import { setLocale } from '../../../i18n';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
+import { eventually } from '../../../testing/waits';
 import { bodyTexts } from '../texts';
 import { BodyPartsGame1 } from './BodyPartsGame1';
 
@@ -36,7 +37,7 @@ describe('the language changes while the tapping game is open', () => {
     expect(cardText()).toBe(opened.game_name!.replaceAll(' ', '\n'));
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'start_playing' })));
-    await vi.waitFor(() => expect(card().getAttribute('data-part')).toBeTruthy());
+    await eventually(() => expect(card().getAttribute('data-part')).toBeTruthy());
     expect(button('listen')).toBe(listen);
     expect(cardText()).toBe(opened[card().getAttribute('data-part')!]!.replaceAll(' ', '\n'));
   });
