@@ -5,7 +5,7 @@ import { DEFAULT_FADE_MS } from '../../src/app/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, runUntil, screenshot, shown as shownScreen, testChannel, touchDrag, untilSettled, type AppPage } from './browser';
+import { advanceUntil, appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, screenshot, shown as shownScreen, testChannel, touchDrag, untilSettled, type AppPage } from './browser';
 import { toArabic } from './walk';
 
 const browser = browserForFile();
@@ -434,7 +434,8 @@ describe('reading levels', () => {
     const before = sounds(s).length;
     await touch(s.page, inPart(s, 'words', 'car'));
     await poll(() => asked(s).at(-1)).toBe('reading/vehicles/car.mp3');
-    await runUntil(s.page, async () => s.logs.some((l) => l.includes(`GAVE UP ${stalled}, not loaded in 10000 ms`)), { limit: 12_000 });
+    // The stalled request never answers, so the page's loading is not waited for here.
+    await advanceUntil(s.page, async () => s.logs.some((l) => l.includes(`GAVE UP ${stalled}, not loaded in 10000 ms`)), { step: 1_000, max: 12_000, what: 'the stalled voice given up' });
     await poll(() => sounds(s).slice(before)).toContain(WRONG);
     await poll(() => onTop(s.page, '[data-part="words"] .mbutton-face[style*="purple_button"]').count(), 5_000).toBe(0);
 
