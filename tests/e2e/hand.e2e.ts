@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { HandEnding } from '../../src/tracing/engine/childHand';
 import type { PageKind } from '../../src/tracing/data/schema';
 import { appUrl, browserForFile, newAppPage } from './browser';
-import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openWritingMenu, pageTable, penAt, shown, traceByHand, unpainted } from './trace-helpers';
+import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openPageReady, openWritingMenu, pageTable, penAt, shown, traceByHand, unpainted } from './trace-helpers';
 
 const browser = browserForFile();
 
@@ -70,7 +70,7 @@ async function throughPages(kind: PageKind, tile: string, pages: readonly string
 describe("a child's hand finishes pages by touch", () => {
   test.each(fastRuns)('$pages.0 and $pages.1 traced fast, with no aim at the guide points', async ({ kind, tile, pages, seed }) => {
     await throughPages(kind, tile, pages, (page, cdp, name, i) => traceByHand(page, cdp, pageTable(kind, name), { seed, wobble: 8, ending: endings[i]!, speed: 'fast' }));
-  }, 60_000);
+  });
 
   // The B of these words holds places twice at its corners: its ink has no gap there.
   test.each([
@@ -94,11 +94,11 @@ describe("a child's hand finishes pages by touch", () => {
       expect(await unpainted(page, table, strokes)).toEqual([]);
       if (i === 0) await page.locator(`[data-screen="${name}"] [data-role="layer-stack"]`).screenshot({ path: `${SHOTS}/${tile}-done.png` });
     });
-  }, 60_000);
+  });
 
   test.each(runs)('$pages.0 and $pages.1 from the pen, at real screen coordinates, with no aim at the guide points', async ({ kind, tile, pages, seed }) => {
     await throughPages(kind, tile, pages, (page, cdp, name, i) => traceByHand(page, cdp, pageTable(kind, name), { seed, wobble: 8, ending: endings[i]! }));
-  }, 60_000);
+  });
 
   test.each([
     ['a second finger that lands on the pen and lifts mid-stroke leaves the first finger tracing', { secondFinger: { stroke: 1, afterMove: 60 } }],
@@ -109,12 +109,9 @@ describe("a child's hand finishes pages by touch", () => {
     const { page } = app;
     await page.addInitScript(instrument);
     await openWritingMenu(app, appUrl(), MENUS.capital);
-    await page.getByRole('button', { name: 'A', exact: true }).tap();
-    const cdp = await page.context().newCDPSession(page);
     const table = pageTable('capital', 'CapitalA');
-    await advanceUntil(page, async () => (await penAt(page, table, 1)) !== null, { what: 'CapitalA: its pen' });
-    await page.clock.runFor(500 + hintsMs(table));
-    await advanceUntil(page, () => handsGone(page, table), { step: 100, max: 3_000, what: 'CapitalA: its hints over' });
+    await openPageReady(page, table);
+    const cdp = await page.context().newCDPSession(page);
     const thumb = 'restingThumb' in extra ? extra.restingThumb : undefined;
     if (thumb) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...thumb, id: 9 }] });
     await traceByHand(page, cdp, table, { seed: 5, wobble: 6, ending: 'stop' }, extra);
@@ -122,5 +119,5 @@ describe("a child's hand finishes pages by touch", () => {
     if (thumb) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(app.errors).toEqual([]);
     await app.context.close();
-  }, 60_000);
+  });
 });

@@ -2,7 +2,7 @@
 // spills over its board or off the screen, no text is cut, and a screen's words share one size.
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { browserForFile } from './browser';
+import { browserForFile, HANG_MS } from './browser';
 import { games, pushMessage, reading, settled, sizes, start, updateRequired, writing, type Walk } from './walk';
 
 // With LAYOUT_SHOTS set to a folder, every screen checked is also saved there as a PNG.
@@ -234,11 +234,12 @@ async function check(walk: Walk, screen: string, label = screen) {
   const { page } = walk;
   await settled(page, screen);
   const rules = boards[screen] ?? [];
-  // Settling layouts (a measured picture, a fitted font) get a moment; what stays wrong is reported, and the walk goes on.
+  // Settling layouts (a measured picture, a fitted font) are waited for, as long as a busy machine
+  // takes; what stays wrong is reported, and the walk goes on.
   let faults: string[] = [];
   try {
     const shapes = shapeChecks[screen];
-    await expect.poll(async () => (faults = [...(await page.evaluate(layoutFaults, rules)), ...(shapes ? await page.evaluate(shapes) : [])]), { timeout: 3_000 }).toEqual([]);
+    await expect.poll(async () => (faults = [...(await page.evaluate(layoutFaults, rules)), ...(shapes ? await page.evaluate(shapes) : [])]), { timeout: HANG_MS }).toEqual([]);
   } catch {
     // reported below
   }

@@ -2,7 +2,7 @@
 // on a small phone, a phone and a tablet, in English and in Arabic.
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { browserForFile } from './browser';
+import { browserForFile, HANG_MS, runUntil } from './browser';
 import { games, onTop, pushMessage, reading, settled, sizes, start, tap, updateRequired, writing, type Walk } from './walk';
 
 const MIN = 44;
@@ -56,7 +56,7 @@ async function wholeRound(walk: Walk) {
   const seen = new Set<string>();
   while ((await reward.count()) === 0) {
     // The next part is named once the laugh at the last one has ended.
-    for (let i = 0; i < 40 && (await marks.count()) === 0 && (await reward.count()) === 0; i++) await page.clock.runFor(250);
+    await runUntil(page, async () => (await marks.count()) > 0 || (await reward.count()) > 0, { step: 250 });
     if ((await reward.count()) > 0) break;
     const part = (await marks.first().getAttribute('aria-label'))!;
     if (!seen.has(part)) {
@@ -68,7 +68,7 @@ async function wholeRound(walk: Walk) {
   }
   await walk.visit('excellentDialog', 'excellentDialog-body');
   await page.clock.runFor(2_500);
-  await expect.poll(() => reward.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => reward.count(), { timeout: HANG_MS }).toBe(0);
 }
 
 describe.each(sizes)('tap targets at $width x $height', (size) => {

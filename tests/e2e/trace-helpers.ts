@@ -330,7 +330,7 @@ export async function traceByHand(
   table: TraceablePage,
   hand: HandOptions,
   {
-    timeout = 3_000,
+    timeout = HANG_MS,
     batch = 12,
     secondFinger,
     restingThumb,

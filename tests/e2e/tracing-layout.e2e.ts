@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TraceablePage } from '../../src/tracing/data/schema';
 import { CARD_INSET, halfWidestInk, PICTURE_PAD } from '../../src/tracing/layout';
-import { appUrl, browserForFile, newAppPage } from './browser';
+import { appUrl, browserForFile, HANG_MS, newAppPage } from './browser';
 import { advanceUntil, openWritingMenu, pageTable, pageTables, shown } from './trace-helpers';
 
 // With LAYOUT_SHOTS set to a folder, each page checked is saved there as a PNG, with the figures.
@@ -113,7 +113,7 @@ interface Figures {
 /** What is wrong with a page's layout, and how much of its card the box fills. */
 async function check(page: Page, table: TraceablePage, label: string): Promise<Figures> {
   let m: Measured | null = null;
-  await expect.poll(async () => (m = await measure(page, table.name)), { message: `${table.name}: its picture and fit`, timeout: 10_000 }).not.toBeNull();
+  await expect.poll(async () => (m = await measure(page, table.name)), { message: `${table.name}: its picture and fit`, timeout: HANG_MS }).not.toBeNull();
   // The frame settles on the first measure; the figures are read once they hold still.
   let last = '';
   await expect

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import sharp from 'sharp';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
 import { MOVE_REACH } from '../../src/tracing/engine/sweep';
-import { appUrl, browserForFile, holdClock, newAppPage, type AppPage } from './browser';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { advanceUntil, appUrl, browserForFile, Finger, HANG_MS, holdClock, newAppPage, nextFrame, until, type AppPage } from './browser';
+import { shown } from './trace-helpers';
 
 const A = parsePage(capitalATable);
 const [stroke1, stroke2] = A.strokes.map((s) => s.points!) as [Point[], Point[]];
@@ -29,42 +29,20 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** A finger on the touch screen, at real screen coordinates. */
-class Finger {
-  private down = false;
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: number }).__moves);
 
-  async start(x: number, y: number) {
-    this.down = true;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  }
+/** The finger moves and the page has handled the move. */
+async function moveSeen(page: Page, finger: Finger, x: number, y: number) {
+  const before = await moves(page);
+  await finger.move(x, y);
+  await expect.poll(() => moves(page)).toBeGreaterThan(before);
+}
 
-  /** Moves and waits until the page has handled the move. */
-  async move(x: number, y: number) {
-    const before = await this.moves();
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    await expect.poll(() => this.moves()).toBeGreaterThan(before);
-  }
-
-  /** Moves where the page may deliver nothing (the touch's target is gone): waits for a round trip only. */
-  async moveUnseen(x: number, y: number) {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    await this.moves();
-    await this.moves();
-  }
-
-  async end() {
-    if (!this.down) return;
-    this.down = false;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  private moves() {
-    return this.page.evaluate(() => (window as unknown as { __moves: number }).__moves);
-  }
+/** The finger moves where the page may deliver nothing (the touch's target is gone): a round trip only. */
+async function moveUnseen(page: Page, finger: Finger, x: number, y: number) {
+  await finger.move(x, y);
+  await moves(page);
+  await moves(page);
 }
 
 interface Box {
@@ -91,12 +69,14 @@ async function penAt(page: Page, stroke: number): Promise<Point | null> {
   return at === null ? null : (at.split(' ').map(Number) as unknown as Point);
 }
 
+type Rect = { left: number; top: number; right: number; bottom: number };
+
 /**
  * Where the pen's picture shows: the box, in layer units, of what changes on screen when the
- * canvas that draws the sprinkles and the pen is hidden. Asked once the sprinkles have faded, so
- * only the pen is left on it; the page's clock stands still between the two pictures.
+ * canvas that draws the sprinkles and the pen is hidden, with the changed pixels themselves. The
+ * page's clock stands still between the two pictures.
  */
-async function drawnPen(page: Page): Promise<{ left: number; top: number; right: number; bottom: number } | null> {
+async function drawnPen(page: Page): Promise<{ box: Rect | null; changed: Buffer }> {
   const overlay = page.locator('[data-screen="CapitalA"] [data-role="sprinkles"]');
   const stack = (await page.locator('[data-screen="CapitalA"] [data-role="layer-stack"]').boundingBox())!;
   const scale = stack.width / A.box[0];
@@ -109,33 +89,47 @@ async function drawnPen(page: Page): Promise<{ left: number; top: number; right:
   const hidden = await shot();
   await overlay.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
   const { width, height } = shown.info;
+  const changed = Buffer.alloc(width * height);
   let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 3;
       if (Math.max(...[0, 1, 2].map((c) => Math.abs(shown.data[i + c]! - hidden.data[i + c]!))) < 24) continue;
+      changed[y * width + x] = 1;
       [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
     }
   }
-  return x0 > x1 ? null : { left: x0 / scale, top: y0 / scale, right: (x1 + 1) / scale, bottom: (y1 + 1) / scale };
+  return { box: x0 > x1 ? null : { left: x0 / scale, top: y0 / scale, right: (x1 + 1) / scale, bottom: (y1 + 1) / scale }, changed };
 }
 
 /**
- * The pen's picture, once it alone shows inside the pen's box at its corner `at` (a moment while
- * the page settles or sprinkles fade may show more): `step` lets time pass between looks.
+ * The pen's picture, once it alone shows inside the pen's box at its corner `at`: while the page
+ * settles or a sprinkle still plays, more shows, or what shows changes from one look to the next.
+ * `step` lets time pass between looks.
  */
 async function penDrawnIn(page: Page, at: Point, step: () => Promise<unknown>, what: string) {
   const [left, top] = at;
-  const inBox = (d: Awaited<ReturnType<typeof drawnPen>>) =>
-    d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + A.pen[0] + 1 && d.bottom <= top + A.pen[1] + 1;
-  let drawn = await drawnPen(page);
-  for (const started = Date.now(); !inBox(drawn) && Date.now() - started < 10_000; drawn = await drawnPen(page)) await step();
+  const inBox = (d: Rect | null) => d !== null && d.left >= left - 1 && d.top >= top - 1 && d.right <= left + A.pen[0] + 1 && d.bottom <= top + A.pen[1] + 1;
+  let last = await drawnPen(page);
+  const look = async () => {
+    await step();
+    const before = last;
+    last = await drawnPen(page);
+    return { still: last.changed.equals(before.changed), drawn: last.box };
+  };
+  const { value } = await until(look, ({ still, drawn }) => still && inBox(drawn), { what, quiet: true });
+  const drawn = value.drawn;
   expect(drawn, what).not.toBeNull();
   expect(drawn!.left).toBeGreaterThanOrEqual(left - 1);
   expect(drawn!.top).toBeGreaterThanOrEqual(top - 1);
   expect(drawn!.right).toBeLessThanOrEqual(left + A.pen[0] + 1);
   expect(drawn!.bottom).toBeLessThanOrEqual(top + A.pen[1] + 1);
   return drawn!;
+}
+
+/** Three of the page's frames: longer than a frame of the sprinkles, which play 30 a second. */
+async function sprinkleFrame(page: Page) {
+  for (let i = 0; i < 3; i++) await nextFrame(page);
 }
 
 /**
@@ -165,20 +159,6 @@ const sprinkleIndexes = (page: Page, stroke: number) =>
 const overshoot = (stroke: number, index: number): Point => (stroke === 2 ? [1, 0] : index < 30 ? [0, -1] : [0, 1]);
 
 /**
- * Moves the page's paused clock on in small steps until `done` holds. Promise continuations in
- * the page run between the steps, so a timer set after an awaited one still falls in the window.
- */
-async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 50, max = 5_000 } = {}): Promise<number> {
-  let waited = 0;
-  while (!(await done())) {
-    if (waited >= max) throw new Error(`still not done after ${max} ms of page time`);
-    await page.clock.runFor(step);
-    waited += step;
-  }
-  return waited;
-}
-
-/**
  * Once the page has handled a move onto point `i` of a stroke: how many points it has taken (the
  * pen stands on the next, or on the last point once all are taken). A move takes the point it is
  * aimed at and those within its reach ahead, never more.
@@ -201,7 +181,6 @@ async function takenAfter(page: Page, stroke: number, i: number): Promise<number
 const handShown = (page: Page, stroke: number) =>
   page.locator(`[data-screen="CapitalA"] [data-role="hint-hand"][data-stroke="${stroke}"]`).count().then((n) => n > 0);
 
-const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).count();
 const counter = (page: Page, name: '__dialogs') => page.evaluate((k) => (window as unknown as Record<string, number>)[k], name);
 
 async function openCapitalA(app: AppPage) {
@@ -217,10 +196,10 @@ async function openCapitalA(app: AppPage) {
   await page.goto(appUrl());
   await expect.poll(() => page.locator('[data-screen="Splash"]').count()).toBe(1);
   await page.clock.runFor(5_500);
-  await expect.poll(() => shown(page, 'Categories'), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => shown(page, 'Categories'), { timeout: HANG_MS }).toBe(1);
 
   await page.getByRole('button', { name: 'capital_small' }).tap();
-  await expect.poll(() => shown(page, 'CapitalAndSmallEnglishWriting'), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => shown(page, 'CapitalAndSmallEnglishWriting'), { timeout: HANG_MS }).toBe(1);
   await page.getByRole('button', { name: 'Capital letters writing' }).tap();
   await expect.poll(() => shown(page, 'Writing')).toBe(1);
   await expect.poll(() => app.logs.includes('IMAGE LOADED!')).toBe(true);
@@ -238,18 +217,18 @@ describe('tracing capital A by touch', () => {
     // From here the page's time moves only when the test moves it.
     await holdClock(page, 1_000);
     await page.getByRole('button', { name: 'A', exact: true }).tap();
-    await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => shown(page, 'CapitalA'), { timeout: HANG_MS }).toBe(1);
     await expect.poll(() => penAt(page, 1)).toEqual(stroke1[0]);
     // The pager takes touches once its fade-in has ended, which does not wait for the page's clock.
     await expect.poll(() => page.getByTestId('navigator-settling').count()).toBe(0);
     const cdp = await page.context().newCDPSession(page);
-    const finger = new Finger(page, cdp);
+    const finger = new Finger(cdp);
     const box = await pictureBox(page);
 
     // Before the pen is picked no pen picture is asked for; before the gate, no hint runs and no letter is said.
     expect(requests.filter((p) => PEN_NAMES.test(p))).toEqual([]);
     await finger.start(...(await penGrip(page, 1)));
-    for (const i of [0, 1, 2]) await finger.move(...onScreen(box, stroke1[i]!, overshoot(1, i)));
+    for (const i of [0, 1, 2]) await moveSeen(page, finger, ...onScreen(box, stroke1[i]!, overshoot(1, i)));
     expect(await penAt(page, 1)).toEqual(stroke1[0]);
     expect(requests.some((p) => p.endsWith('/letters/0.mp3'))).toBe(false);
 
@@ -258,7 +237,7 @@ describe('tracing capital A by touch', () => {
     expect(requests.filter((p) => PEN_NAMES.test(p))).toHaveLength(1);
     await page.clock.runFor(300);
     expect(await handShown(page, 1)).toBe(true);
-    for (const i of [0, 1]) await finger.move(...onScreen(box, stroke1[i]!, overshoot(1, i)));
+    for (const i of [0, 1]) await moveSeen(page, finger, ...onScreen(box, stroke1[i]!, overshoot(1, i)));
     expect(await penAt(page, 1)).toEqual(stroke1[0]);
     expect(await sprinkleIndexes(page, 1)).toEqual([]);
     const hint1Left = await advanceUntil(page, async () => !(await handShown(page, 1)), { step: 20 });
@@ -273,21 +252,20 @@ describe('tracing capital A by touch', () => {
     const offset = A.strokes[0]!.penOffset;
     for (const [i, p] of stroke1.entries()) {
       if (i < 2) continue;
-      await finger.move(...onScreen(box, p, overshoot(1, i)));
+      await moveSeen(page, finger, ...onScreen(box, p, overshoot(1, i)));
       const taken = await takenAfter(page, 1, i);
       const next = stroke1[Math.min(taken, stroke1.length - 1)]!;
       if (i === 3 || i === 21) {
-        // The sprinkles fade on the worker's own time: a busy machine may need longer than the fade.
+        // The sprinkles fade on the worker's own time: the pen is looked at until they have.
         const [left, top] = [next[0] - offset[0], next[1] - offset[1]];
-        await sleep(1_500);
-        const drawn = await penDrawnIn(page, [left, top], () => sleep(100), `the pen drawn after point ${i}`);
+        const drawn = await penDrawnIn(page, [left, top], () => sprinkleFrame(page), `the pen drawn after point ${i}`);
         drawnOffsets.push([drawn.left - left, drawn.top - top]);
       }
       expect(await sprinkleIndexes(page, 1)).toEqual(Array.from({ length: Math.floor((taken - 1) / 5) + 1 }, (_, k) => k * 5));
 
       if (i === 12) {
         // The wrong way (down while the rule is up) changes nothing; back the right way resumes.
-        await finger.move(...onScreen(box, stroke1[13]!, [0, 40]));
+        await moveSeen(page, finger, ...onScreen(box, stroke1[13]!, [0, 40]));
         expect(await penAt(page, 1)).toEqual(next);
       }
       if (i === 27) {
@@ -304,10 +282,10 @@ describe('tracing capital A by touch', () => {
 
     // The next update ends stroke 1 whatever its direction; pen 1 leaves, pen 2 stands on the crossbar,
     // and the rest of this drag does not reach it.
-    await finger.move(...onScreen(box, [10, 10]));
+    await moveSeen(page, finger, ...onScreen(box, [10, 10]));
     await expect.poll(() => penAt(page, 1)).toBeNull();
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
-    for (const p of stroke2.slice(0, 3)) await finger.move(...onScreen(box, p, [1, 0]));
+    for (const p of stroke2.slice(0, 3)) await moveSeen(page, finger, ...onScreen(box, p, [1, 0]));
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     await finger.end();
 
@@ -316,10 +294,10 @@ describe('tracing capital A by touch', () => {
     // after the hand has gone.
     expect(await handShown(page, 2)).toBe(true);
     await finger.start(...(await penCentre(page, 2)));
-    await finger.move(...onScreen(box, stroke2[0]!, [1, 0]));
+    await moveSeen(page, finger, ...onScreen(box, stroke2[0]!, [1, 0]));
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     await advanceUntil(page, async () => !(await handShown(page, 2)));
-    for (const p of stroke2.slice(0, 3)) await finger.moveUnseen(...onScreen(box, p, [1, 0]));
+    for (const p of stroke2.slice(0, 3)) await moveUnseen(page, finger, ...onScreen(box, p, [1, 0]));
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     await finger.end();
 
@@ -327,25 +305,25 @@ describe('tracing capital A by touch', () => {
     // runs across it and moves nothing; from there along it, each move moves the pen on. Back to
     // the left of the pen and off its ink nothing moves.
     await finger.start(...(await penGrip(page, 2)));
-    await finger.move(...onScreen(box, stroke2[0]!, [-5, 0]));
+    await moveSeen(page, finger, ...onScreen(box, stroke2[0]!, [-5, 0]));
     expect(await penAt(page, 2)).toEqual(stroke2[0]);
     for (const [i, p] of stroke2.entries()) {
       if (i === 4) {
         const at = await penAt(page, 2);
-        await finger.move(...onScreen(box, p, [-25, 0]));
+        await moveSeen(page, finger, ...onScreen(box, p, [-25, 0]));
         expect(await penAt(page, 2)).toEqual(at);
       }
-      await finger.move(...onScreen(box, p, [1, 0]));
+      await moveSeen(page, finger, ...onScreen(box, p, [1, 0]));
       await takenAfter(page, 2, i);
     }
     expect(await sprinkleIndexes(page, 2)).toEqual([0, 5]);
     expect(await counter(page, '__dialogs')).toBe(0);
 
     // The page ends on the next update: no pen is left, the reward opens once however the finger goes on.
-    await finger.move(...onScreen(box, [200, 260]));
+    await moveSeen(page, finger, ...onScreen(box, [200, 260]));
     await expect.poll(() => counter(page, '__dialogs')).toBe(1);
     expect(await penAt(page, 2)).toBeNull();
-    await finger.move(...onScreen(box, [150, 150]));
+    await moveSeen(page, finger, ...onScreen(box, [150, 150]));
     await finger.end();
     await page.clock.runFor(300);
     await page.screenshot({ path: 'test-results/tracing-reward.png' });
@@ -391,7 +369,7 @@ describe('tracing capital A by touch', () => {
     await openCapitalA(app);
     await holdClock(page, 1_000);
     await page.getByRole('button', { name: 'A', exact: true }).tap();
-    await expect.poll(() => shown(page, 'CapitalA'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => shown(page, 'CapitalA'), { timeout: HANG_MS }).toBe(1);
     await expect.poll(() => app.logs.some((l) => l.startsWith('sprinkle worker failed'))).toBe(true);
     // The pen's picture is picked once the gate opens; the page's own frames then draw it.
     await advanceUntil(page, async () => requests.some((p) => p.endsWith('/voicess/en/letters/0.mp3')));

@@ -2,7 +2,7 @@
 // writing, the games and a lost connection. Each screen reached is handed to the walk's `visit`.
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, newAppPage, type AppPage } from './browser';
+import { appUrl, HANG_MS, newAppPage, type AppPage } from './browser';
 
 export const sizes = [
   { name: 'small-phone', width: 667, height: 375 },
@@ -34,7 +34,7 @@ export async function tap(page: Page, target: Locator) {
 
 /** Waits for `screen` on top, no route fading, its pictures loaded and its fonts ready. */
 export async function settled(page: Page, screen: string) {
-  await expect.poll(() => onTop(page, `[data-screen="${screen}"]`).count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => onTop(page, `[data-screen="${screen}"]`).count(), { timeout: HANG_MS }).toBe(1);
   await expect
     .poll(
       () =>
@@ -44,7 +44,7 @@ export async function settled(page: Page, screen: string) {
           const images = [...document.querySelectorAll('img')].every((i) => i.complete);
           return !fading && images;
         }),
-      { timeout: 15_000 },
+      { timeout: HANG_MS },
     )
     .toBe(true);
 }
@@ -52,7 +52,7 @@ export async function settled(page: Page, screen: string) {
 /** Back to `screen`, once the left one has faded out: until then no route takes a tap. */
 export async function back(walk: Walk, screen: string) {
   await tap(walk.page, onTop(walk.page, '[aria-label="back"]'));
-  await expect.poll(() => onTop(walk.page, `[data-screen="${screen}"]`).count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => onTop(walk.page, `[data-screen="${screen}"]`).count(), { timeout: HANG_MS }).toBe(1);
   await expect.poll(() => walk.page.getByTestId('navigator-settling').count()).toBe(0);
 }
 
@@ -165,7 +165,7 @@ export async function reading(walk: Walk) {
       await tap(page, onTop(page, `[data-part="options"] [aria-label="${answer}"]`));
       await walk.visit('excellentDialog');
       await page.clock.runFor(2_500);
-      await expect.poll(() => page.locator('[data-screen="excellentDialog"]').count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => page.locator('[data-screen="excellentDialog"]').count(), { timeout: HANG_MS }).toBe(0);
     }
     await back(walk, 'ReadingQuiz');
   }
@@ -223,5 +223,5 @@ export async function games(walk: Walk, { playing }: { playing?: () => Promise<v
   await walk.context.setOffline(true);
   await walk.visit('NoInternetScreen');
   await walk.context.setOffline(false);
-  await expect.poll(() => onTop(page, '[data-screen="Categories"]').count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => onTop(page, '[data-screen="Categories"]').count(), { timeout: HANG_MS }).toBe(1);
 }
