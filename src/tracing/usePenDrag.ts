@@ -9,8 +9,8 @@ import { boxOnScreen, screenToBox, type BoxOnScreen } from './layout';
  */
 export function usePenDrag(tracer: Tracer, page: TraceablePage, frame: Size, onEvents: (events: readonly TraceEvent[]) => void) {
   const boxRef = useRef<HTMLDivElement>(null);
-  // `dragBox` maps the held finger's samples from the screen.
   const [hold] = useState(() => new PenHold(tracer));
+  // Where the box was on the screen when the finger pressed: the held finger's samples are read against it.
   const dragBox = useRef<BoxOnScreen | null>(null);
 
   // A frame that changes size mid-drag moves and scales the box: the finger is read against its new place.
