@@ -1,6 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 import { lazyScreen } from '../app/lazyScreen';
 import { ScreenLoading } from '../app/Navigator';
+import { homeCategoryKeys } from '../content';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
@@ -8,8 +9,8 @@ import { BackGuard } from '../ui/BackGuard';
 import { printLog } from './log';
 
 /** The six home tile keys, in the home screen's order. */
-export const routeKeys = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'] as const;
-export type RouteKey = (typeof routeKeys)[number];
+export const routeKeys = homeCategoryKeys;
+export type RouteKey = keyof typeof screens;
 
 // Activities load with their first use, so the first screen carries none of them.
 const CapitalAndSmallEnglishWriting = lazyScreen(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => m.CapitalAndSmallEnglishWriting));
@@ -20,14 +21,14 @@ const BodyPartsGameSelection = lazyScreen(() => import('../screens/body/BodyPart
 
 const later = (screen: ReactElement) => <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>;
 
-const screens: Record<RouteKey, () => ReactElement> = {
+const screens = {
   capital_small: () => later(<CapitalAndSmallEnglishWriting />),
   english_words: () => later(<Writing writingType="english-words" />),
   english_learning: () => later(<LearningWords type="english_letters" />),
   fridge: () => later(<Fridge />),
   body_part_en: () => later(<BodyPartsGameSelection />),
   reading_en: () => <LearnToRead />,
-};
+} satisfies Record<string, () => ReactElement>;
 
 function isRouteKey(key: string): key is RouteKey {
   return Object.hasOwn(screens, key);

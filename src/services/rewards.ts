@@ -1,10 +1,12 @@
 import type { ScreenEvent } from '../config';
+import { praiseWords } from '../content';
 
 /** How long the reward dialog stays, counted from the call. */
 export const REWARD_CLOSE_MS = 2200;
 
-export const praiseWords = ['awesome', 'excellent', 'great_job', 'perfect'] as const;
-export type PraiseWord = (typeof praiseWords)[number];
+export { praiseWords };
+/** One of the praise words. */
+export type PraiseWord = string;
 
 /** A uniform shuffle (Fisher-Yates) of a copy of items. `random` gives numbers in [0, 1). */
 export function shuffled<T>(items: readonly T[], random: () => number): T[] {

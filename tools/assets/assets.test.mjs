@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { unzipSync, strFromU8 } from 'fflate';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
-import { gameVoiceName, homeCategoryKeys, praiseWords, tilePlates, wordsMeta, writingPathGuide } from './catalog.mjs';
+import { gameVoiceName } from './catalog.mjs';
+import { homeBackgrounds, homeCategoryKeys, praiseWords, tilePlates, wordsMeta, writingPathGuide } from './content.mjs';
 import { allAnimations, dotLottie } from './lottie.mjs';
 import { renderStrokes, textStrokes, fontGlyphs } from './letters.mjs';
 import { byPath, manifest } from './manifest.mjs';
@@ -82,7 +83,7 @@ describe('paths the app asks for are in the build', () => {
     lottieRequest('assets/animations/sprinkles.json'),
     'assets/animations/splash.json',
     ...homeCategoryKeys.map((k) => `assets/home/${k}.webp`),
-    ...Array.from({ length: 10 }, (_, i) => `assets/home_bg/${i + 1}.webp`),
+    ...homeBackgrounds.map((name) => `assets/home_bg/${name}.webp`),
     ...Array.from({ length: 10 }, (_, i) => `assets/writing_icons/backgrounds/${i}.webp`),
     ...writingPathGuide.map((n) => `assets/writing_icons/${n}.webp`),
     ...Array.from({ length: 26 }, (_, i) => `assets/writing_icons/${tilePlates[i % 10]}.webp`),

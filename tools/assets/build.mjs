@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkContent } from '../../src/content/check.mjs';
+import { content, contentProblems, strings } from './content.mjs';
 import { manifest } from './manifest.mjs';
 import { pool } from './util.mjs';
 
@@ -59,6 +61,9 @@ async function main() {
   const asked = process.argv.slice(2);
   const names = asked.length ? asked : Object.keys(stages);
   for (const n of names) if (!stages[n]) throw new Error(`unknown stage ${n}; stages: ${Object.keys(stages).join(', ')}`);
+  // The tables the files are made from must hold before anything is drawn or spoken.
+  const faults = checkContent(content, { strings });
+  if (faults.length) throw new Error(`the content tables are faulty:\n${faults.join('\n')}`);
   const written = new Set();
   for (const n of names) {
     const t = Date.now();
@@ -70,6 +75,8 @@ async function main() {
   // Every manifest entry must exist, and a full build writes nothing else.
   const missing = manifest.filter((e) => !existsSync(join(root, e.file)));
   if (missing.length) throw new Error(`missing assets:\n${missing.map((e) => e.file).join('\n')}`);
+  const unshipped = contentProblems();
+  if (unshipped.length) throw new Error(`the content tables name files that are not there:\n${unshipped.join('\n')}`);
   {
     const known = new Set(manifest.map((e) => e.file));
     const extra = [...written].filter((f) => !known.has(f));

@@ -1,6 +1,7 @@
 // The child of the body-parts games. The puzzle's twelve pieces are drawn each in its own box of
 // the puzzle's position table (so a piece fills its outline exactly), and the tapping game's
 // character is a Lottie drawing laid out on the tapping game's table, so every box lands on its part.
+import { content } from './content.mjs';
 import { Animation, ellipse, fill, group, path, rect, stroke } from './lottie.mjs';
 import { arc } from './letters.mjs';
 import { doc, emoji, fmt, linear, palette as P, radial, rng, roundRect, scatter, starPath, stickerFilter } from './svg.mjs';
@@ -25,21 +26,14 @@ export const kid = {
 
 // ---------------------------------------------------------------- the puzzle's pieces (SVG)
 
-/** The puzzle table: [picture name, t, w, h, r], in table order. */
-export const puzzleRows = [
-  ['game2-head', 19.32, 133, 172, 79],
-  ['right-arm', 161.67000000000002, 92, 100, 16.5],
-  ['left-arm', 161.67000000000002, 92, 100, 181],
-  ['left-ear', 110.16, 35, 38, 183],
-  ['right-ear', 110.16, 35, 38, 69],
-  ['right-eye', 86.7, 40, 42, 94],
-  ['left-eye', 86.7, 40, 42, 151],
-  ['right-leg', 289.68, 60, 105, 80],
-  ['left-leg', 289.68, 60, 105, 151],
-  ['game2-mouth', 132.6, 42, 42, 121.5],
-  ['game2-nose', 103.02, 30, 30, 127],
-  ['game2-tongue', 148.92000000000002, 25, 25, 130],
-];
+/** The puzzle table as [picture name, t, w, h, r], in table order; a paired part's picture is named by its side. */
+export const puzzleRows = content.body.puzzle.map(({ option, t, w, h, r, isRight }) => [
+  isRight === null ? `game2-${option}` : `${isRight ? 'right' : 'left'}-${option}`,
+  t,
+  w,
+  h,
+  r,
+]);
 export const TORSO = { t: 177, r: 87, w: 115, h: 115 };
 
 // Body units are measured from the right edge of the body area; the drawings use x from the left

@@ -2,6 +2,7 @@
 // word animations (the thing hopping above its word), strip thumbnails and magnet letters.
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
+import { content } from './content.mjs';
 import { Animation, ellipse, fill, group, path, star, stroke, transform, trim } from './lottie.mjs';
 import { bounds, fitStrokes, strokesSvg, textStrokes } from './letters.mjs';
 import { doc, emoji, fmt, linear, palette as P, radial, rng, roundRect, scatter, starPath, stickerFilter } from './svg.mjs';
@@ -11,10 +12,7 @@ import { shade } from './ui.mjs';
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js');
 
-export const learningWords = [
-  'Apple', 'Ball', 'Car', 'Duck', 'Elephant', 'Flower', 'Giraffe', 'Hat', 'Ice-cream', 'Juice', 'Key', 'Lion', 'Moon',
-  'Nose', 'Orange', 'Panda', 'Question', 'Rabbit', 'Sun', 'Tree', 'Umbrella', 'Violin', 'Wheel', 'Xray', 'Yellow', 'Zebra',
-];
+export const learningWords = content.learning.words;
 
 /** What the voice says for each word (festival reads "Xray" badly). */
 export const learningSpeech = { 'Ice-cream': 'Ice cream', Xray: 'X-ray' };
@@ -200,8 +198,7 @@ function font(script, root) {
   return fonts[script];
 }
 
-export const englishMagnets = 'abcdefghijklmnopqrstuvwxyz'.split('');
-export const arabicMagnets = 'ا ب ت ث ج ح خ د ذ ر ز س ش ص ض ط ظ ع غ ف ق ك ل م ن ه و ي'.split(' ');
+export const { english: englishMagnets, arabic: arabicMagnets } = content.fridge;
 
 export const MAGNET_PX = 200;
 

@@ -5,8 +5,10 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { content } from './content.mjs';
 import { dotLottie } from './lottie.mjs';
 import { doc, render } from './svg.mjs';
+import { speechOf } from './catalog.mjs';
 import { pool, runStages } from './util.mjs';
 import { makeVoice } from './voices.mjs';
 import {
@@ -45,8 +47,8 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export const root = resolve(here, '../..');
 const PUBLIC = 'public/';
 
-/** The nine parts the tapping game names; the puzzle's leg says "foot". */
-export const bodyPartKeys = ['arm', 'ear', 'eye', 'foot', 'hand', 'head', 'mouth', 'nose', 'tongue'];
+/** The nine parts the tapping game names, in its table's order; the puzzle's leg says "foot". */
+export const bodyPartKeys = [...new Set(content.body.tapping.map((row) => row.option))];
 const arabicPartNames = { arm: 'ذِرَاع', ear: 'أُذُن', eye: 'عَيْن', foot: 'قَدَم', hand: 'يَد', head: 'رَأْس', mouth: 'فَم', nose: 'أَنْف', tongue: 'لِسَان' };
 
 /** The Arabic letters' names, in alphabet order, as the voice says them. */
@@ -141,7 +143,7 @@ export function voiceJobs() {
   return [
     ...learningWords.map((word) => ({ path: `${v}en/english_words_reading/${word.toLowerCase()}.mp3`, lang: 'en', text: learningSpeech[word] ?? word, tempo: 0.9 })),
     ...bodyPartKeys.map((key) => ({ path: `${v}en/body_parts/${key}.mp3`, lang: 'en', text: key[0].toUpperCase() + key.slice(1), tempo: 0.9 })),
-    ...bodyPartKeys.map((key) => ({ path: `${v}ar/body_parts/${key}.mp3`, lang: 'ar', text: arabicPartNames[key] })),
+    ...bodyPartKeys.map((key) => ({ path: `${v}ar/body_parts/${key}.mp3`, lang: 'ar', text: speechOf(arabicPartNames, key) })),
     ...arabicLetterNames.map((text, i) => ({ path: `${v}ar/letters_letters/${i}.mp3`, lang: 'ar', text })),
   ];
 }

@@ -1,17 +1,7 @@
 // Every file the asset build writes, with what it must be. The build checks
 // that it wrote exactly these; the asset test checks that each one decodes.
-import {
-  animationNames,
-  gameSpeech,
-  homeBackgroundCount,
-  homeCategoryKeys,
-  letterNames,
-  praiseWords,
-  tilePlates,
-  wordsMeta,
-  writingBackgroundCount,
-  writingPathGuide,
-} from './catalog.mjs';
+import { animationNames, gameNames, writingBackgroundCount } from './catalog.mjs';
+import { homeBackgrounds, homeCategoryKeys, letters, praiseWords, tilePlates, wordsMeta, writingPathGuide } from './content.mjs';
 import { PICTURE } from './capital-letters.mjs';
 import { incomplete, wordTables } from './word-pictures.mjs';
 
@@ -48,7 +38,7 @@ function images() {
   const s = sizes;
   const list = [
     image('assets/backgrounds/splash.jpg', s.screen),
-    ...Array.from({ length: homeBackgroundCount }, (_, i) => image(`assets/home_bg/${i + 1}.webp`, s.screen)),
+    ...homeBackgrounds.map((name) => image(`assets/home_bg/${name}.webp`, s.screen)),
     ...homeCategoryKeys.map((k) => image(`assets/home/${k}.webp`, s.homeTile)),
     image('assets/home/english_capital_letters.webp', s.chooserTile),
     image('assets/home/english_small_letters.webp', s.chooserTile),
@@ -94,11 +84,11 @@ function animations() {
 function voices() {
   const v = 'assets/voicess/';
   return [
-    ...letterNames.map((_, i) => mp3(`${v}en/letters/${i}.mp3`)),
-    ...Object.keys(gameSpeech.en).map((n) => mp3(`${v}en/games_names/${n}.mp3`)),
+    ...letters.map((_, i) => mp3(`${v}en/letters/${i}.mp3`)),
+    ...gameNames('en').map(([n]) => mp3(`${v}en/games_names/${n}.mp3`)),
     ...praiseWords.map((w) => mp3(`${v}en/results/${w}.mp3`)),
     ...wordsMeta.map((_, i) => mp3(`${v}en/english_words_writing/${i}.mp3`)),
-    ...Object.keys(gameSpeech.ar).map((n) => mp3(`${v}ar/games_names/${n}.mp3`)),
+    ...gameNames('ar').map(([n]) => mp3(`${v}ar/games_names/${n}.mp3`)),
     ...praiseWords.map((w) => mp3(`${v}ar/results/${w}.mp3`)),
   ];
 }

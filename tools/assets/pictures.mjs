@@ -1,12 +1,6 @@
 // Every picture of the app core and the writing screens: path -> how to draw it.
-import {
-  homeBackgroundCount,
-  homeCategoryKeys,
-  tilePlates,
-  wordsMeta,
-  writingBackgroundCount,
-  writingPathGuide,
-} from './catalog.mjs';
+import { writingBackgroundCount } from './catalog.mjs';
+import { homeBackgrounds, homeCategoryKeys, tilePlates, wordsMeta, writingPathGuide } from './content.mjs';
 import { sizes } from './manifest.mjs';
 import { homeBackground, noInternetBackground, noInternetPanel, splashBackground, tracingBackground, writingBackground } from './scenes.mjs';
 import { render, palette as P } from './svg.mjs';
@@ -21,7 +15,7 @@ export function pictureJobs() {
   const pub = (p) => 'public/' + p;
 
   add(pub('assets/backgrounds/splash.jpg'), s.screen, () => splashBackground(), { quality: 80 });
-  for (let n = 1; n <= homeBackgroundCount; n++) add(pub(`assets/home_bg/${n}.webp`), s.screen, () => homeBackground(n), { quality: 80 });
+  for (const name of homeBackgrounds) add(pub(`assets/home_bg/${name}.webp`), s.screen, () => homeBackground(Number(name)), { quality: 80 });
   for (const key of homeCategoryKeys) add(pub(`assets/home/${key}.webp`), s.homeTile, () => homeTile(key, s.homeTile.width, s.homeTile.height), { quality: 86 });
   add(pub('assets/home/english_capital_letters.webp'), s.chooserTile, () => chooserTile('capital', s.chooserTile.width, s.chooserTile.height), { quality: 86 });
   add(pub('assets/home/english_small_letters.webp'), s.chooserTile, () => chooserTile('small', s.chooserTile.width, s.chooserTile.height), { quality: 86 });

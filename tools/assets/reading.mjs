@@ -3,12 +3,12 @@
 // level cards, arrows, frames, backgrounds and the English and Arabic voices.
 // `node tools/assets/reading.mjs` builds all; `node tools/assets/reading.mjs pictures lottie voices` some.
 // Same inputs give the same files: fixed seeds, no timestamps.
-import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import ts from 'typescript';
+import { speechOf } from './catalog.mjs';
+import { content, strings } from './content.mjs';
 import { Animation, dotLottie, ellipse, fill, group, star, transform } from './lottie.mjs';
 import { manifest as coreManifest } from './manifest.mjs';
 import { cloud, doc, emoji, fmt, hills, linear, palette as P, radial, render, rng, roundRect, roundedPolygon, scatter, starPath, stickerFilter } from './svg.mjs';
@@ -23,24 +23,9 @@ const PUBLIC = 'public/';
 
 // ---------------------------------------------------------------- vocabulary
 
-// The seven tables in their initial order: [word, kind, number]. The app's tables are the source;
-// a test checks that this copy says the same.
-export const readingWords = {
-  animals: [
-    ...['bee', 'bird', 'butterfly', 'elephant', 'giraffe'].map((w) => [w, 'reading']),
-    ['duck', 'numbered', '1'], ['sheep', 'numbered', '6'], ['fly', 'numbered', '8'], ['frog', 'numbered', '14'], ['fox', 'numbered', '3'],
-    ['bear', 'numbered', '7'], ['racoon', 'numbered', '9'], ['fish', 'numbered', 'fish'], ['whale', 'numbered', '5'], ['lion', 'numbered', '0'],
-    ...['aligator', 'cat', 'chicken', 'cow', 'hippo', 'jellyfish', 'lobster', 'mouse', 'octopus', 'parrot', 'rabbit', 'seal', 'shark', 'shrimp', 'sloth', 'squirrel', 'tiger', 'turkey'].map((w) => [w, 'shadow']),
-  ],
-  fruits: [...['banana', 'orange', 'pineapple', 'strawberry', 'watermelon'].map((w) => [w, 'reading']), ['grapes', 'numbered', '17'], ['apple', 'numbered', '2']],
-  vegetables: [...['aubergine', 'broccoli', 'carrot', 'cucumber', 'lemon'].map((w) => [w, 'reading']), ['tomato', 'numbered', '27a']],
-  vehicles: [...['bus', 'car', 'plane', 'ship', 'truck'].map((w) => [w, 'reading']), ['rocket', 'numbered', '13']],
-  world: [...['ball', 'boy', 'girl', 'pencil', 'sun'].map((w) => [w, 'reading']), ['phone', 'numbered', '25'], ['cloud', 'numbered', '18'], ['envelope', 'numbered', '16']],
-  shapes: ['circle', 'cube', 'rectangle', 'square', 'triangle'].map((w) => [w, 'reading']),
-  colors: ['green', 'orange_color', 'purple', 'red', 'yellow', 'blue'].map((w) => [w, 'reading']),
-};
-
-export const readingItems = Object.entries(readingWords).flatMap(([category, list]) => list.map(([word, kind, n]) => ({ category, word, kind, n })));
+// The seven tables in their initial order, as the app reads them: a numbered item without a number
+// is the fish, whose animation kept its upload name.
+export const readingItems = Object.entries(content.reading.categories).flatMap(([category, list]) => list.map(({ word, kind, n }) => ({ category, word, kind, n })));
 
 const FISH = '20220907-130652lf30_editor_jwawstp0';
 
@@ -48,28 +33,25 @@ const FISH = '20220907-130652lf30_editor_jwawstp0';
 export function animationFiles({ category, word, kind, n }) {
   if (kind === 'reading') return [`assets/animations/reading/${category}/${word}.lottie`];
   if (kind === 'shadow') return [`assets/animations/games/shadow/${word}.lottie`];
-  const name = n === 'fish' ? FISH : n;
-  return [`assets/animations/aWords/${name}.lottie`, n === 'fish' ? `assets/${FISH}.lottie` : `assets/aWords-${n}.lottie`];
+  if (n === undefined) return [`assets/animations/aWords/${FISH}.lottie`, `assets/${FISH}.lottie`];
+  return [`assets/animations/aWords/${n}.lottie`, `assets/aWords-${n}.lottie`];
 }
 
-// What the voice says for each word key, and the file the app asks for at the language code "en".
-const spelled = { racoon: 'Raccoon', aligator: 'Alligator', orange_color: 'Orange' };
-export const shownWord = (word) => spelled[word] ?? word[0].toUpperCase() + word.slice(1);
-
+// The file the app asks for at a language code.
 export function voiceFile({ category, word, kind, n }, lang = 'en') {
   const v = `assets/voicess/${lang}/`;
   const words = lang === 'ar' ? 'arabic_words' : 'english_words';
   if (kind === 'reading') return `${v}reading/${category}/${word}.mp3`;
   if (kind === 'shadow') return `${v}shadow/${word}.mp3`;
   // The voice queue plays the fish's old upload number as "11".
-  if (n === 'fish') return `${v}${words}_reading/11.mp3`;
+  if (n === undefined) return `${v}${words}_reading/11.mp3`;
   const digits = n.replace(/[^0-9]/g, '');
   return n === '27a' ? `${v}${words}_writing/${digits}.mp3` : `${v}${words}_reading/${digits}.mp3`;
 }
 
-export const menuKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'world', 'quiz'];
-export const menuTitles = { animals: 'Animals', fruits: 'Fruits', vegetables: 'Vegetables', vehicles: 'Vehicles', colors: 'Colors', shapes: 'Shapes', around_us: 'Around us', test_yourself: 'Try now' };
-export const levelNames = { very_easy: 'Very easy', easy: 'Easy', medium: 'Medium', hard: 'Hard' };
+const { readingMenuKeys, menuTitleKeys, readingLevelKeys } = content.reading;
+// The level names as the voices say them (the screens write "Very Easy").
+const levelSpeech = { very_easy: 'Very easy', easy: 'Easy', medium: 'Medium', hard: 'Hard' };
 
 // Files the core build already writes (some word pictures are shared with the writing screens).
 const coreFiles = new Set(coreManifest.map((e) => e.file));
@@ -310,7 +292,7 @@ export function pictureJobs() {
   const jobs = [];
   const add = (path, size, svg, opts = {}) => ours(path) && jobs.push({ path, ...size, svg, opts: { quality: 86, ...opts } });
   for (const { category, word } of readingItems) add(`assets/reading/${category}/${word}.webp`, sizes.thumbnail, () => readingPicture(word, sizes.thumbnail.width));
-  for (const key of menuKeys) add(`assets/reading/${key}.webp`, sizes.menu, () => menuPicture(key));
+  for (const key of readingMenuKeys) add(`assets/reading/${key}.webp`, sizes.menu, () => menuPicture(key));
   levelLooks.forEach((_, i) => add(`assets/icons/level-${i}.webp`, sizes.card, () => levelCard(i)));
   // "previous" points right and "next" left: the right-edge arrow moves forward.
   add('assets/icons/previous.webp', sizes.arrow, () => arrowButton(true, false), { quality: 90 });
@@ -424,18 +406,6 @@ export async function wordAnimation({ word, kind }) {
 
 // ---------------------------------------------------------------- voices
 
-/**
- * The app's translation table, read from its source, so an Arabic voice says the very text the
- * screen shows.
- */
-function appStrings() {
-  const source = readFileSync(join(root, 'src/i18n/strings.ts'), 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const module = { exports: {} };
-  new Function('exports', 'module', js)(module.exports, module);
-  return module.exports.Strings.keys;
-}
-
 // The menu drops this word from the Arabic shapes title; its voice says the title as shown.
 const arabicTitle = (text) => text.replaceAll('الهندسيّة', '').trim();
 
@@ -443,14 +413,15 @@ export function voiceJobs() {
   const jobs = [];
   const add = (path, text, tempo, lang = 'en') => ours(path) && jobs.push({ path, text, tempo, lang });
   // Single words a little slower, as the writing words are.
-  for (const item of readingItems) add(voiceFile(item), shownWord(item.word), 0.9);
-  for (const [key, text] of Object.entries(menuTitles)) add(`assets/voicess/en/reading/${key}.mp3`, `${text}!`);
-  for (const [key, text] of Object.entries(levelNames)) add(`assets/voicess/en/levels/${key}.mp3`, `${text}!`);
+  // Every voice says the text its screen shows (the app's translation tables).
+  const { en, ar } = strings;
+  for (const item of readingItems) add(voiceFile(item), en[item.word], 0.9);
+  for (const key of menuTitleKeys) add(`assets/voicess/en/reading/${key}.mp3`, `${en[key]}!`);
+  for (const key of readingLevelKeys) add(`assets/voicess/en/levels/${key}.mp3`, `${speechOf(levelSpeech, key)}!`);
   // In Arabic the screens ask for the same names under ar/ and the numbered words under arabic_words_*.
-  const ar = appStrings().ar;
   for (const item of readingItems) add(voiceFile(item, 'ar'), ar[item.word], 0.9, 'ar');
-  for (const key of Object.keys(menuTitles)) add(`assets/voicess/ar/reading/${key}.mp3`, arabicTitle(ar[key]), undefined, 'ar');
-  for (const key of Object.keys(levelNames)) add(`assets/voicess/ar/levels/${key}.mp3`, ar[key], undefined, 'ar');
+  for (const key of menuTitleKeys) add(`assets/voicess/ar/reading/${key}.mp3`, arabicTitle(ar[key]), undefined, 'ar');
+  for (const key of readingLevelKeys) add(`assets/voicess/ar/levels/${key}.mp3`, ar[key], undefined, 'ar');
   return jobs;
 }
 

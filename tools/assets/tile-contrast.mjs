@@ -10,7 +10,7 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { tilePlates } from './catalog.mjs';
+import { tilePlates } from './content.mjs';
 import { runAsScript } from './letter-sheet.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');

@@ -5,7 +5,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { gameSpeech, letterSpeech, praiseSpeech, praiseWords, wordsMeta } from './catalog.mjs';
+import { gameNames, letterSpeech, praiseNames } from './catalog.mjs';
+import { wordsMeta } from './content.mjs';
 import { pool } from './util.mjs';
 
 const run = promisify(execFile);
@@ -18,11 +19,11 @@ export function voiceJobs() {
   const v = 'public/assets/voicess/';
   return [
     ...letterSpeech.map((text, i) => ({ file: `${v}en/letters/${i}.mp3`, lang: 'en', text, tempo: 0.9 })),
-    ...Object.entries(gameSpeech.en).map(([name, text]) => ({ file: `${v}en/games_names/${name}.mp3`, lang: 'en', text })),
-    ...praiseWords.map((w) => ({ file: `${v}en/results/${w}.mp3`, lang: 'en', text: praiseSpeech.en[w] })),
+    ...gameNames('en').map(([name, text]) => ({ file: `${v}en/games_names/${name}.mp3`, lang: 'en', text })),
+    ...praiseNames('en').map(([w, text]) => ({ file: `${v}en/results/${w}.mp3`, lang: 'en', text })),
     ...wordsMeta.map(({ word }, i) => ({ file: `${v}en/english_words_writing/${i}.mp3`, lang: 'en', text: word, tempo: 0.9 })),
-    ...Object.entries(gameSpeech.ar).map(([name, text]) => ({ file: `${v}ar/games_names/${name}.mp3`, lang: 'ar', text })),
-    ...praiseWords.map((w) => ({ file: `${v}ar/results/${w}.mp3`, lang: 'ar', text: praiseSpeech.ar[w] })),
+    ...gameNames('ar').map(([name, text]) => ({ file: `${v}ar/games_names/${name}.mp3`, lang: 'ar', text })),
+    ...praiseNames('ar').map(([w, text]) => ({ file: `${v}ar/results/${w}.mp3`, lang: 'ar', text })),
   ];
 }
 

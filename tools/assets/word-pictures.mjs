@@ -19,7 +19,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { paddedSvg, PICTURE, PICTURE_STYLE } from './capital-letters.mjs';
-import { wordsMeta } from './catalog.mjs';
+import { wordsMeta } from './content.mjs';
 import { guideCell, runAsScript } from './letter-sheet.mjs';
 import { strokesSvg } from './letters.mjs';
 import { dotLine } from './small-letters.mjs';

@@ -4,6 +4,12 @@
 /** The part names that come in a left and a right row, in the order the pairing rule visits them. */
 export const pairedOptions = ['arm', 'ear', 'eye', 'foot', 'hand'] as const;
 
+/** A part name of the tables as one of a game's parts; a name the game does not know is a faulty table. */
+export function partOption<O extends string>(options: Readonly<Record<string, O>>, name: string): O {
+  if (!Object.hasOwn(options, name)) throw new Error(`no body part "${name}" among ${Object.keys(options).join(', ')}`);
+  return options[name]!;
+}
+
 /** What the rules read of a row. */
 export interface PartRow {
   readonly option: string;

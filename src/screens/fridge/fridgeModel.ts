@@ -1,4 +1,5 @@
 // The fridge's letters, slots and rows. The screen keeps one round per alphabet.
+import { fridgeLetters } from '../../content';
 import { shuffled } from '../../services/rewards';
 
 /** One magnet letter; the board and the fridge share the same objects. */
@@ -12,7 +13,7 @@ export class ItemModel {
 
 export type Alphabet = 'english' | 'arabic';
 
-export const LETTER_COUNT: Record<Alphabet, number> = { english: 26, arabic: 28 };
+export const LETTER_COUNT: Record<Alphabet, number> = { english: fridgeLetters.english.length, arabic: fridgeLetters.arabic.length };
 
 export const letterPicture = (alphabet: Alphabet, i: number): string =>
   alphabet === 'arabic'

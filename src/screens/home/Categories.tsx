@@ -4,7 +4,8 @@ import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { debugPrint, errorText } from '../../config/log';
 import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
-import { getScreenByKey, routeKeys } from '../../config/routes';
+import { getScreenByKey } from '../../config/routes';
+import { homeBackgrounds, homeCategoryKeys } from '../../content';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
@@ -19,10 +20,7 @@ import { scrollIndicator } from '../../ui/ScrollIndicator';
 import { tapArea } from '../../ui/tapArea';
 import './categories.css';
 
-/** The ten home backgrounds, "assets/home_bg/<name>.webp". */
-export const homeBackgrounds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
-/** The six tiles in display order; a tile's key is also its route key and its placement key. */
-export const homeCategoryKeys = routeKeys;
+export { homeBackgrounds, homeCategoryKeys };
 
 export const TILE_FADE_MS = 1000;
 /** How long the note "copied" (or "not copied") stays after a share without a share sheet. */

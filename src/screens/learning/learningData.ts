@@ -1,11 +1,7 @@
 // The learning pager's tables: letters, words, the sound pair of a page and the two arrows.
+import { learningLetters as letters, learningWords as words } from '../../content';
 
-export const letters: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-
-export const words: readonly string[] = [
-  'Apple', 'Ball', 'Car', 'Duck', 'Elephant', 'Flower', 'Giraffe', 'Hat', 'Ice-cream', 'Juice', 'Key', 'Lion', 'Moon',
-  'Nose', 'Orange', 'Panda', 'Question', 'Rabbit', 'Sun', 'Tree', 'Umbrella', 'Violin', 'Wheel', 'Xray', 'Yellow', 'Zebra',
-];
+export { letters, words };
 
 export const LAST_PAGE = letters.length - 1;
 

@@ -1,5 +1,6 @@
 // The reading vocabulary: seven category tables, the menu keys, the frame palette and the rule
 // that turns a reading item into the voice path of its word. No React, no platform code.
+import { menuTitleKeys, readingLevelKeys, readingMenuKeys, readingRows, type CategoryKey, type MenuKey, type ReadingRow } from '../../content';
 
 /** One word of a table: its word key (also its translation key) and its animation path. */
 export interface ReadingItem {
@@ -51,12 +52,18 @@ const shadow = (word: string): ReadingItem => ({ word, path: `assets/animations/
 /** The fish's animation kept an upload name instead of a number. */
 const FISH_FILE = '20220907-130652lf30_editor_jwawstp0.json';
 
-function numbered(word: string, n: string, ios: boolean): ReadingItem {
-  if (word === 'fish') return { word, path: ios ? FISH_FILE : `animations/aWords/${FISH_FILE}` };
+/** A numbered item without a number is the fish. */
+function numbered(word: string, n: string | undefined, ios: boolean): ReadingItem {
+  if (n === undefined) return { word, path: ios ? FISH_FILE : `animations/aWords/${FISH_FILE}` };
   return { word, path: ios ? `aWords-${n}.json` : `assets/animations/aWords/${n}.json` };
 }
 
-export type CategoryKey = 'animals' | 'fruits' | 'vegetables' | 'vehicles' | 'world' | 'shapes' | 'colors';
+function item(category: CategoryKey, { word, kind, n }: ReadingRow, ios: boolean): ReadingItem {
+  if (kind === 'reading') return reading(category, word);
+  return kind === 'shadow' ? shadow(word) : numbered(word, n, ios);
+}
+
+export type { CategoryKey, MenuKey };
 
 export interface ReadingTables {
   animalsReading: ReadingItem[];
@@ -70,28 +77,15 @@ export interface ReadingTables {
 
 /** The seven tables in their initial order; numbered animations take the iOS form when `ios`. */
 export function buildReadingTables(ios: boolean): ReadingTables {
-  const num = (word: string, n: string) => numbered(word, n, ios);
+  const table = (category: CategoryKey) => readingRows[category].map((row) => item(category, row, ios));
   return {
-    animalsReading: [
-      ...['bee', 'bird', 'butterfly', 'elephant', 'giraffe'].map((w) => reading('animals', w)),
-      num('duck', '1'),
-      num('sheep', '6'),
-      num('fly', '8'),
-      num('frog', '14'),
-      num('fox', '3'),
-      num('bear', '7'),
-      num('racoon', '9'),
-      num('fish', ''),
-      num('whale', '5'),
-      num('lion', '0'),
-      ...['aligator', 'cat', 'chicken', 'cow', 'hippo', 'jellyfish', 'lobster', 'mouse', 'octopus', 'parrot', 'rabbit', 'seal', 'shark', 'shrimp', 'sloth', 'squirrel', 'tiger', 'turkey'].map(shadow),
-    ],
-    fruitsReading: [...['banana', 'orange', 'pineapple', 'strawberry', 'watermelon'].map((w) => reading('fruits', w)), num('grapes', '17'), num('apple', '2')],
-    vegetablesReading: [...['aubergine', 'broccoli', 'carrot', 'cucumber', 'lemon'].map((w) => reading('vegetables', w)), num('tomato', '27a')],
-    vehiclesReading: [...['bus', 'car', 'plane', 'ship', 'truck'].map((w) => reading('vehicles', w)), num('rocket', '13')],
-    worldReading: [...['ball', 'boy', 'girl', 'pencil', 'sun'].map((w) => reading('world', w)), num('phone', '25'), num('cloud', '18'), num('envelope', '16')],
-    shapesReading: ['circle', 'cube', 'rectangle', 'square', 'triangle'].map((w) => reading('shapes', w)),
-    colorsReading: ['green', 'orange_color', 'purple', 'red', 'yellow', 'blue'].map((w) => reading('colors', w)),
+    animalsReading: table('animals'),
+    fruitsReading: table('fruits'),
+    vegetablesReading: table('vegetables'),
+    vehiclesReading: table('vehicles'),
+    worldReading: table('world'),
+    shapesReading: table('shapes'),
+    colorsReading: table('colors'),
   };
 }
 
@@ -128,9 +122,7 @@ const wordsByPath = new Map([...readingCategories.values()].flat().map((item) =>
 /** The word key of an animation path of the tables ("" for any other path). */
 export const wordOfPath = (path: string): string => wordsByPath.get(path) ?? '';
 
-/** The menu's eight pages: the categories ("colors" before "shapes" and "world") and the quiz. */
-export const readingMenuKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'world', 'quiz'] as const;
-export type MenuKey = (typeof readingMenuKeys)[number];
+export { readingMenuKeys };
 
 export const isCategoryKey = (key: string): key is CategoryKey => readingCategories.has(key as CategoryKey);
 
@@ -198,8 +190,7 @@ export function readingSoundPath(item: ReadingItem, category: string, language: 
 
 // ---------------------------------------------------------------- menu and quiz
 
-/** Title translation key of each menu page; also the name of its title voice. */
-export const menuTitleKeys = ['animals', 'fruits', 'vegetables', 'vehicles', 'colors', 'shapes', 'around_us', 'test_yourself'] as const;
+export { menuTitleKeys };
 
 /** Interstitial placement key of each menu page. */
 export const menuPlacementKeys = [
@@ -216,8 +207,7 @@ export const menuPlacementKeys = [
 export const menuPicturePath = (key: MenuKey): string => `assets/reading/${key}.webp`;
 export const menuTitleVoicePath = (titleKey: string): string => `reading/${titleKey}.mp3`;
 
-/** Level n (1 to 4) uses entry n - 1: its title, its route-log name and its voice. */
-export const readingLevelKeys = ['very_easy', 'easy', 'medium', 'hard'] as const;
+export { readingLevelKeys };
 export const levelPlacementKeys = ['readingLevelOne', 'readingLevelTwo', 'readingLevelThree', 'readingLevelFour'] as const;
 export const levelFinishKeys = ['readingLevelOneFinish', 'readingLevelTwoFinish', 'readingLevelThreeFinish', 'readingLevelFourFinish'] as const;
 export const levelCardPath = (level: number): string => `assets/icons/level-${level - 1}.webp`;

@@ -1,21 +1,10 @@
+import { writingPathGuide as penIconNames } from '../../content';
+
 /**
  * The pen pictures a page picks from. One list for the whole app, shuffled in place by every
  * pick, so each page starts from the order the previous one left.
  */
-export const writingPathGuide: string[] = [
-  'ball',
-  'ball2',
-  'basketball',
-  'car',
-  'dinasour',
-  'duck',
-  'Hourse',
-  'plane',
-  'robot',
-  'soccer',
-  'star',
-  'teddy',
-];
+export const writingPathGuide: string[] = [...penIconNames];
 
 /** Fisher-Yates shuffle in place; `random` returns numbers in [0, 1). */
 export function shuffleInPlace<T>(list: T[], random: () => number = Math.random): T[] {
