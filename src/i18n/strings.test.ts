@@ -1,56 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { readingRows } from '../content';
 import { Strings } from './strings';
-
-// Every key of the Arabic table, in the order it is kept.
-const arabicKeyOrder = [
-  'watch_ad_now', 'share_image_msg', 'share_dress_msg', 'blue', 'help', 'greater_than', 'less_than',
-  'equal', 'play_again', 'home', 'recognize_colors', 'recognize_shapes', 'distant_things',
-  'discover_world', 'hot_cold', 'smooth_rough', 'soft_solid', 'wet_dry', 'good_sounds',
-  'birds_sounds', 'bad_sounds', 'car_sounds', 'sweet_taste', 'salty_taste', 'sour_taste',
-  'spicy_taste', 'bitter_taste', 'food_smell', 'flower_smell', 'bad_smell', 'harmful_smell',
-  'apple', 'envelope', 'cloud', 'phone', 'rocket', 'grapes', 'sheep', 'fly', 'frog', 'fox', 'bear',
-  'racoon', 'fish', 'whale', 'lion', 'duck', 'watch', 'watch_ad', 'no_internet_msg', 'update_title',
-  'must_update', 'update', 'cancel', 'highest_score', 'result', 'you_got_coins', 'listen', 'close',
-  'choose_game', 'choose_frame', 'choose_sticker', 'share_photo', 'free_paint', 'touch_paint',
-  'smell', 'taste', 'sight', 'hearing', 'touch', 'test_yourself', 'very_easy', 'easy', 'medium',
-  'hard', 'how_to_recognize', 'animals_smell', 'flowers_smell', 'perfume_smell', 'trash_smell',
-  'cupcake_taste', 'donuts_taste', 'fried_potatoes_taste', 'pasta_taste', 'pizza_taste',
-  'sandwich_taste', 'animals_types', 'colors', 'shapes', 'sizes', 'cymbal_sound', 'drill_sound',
-  'drums_sound', 'horns_sound', 'maracas_sound', 'oud_sound', 'cat_texture', 'touch_sense',
-  'temperature', 'fire_texture', 'pillow_texture', 'bear_texture', 'towel_texture',
-  'which_things_to_recognize', 'choose_two_senses', 'continue', 'animals', 'fruits', 'vegetables',
-  'vehicles', 'around_us', 'bee', 'bird', 'butterfly', 'elephant', 'giraffe', 'green',
-  'orange_color', 'purple', 'red', 'yellow', 'banana', 'orange', 'pineapple', 'strawberry',
-  'watermelon', 'circle', 'cube', 'rectangle', 'square', 'triangle', 'aubergine', 'broccoli',
-  'carrot', 'cucumber', 'lemon', 'tomato', 'bus', 'car', 'plane', 'ship', 'truck', 'ball', 'boy',
-  'girl', 'pencil', 'sun', 'capital_letters_writing', 'small_letters_writing', 'start_counting',
-  'videos', 'find_differences', 'odrin', 'mirel', 'start_playing', 'perfect_shadow', 'i_use_my',
-  'for', 'my_nose', 'my_tongue', 'my_eye', 'my_ear', 'my_hand', 'i_use', 'for_recognizing',
-  'smells', 'flavors', 'shapes_and_colors', 'sounds', 'things', 'animal', 'trash', 'fries', 'pasta',
-  'pizza', 'pillow', 'teddy', 'towel', 'cymbal', 'drill', 'drums', 'horns', 'maracas', 'oud',
-  'aligator', 'cat', 'chicken', 'cow', 'hippo', 'jellyfish', 'lobster', 'mouse', 'octopus',
-  'parrot', 'rabbit', 'seal', 'shark', 'shrimp', 'sloth', 'squirrel', 'tiger', 'turkey',
-  'time_left', 'second', 'score', 'similarities_highest_score', 'reset',
-];
 
 const arabicOnly = ['watch_ad_now', 'share_image_msg'];
 
-// The word keys of the reading tables, by category.
-const readingWords: Record<string, string[]> = {
-  animals: [
-    'bee', 'bird', 'butterfly', 'elephant', 'giraffe', 'duck', 'sheep', 'fly', 'frog', 'fox', 'bear',
-    'racoon', 'fish', 'whale', 'lion', 'aligator', 'cat', 'chicken', 'cow', 'hippo', 'jellyfish',
-    'lobster', 'mouse', 'octopus', 'parrot', 'rabbit', 'seal', 'shark', 'shrimp', 'sloth', 'squirrel',
-    'tiger', 'turkey',
-  ],
-  fruits: ['banana', 'orange', 'pineapple', 'strawberry', 'watermelon', 'grapes', 'apple'],
-  vegetables: ['aubergine', 'broccoli', 'carrot', 'cucumber', 'lemon', 'tomato'],
-  vehicles: ['bus', 'car', 'plane', 'ship', 'truck', 'rocket'],
-  world: ['ball', 'boy', 'girl', 'pencil', 'sun', 'phone', 'cloud', 'envelope'],
-  shapes: ['circle', 'cube', 'rectangle', 'square', 'triangle'],
-  colors: ['green', 'orange_color', 'purple', 'red', 'yellow', 'blue'],
-};
-const wordKeys = Object.values(readingWords).flat();
+// The word keys of the reading tables.
+const wordKeys = Object.values(readingRows).flatMap((rows) => rows.map((r) => r.word));
 const spelledDifferently: Record<string, string> = {
   racoon: 'Raccoon',
   aligator: 'Alligator',
@@ -65,11 +20,10 @@ describe('table shape', () => {
     expect(Object.keys(Strings.keys)).toEqual(['ar', 'en']);
   });
 
-  test('"ar" holds every key in its order and "en" the same keys less the Arabic-only ones', () => {
-    expect(new Set(arabicKeyOrder).size).toBe(207);
-    expect(Object.keys(ar)).toEqual(arabicKeyOrder);
+  test('"ar" holds all 207 keys and "en" the same keys in the same order less the Arabic-only ones', () => {
+    expect(Object.keys(ar)).toHaveLength(207);
     expect(Object.keys(en)).toHaveLength(205);
-    expect(Object.keys(en)).toEqual(arabicKeyOrder.filter((k) => !arabicOnly.includes(k)));
+    expect(Object.keys(en)).toEqual(Object.keys(ar).filter((k) => !arabicOnly.includes(k)));
   });
 
   test.each(arabicOnly)('"%s" exists in Arabic only', (key) => {

@@ -8,7 +8,7 @@ import { background, letterAnimation, thumbnail, wordAnimation, soundPair, words
 import { BodyPartsExt } from '../../src/screens/body/game1/bodyParts';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { bodyParts as puzzleTable } from '../../src/screens/body/game2/consts';
-import { dottedPicture, piecePicture, voicePath } from '../../src/screens/body/game2/puzzle';
+import { dottedPicture, pictureName, piecePicture, voicePath } from '../../src/screens/body/game2/puzzle';
 import { letterPicture, letterVoice, LETTER_COUNT } from '../../src/screens/fridge/fridgeModel';
 import { characterFiles, gamesManifest } from './games.mjs';
 import { laughingCharacter, puzzleRows, stillCharacter } from './games-body.mjs';
@@ -58,7 +58,8 @@ describe('every game asset exists and decodes', () => {
       const e = byPath.get(piecePicture(row));
       expect(e.width / e.height).toBeCloseTo(row.w / row.h, 2);
     }
-    expect(puzzleRows.map(([, t, w, h, r]) => [t, w, h, r])).toEqual(puzzleTable.map((row) => [row.t, row.w, row.h, row.r]));
+    // drawn from the puzzle's own table, each piece under the name the screen asks for
+    expect(puzzleRows.map(([name, t, w, h, r]) => [name, t, w, h, r])).toEqual(puzzleTable.map((row) => [pictureName(row), row.t, row.w, row.h, row.r]));
   });
 });
 

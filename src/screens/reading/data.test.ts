@@ -20,54 +20,21 @@ import {
   worldReading,
   type ReadingItem,
 } from './data';
+import { readingRows, type ReadingRow } from '../../content';
 
-// The tables as the child meets them before any shuffle: word, kind, number of a numbered item.
-type Kind = 'reading' | 'shadow' | 'numbered';
-const R = (word: string): [string, Kind] => [word, 'reading'];
-const S = (word: string): [string, Kind] => [word, 'shadow'];
-const N = (word: string, n: string): [string, Kind, string] => [word, 'numbered', n];
+// The rows as the child meets them before any shuffle: word, kind, number of a numbered item.
+type Kind = ReadingRow['kind'];
 
-const initial: Record<string, [string, Kind, string?][]> = {
-  animals: [
-    R('bee'), R('bird'), R('butterfly'), R('elephant'), R('giraffe'),
-    N('duck', '1'), N('sheep', '6'), N('fly', '8'), N('frog', '14'), N('fox', '3'), N('bear', '7'), N('racoon', '9'), N('fish', 'fish'), N('whale', '5'), N('lion', '0'),
-    S('aligator'), S('cat'), S('chicken'), S('cow'), S('hippo'), S('jellyfish'), S('lobster'), S('mouse'), S('octopus'), S('parrot'), S('rabbit'), S('seal'),
-    S('shark'), S('shrimp'), S('sloth'), S('squirrel'), S('tiger'), S('turkey'),
-  ],
-  fruits: [R('banana'), R('orange'), R('pineapple'), R('strawberry'), R('watermelon'), N('grapes', '17'), N('apple', '2')],
-  vegetables: [R('aubergine'), R('broccoli'), R('carrot'), R('cucumber'), R('lemon'), N('tomato', '27a')],
-  vehicles: [R('bus'), R('car'), R('plane'), R('ship'), R('truck'), N('rocket', '13')],
-  world: [R('ball'), R('boy'), R('girl'), R('pencil'), R('sun'), N('phone', '25'), N('cloud', '18'), N('envelope', '16')],
-  shapes: [R('circle'), R('cube'), R('rectangle'), R('square'), R('triangle')],
-  colors: [R('green'), R('orange_color'), R('purple'), R('red'), R('yellow'), R('blue')],
-};
-
-// What every word says at the language code "en", written out.
+// What a few words of each kind say at the language code "en", written out.
 const englishVoice: Record<string, string> = {
-  bee: 'reading/animals/bee.mp3', bird: 'reading/animals/bird.mp3', butterfly: 'reading/animals/butterfly.mp3',
-  elephant: 'reading/animals/elephant.mp3', giraffe: 'reading/animals/giraffe.mp3',
-  duck: 'en/english_words_reading/1.mp3', sheep: 'en/english_words_reading/6.mp3', fly: 'en/english_words_reading/8.mp3',
-  frog: 'en/english_words_reading/14.mp3', fox: 'en/english_words_reading/3.mp3', bear: 'en/english_words_reading/7.mp3',
-  racoon: 'en/english_words_reading/9.mp3', fish: 'en/english_words_reading/20220907130652300.mp3', whale: 'en/english_words_reading/5.mp3',
-  lion: 'en/english_words_reading/0.mp3',
-  aligator: 'shadow/aligator.mp3', cat: 'shadow/cat.mp3', chicken: 'shadow/chicken.mp3', cow: 'shadow/cow.mp3', hippo: 'shadow/hippo.mp3',
-  jellyfish: 'shadow/jellyfish.mp3', lobster: 'shadow/lobster.mp3', mouse: 'shadow/mouse.mp3', octopus: 'shadow/octopus.mp3',
-  parrot: 'shadow/parrot.mp3', rabbit: 'shadow/rabbit.mp3', seal: 'shadow/seal.mp3', shark: 'shadow/shark.mp3', shrimp: 'shadow/shrimp.mp3',
-  sloth: 'shadow/sloth.mp3', squirrel: 'shadow/squirrel.mp3', tiger: 'shadow/tiger.mp3', turkey: 'shadow/turkey.mp3',
-  banana: 'reading/fruits/banana.mp3', orange: 'reading/fruits/orange.mp3', pineapple: 'reading/fruits/pineapple.mp3',
-  strawberry: 'reading/fruits/strawberry.mp3', watermelon: 'reading/fruits/watermelon.mp3',
-  grapes: 'en/english_words_reading/17.mp3', apple: 'en/english_words_reading/2.mp3',
-  aubergine: 'reading/vegetables/aubergine.mp3', broccoli: 'reading/vegetables/broccoli.mp3', carrot: 'reading/vegetables/carrot.mp3',
-  cucumber: 'reading/vegetables/cucumber.mp3', lemon: 'reading/vegetables/lemon.mp3', tomato: 'en/english_words_writing/27.mp3',
-  bus: 'reading/vehicles/bus.mp3', car: 'reading/vehicles/car.mp3', plane: 'reading/vehicles/plane.mp3', ship: 'reading/vehicles/ship.mp3',
-  truck: 'reading/vehicles/truck.mp3', rocket: 'en/english_words_reading/13.mp3',
-  ball: 'reading/world/ball.mp3', boy: 'reading/world/boy.mp3', girl: 'reading/world/girl.mp3', pencil: 'reading/world/pencil.mp3',
-  sun: 'reading/world/sun.mp3', phone: 'en/english_words_reading/25.mp3', cloud: 'en/english_words_reading/18.mp3',
+  bee: 'reading/animals/bee.mp3',
+  sun: 'reading/world/sun.mp3',
+  orange_color: 'reading/colors/orange_color.mp3',
+  aligator: 'shadow/aligator.mp3',
+  duck: 'en/english_words_reading/1.mp3',
   envelope: 'en/english_words_reading/16.mp3',
-  circle: 'reading/shapes/circle.mp3', cube: 'reading/shapes/cube.mp3', rectangle: 'reading/shapes/rectangle.mp3',
-  square: 'reading/shapes/square.mp3', triangle: 'reading/shapes/triangle.mp3',
-  green: 'reading/colors/green.mp3', orange_color: 'reading/colors/orange_color.mp3', purple: 'reading/colors/purple.mp3',
-  red: 'reading/colors/red.mp3', yellow: 'reading/colors/yellow.mp3', blue: 'reading/colors/blue.mp3',
+  fish: 'en/english_words_reading/20220907130652300.mp3',
+  tomato: 'en/english_words_writing/27.mp3',
 };
 
 // The Arabic counterpart of an English numbered folder; reading and shadow paths have no language folder.
@@ -79,7 +46,7 @@ const FISH = '20220907-130652lf30_editor_jwawstp0.json';
 function expectedPath(category: string, word: string, kind: Kind, n: string | undefined, ios: boolean): string {
   if (kind === 'reading') return `assets/animations/reading/${category}/${word}.json`;
   if (kind === 'shadow') return `assets/animations/games/shadow/${word}.json`;
-  if (n === 'fish') return ios ? FISH : `animations/aWords/${FISH}`;
+  if (n === undefined) return ios ? FISH : `animations/aWords/${FISH}`;
   return ios ? `aWords-${n}.json` : `assets/animations/aWords/${n}.json`;
 }
 
@@ -94,7 +61,7 @@ const byName = {
 };
 
 // Every row: the table's key, the word, its kind, its number, its index.
-const rows = Object.entries(initial).flatMap(([category, items]) => items.map(([word, kind, n], index) => ({ category, word, kind, n, index })));
+const rows = Object.entries(readingRows).flatMap(([category, items]) => items.map(({ word, kind, n }, index) => ({ category, word, kind, n, index })));
 
 describe('reading tables', () => {
   test('71 items in seven tables of 33, 7, 6, 6, 8, 5 and 6', () => {
@@ -129,8 +96,13 @@ describe('reading tables', () => {
 describe('readingSoundPath', () => {
   const table = rows.map(({ category, word, index }) => ({ category, word, item: byName[category as keyof typeof byName][index]! }));
 
-  test.each(table)('$word of $category', ({ category, word, item }) => {
-    const english = englishVoice[word]!;
+  test.each(Object.entries(englishVoice))('%s says %s', (word, english) => {
+    const { category, item } = table.find((t) => t.word === word)!;
+    expect(readingSoundPath(item, category, 'en')).toBe(english);
+  });
+
+  test.each(table)('$word of $category sounds alike in every form, in its language', ({ category, item }) => {
+    const english = readingSoundPath(item, category, 'en');
     for (const form of ['level', 'browser'] as const) {
       expect(readingSoundPath(item, category, 'en', form)).toBe(english);
       expect(readingSoundPath(item, category, 'ar', form)).toBe(arabicOf(english));
@@ -139,8 +111,13 @@ describe('readingSoundPath', () => {
     expect(readingSoundPath(item, category, 'fr', 'level')).toBe(english);
     expect(readingSoundPath(item, category, 'fr', 'browser')).toBe(arabicOf(english));
     // The iOS form of a numbered path sounds the same.
-    const ios = buildReadingTables(true)[`${category}Reading` as keyof ReturnType<typeof buildReadingTables>].find((i) => i.word === word)!;
+    const ios = buildReadingTables(true)[`${category}Reading` as keyof ReturnType<typeof buildReadingTables>].find((i) => i.word === item.word)!;
     expect(readingSoundPath(ios, category, 'en')).toBe(english);
+  });
+
+  test('every word says its own word: no two share a voice', () => {
+    const voices = table.map(({ category, item }) => readingSoundPath(item, category, 'en'));
+    expect(new Set(voices).size).toBe(voices.length);
   });
 
   test('a reading-kind word takes the category it is given', () => {

@@ -1,12 +1,24 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { englishWord, menuRows, tilePicture, tilePlate, wordsMeta } from './wordsMeta';
+import { wordRows } from '../../content';
+import { voiceAssetPath } from '../../services/voiceQueue';
+import { wordsPagerConfig } from './pagers';
+import { englishWord, menuRows, tilePicture, tilePlate, wordPicture, wordsMeta } from './wordsMeta';
+
+const ships = (path: string) => existsSync(`public/${path}`);
 
 describe('writing menu tables', () => {
-  test('words keep the pager order with the English word first and the picture last', () => {
+  test('the thirty words keep the table order, each row its English word first, its Arabic word, then its picture', () => {
     expect(wordsMeta).toHaveLength(30);
-    expect(wordsMeta.map(englishWord).slice(0, 3)).toEqual(['hand', 'boy', 'girl']);
-    expect(englishWord(wordsMeta[29]!)).toBe('rectangle');
+    expect(wordsMeta.map((r) => [englishWord(r), r[englishWord(r)], wordPicture(r)])).toEqual(wordRows.map((w) => [w.word, w.arabic, w.path]));
     for (const r of wordsMeta) expect(Object.keys(r)).toEqual([englishWord(r), 'path']);
+  });
+
+  test.each(wordsMeta.map((r, i) => [englishWord(r), i] as const))('"%s" has its tile picture and its voice', (word, i) => {
+    expect(ships(tilePicture('english-words', i)), tilePicture('english-words', i)).toBe(true);
+    expect(wordsPagerConfig.pageName(i)).toBe(word);
+    const voice = voiceAssetPath(wordsPagerConfig.soundPath(i), 'en');
+    expect(ships(voice), voice).toBe(true);
   });
 
   test.each([
