@@ -1,7 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 import { lazyScreen } from '../app/lazyScreen';
 import { ScreenLoading } from '../app/Navigator';
-import { homeCategoryKeys } from '../content';
+import { homeCategoryKeys } from '../content/home';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';

@@ -1,5 +1,5 @@
 import type { ScreenEvent } from '../config';
-import { praiseWords } from '../content';
+import { praiseWords } from '../content/rewards';
 
 /** How long the reward dialog stays, counted from the call. */
 export const REWARD_CLOSE_MS = 2200;

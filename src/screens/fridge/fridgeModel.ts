@@ -1,5 +1,5 @@
 // The fridge's letters, slots and rows. The screen keeps one round per alphabet.
-import { fridgeLetters } from '../../content';
+import { fridgeLetters } from '../../content/fridge';
 import { shuffled } from '../../services/rewards';
 
 /** One magnet letter; the board and the fridge share the same objects. */

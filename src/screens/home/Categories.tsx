@@ -5,7 +5,7 @@ import { appNavigator } from '../../app/navigator';
 import { debugPrint, errorText } from '../../config/log';
 import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
 import { getScreenByKey } from '../../config/routes';
-import { homeBackgrounds, homeCategoryKeys } from '../../content';
+import { homeBackgrounds, homeCategoryKeys } from '../../content/home';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';

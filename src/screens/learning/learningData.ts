@@ -1,5 +1,5 @@
 // The learning pager's tables: letters, words, the sound pair of a page and the two arrows.
-import { learningLetters as letters, learningWords as words } from '../../content';
+import { learningLetters as letters, learningWords as words } from '../../content/learning';
 
 export { letters, words };
 

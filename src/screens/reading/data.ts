@@ -1,6 +1,6 @@
 // The reading vocabulary: seven category tables, the menu keys, the frame palette and the rule
 // that turns a reading item into the voice path of its word. No React, no platform code.
-import { menuTitleKeys, readingLevelKeys, readingMenuKeys, readingRows, type CategoryKey, type MenuKey, type ReadingRow } from '../../content';
+import { menuTitleKeys, readingLevelKeys, readingMenuKeys, readingRows, type CategoryKey, type MenuKey, type ReadingRow } from '../../content/reading';
 
 /** One word of a table: its word key (also its translation key) and its animation path. */
 export interface ReadingItem {

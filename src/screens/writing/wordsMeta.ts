@@ -1,4 +1,4 @@
-import { tilePlates, wordRows } from '../../content';
+import { tilePlates, wordRows } from '../../content/writing';
 
 /** One row per word, in the words pager's order: the English word with its Arabic word, then its picture. */
 export type WordsMetaRow = { [english: string]: string; path: string };

@@ -1,4 +1,4 @@
-import { writingPathGuide as penIconNames } from '../../content';
+import { writingPathGuide as penIconNames } from '../../content/writing';
 
 /**
  * The pen pictures a page picks from. One list for the whole app, shuffled in place by every

@@ -1,4 +1,4 @@
-import { bodyRows } from '../../../content';
+import { bodyRows } from '../../../content/body';
 import { partOption } from '../parts';
 import { BodyPart, BodyPartOptions as O } from './bodyParts';
 

@@ -1,0 +1,3 @@
+import rewards from './rewards.json';
+
+export const praiseWords: readonly string[] = rewards.praiseWords;
