@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { praiseWords } from '../../src/content/rewards';
 import { appUrl, browserForFile, newAppPage } from './browser';
 import { advanceUntil, instrument, openPageReady, openWritingMenu, pageTables, tracePage, until } from './trace-helpers';
 
 const capitals = pageTables('capital');
 const L = capitals[11]!;
 const M = capitals[12]!;
-const PRAISE = ['awesome', 'excellent', 'great_job', 'perfect'];
+const PRAISE = praiseWords;
 /** The routes under the pager: home, the writing chooser, the capital menu. */
 const BELOW_PAGER = ['Categories', 'capital_small', 'Writing'];
 

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { homeCategoryKeys } from '../../src/content/home';
 import { appUrl, browserForFile, loaded, newAppPage, present, runUntil, screenshot, serviceUrl, shown, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
@@ -17,7 +18,7 @@ const ADS_KEYS = [
   'readingLevelOneFinish', 'readingLevelTwoFinish', 'readingLevelThreeFinish', 'readingLevelFourFinish',
   'bodyPartsPartOne', 'bodyPartsPartOneFinish', 'bodyPartsPartTwo', 'bodyPartsPartTwoFinish',
 ];
-const TILES = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'];
+const TILES = homeCategoryKeys;
 
 const browser = browserForFile();
 beforeAll(() => {

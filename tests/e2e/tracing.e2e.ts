@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import capitalATable from '../../src/tracing/data/capital/CapitalA.json';
+import { writingPathGuide } from '../../src/content/writing';
 import { parsePage, type Point } from '../../src/tracing/data/schema';
 import { MOVE_REACH } from '../../src/tracing/engine/sweep';
 import { advanceUntil, appUrl, browserForFile, Finger, HANG_MS, holdClock, newAppPage, nextFrame, until, type AppPage } from './browser';
@@ -9,7 +10,7 @@ import { shown } from './trace-helpers';
 
 const A = parsePage(capitalATable);
 const [stroke1, stroke2] = A.strokes.map((s) => s.points!) as [Point[], Point[]];
-const PEN_NAMES = /writing_icons\/(ball|ball2|basketball|car|dinasour|duck|Hourse|plane|robot|soccer|star|teddy)\.webp$/;
+const PEN_NAMES = new RegExp(`writing_icons/(${writingPathGuide.join('|')})\\.webp$`);
 
 const browser = browserForFile();
 
