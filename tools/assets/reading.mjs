@@ -7,7 +7,6 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { speechOf } from './catalog.mjs';
 import { content, strings } from './content.mjs';
 import { Animation, dotLottie, ellipse, fill, group, star, transform } from './lottie.mjs';
 import { manifest as coreManifest } from './manifest.mjs';
@@ -50,8 +49,6 @@ export function voiceFile({ category, word, kind, n }, lang = 'en') {
 }
 
 const { readingMenuKeys, menuTitleKeys, readingLevelKeys } = content.reading;
-// The level names as the voices say them (the screens write "Very Easy").
-const levelSpeech = { very_easy: 'Very easy', easy: 'Easy', medium: 'Medium', hard: 'Hard' };
 
 // Files the core build already writes (some word pictures are shared with the writing screens).
 const coreFiles = new Set(coreManifest.map((e) => e.file));
@@ -417,7 +414,7 @@ export function voiceJobs() {
   const { en, ar } = strings;
   for (const item of readingItems) add(voiceFile(item), en[item.word], 0.9);
   for (const key of menuTitleKeys) add(`assets/voicess/en/reading/${key}.mp3`, `${en[key]}!`);
-  for (const key of readingLevelKeys) add(`assets/voicess/en/levels/${key}.mp3`, `${speechOf(levelSpeech, key)}!`);
+  for (const key of readingLevelKeys) add(`assets/voicess/en/levels/${key}.mp3`, `${en[key]}!`);
   // In Arabic the screens ask for the same names under ar/ and the numbered words under arabic_words_*.
   for (const item of readingItems) add(voiceFile(item, 'ar'), ar[item.word], 0.9, 'ar');
   for (const key of menuTitleKeys) add(`assets/voicess/ar/reading/${key}.mp3`, arabicTitle(ar[key]), undefined, 'ar');
