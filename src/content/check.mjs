@@ -76,10 +76,7 @@ export function checkContent(content, { exists, strings } = {}) {
   for (const name of texts('writing.writingPathGuide', writing.writingPathGuide)) shipped(`writing.writingPathGuide "${name}"`, `assets/writing_icons/${name}.webp`);
   for (const name of texts('writing.tilePlates', writing.tilePlates)) shipped(`writing.tilePlates "${name}"`, `assets/writing_icons/${name}.webp`);
   const wordsMeta = rows('writing.wordsMeta', writing.wordsMeta);
-  texts(
-    'writing.wordsMeta (words)',
-    wordsMeta.map((r) => r.word),
-  );
+  texts('writing.wordsMeta (words)', wordsMeta.map((r) => r.word));
   wordsMeta.forEach((r, i) => {
     const where = `writing.wordsMeta[${i}]`;
     if (typeof r.arabic !== 'string' || !ARABIC.test(r.arabic)) problem(where, `the Arabic word ${JSON.stringify(r.arabic)} is not in Arabic script`);
@@ -139,10 +136,7 @@ export function checkContent(content, { exists, strings } = {}) {
       if (!(/** @type {number} */ (row.w) > 0 && /** @type {number} */ (row.h) > 0)) problem(where, 'the box is empty');
       if (row.isRight !== true && row.isRight !== false && row.isRight !== null) problem(where, 'isRight is not true, false or null');
     });
-    texts(
-      `body.${name} (part and side)`,
-      parts.map((r) => `${r.option} ${r.isRight}`),
-    );
+    texts(`body.${name} (part and side)`, parts.map((r) => `${r.option} ${r.isRight}`));
   }
 
   return problems;
