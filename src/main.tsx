@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterFirstScreen } from './app/firstScreen';
+import { afterFirstScreen } from './services/firstScreen';
 import { MyApp } from './app/MyApp';
 import { reapplyScreen } from './app/lifecycle';
 import { startUp } from './app/startup';
 import { logFailure } from './config/log';
-import { PreferencesManager } from './config/preferences';
+import { PreferencesManager } from './services/preferences';
 import { MyGoogleAdsService } from './services/ads';
 import { ports } from './platform';
 import './ui/theme.css';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { PrefKeys, PreferencesManager } from '../services/preferences';
 import { languageCode, setLocale, tr } from '../i18n';
 import { setPorts } from '../platform';
-import type { NetworkPort } from '../platform/network';
-import { memoryPreferences } from '../platform/preferences';
+import type { NetworkPort } from '../platform/network/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { AppController } from './AppController';
-import { ControllerTags, find, put, resetRegistryForTests } from './registry';
+import { ControllerTags, find, put, resetRegistryForTests } from '../services/registry';
 
 function fakeNetwork() {
   const network = {

@@ -1,11 +1,11 @@
 import { debugPrint, errorText } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
+import { PrefKeys, PreferencesManager, storeBool, storeString } from '../services/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
 import { ports } from '../platform';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { Webservice } from '../services/webservice';
-import type { Controller } from './registry';
+import type { Controller } from '../services/registry';
 import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;

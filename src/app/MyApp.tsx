@@ -1,19 +1,38 @@
 import { useEffect, useState } from 'react';
+import { kAppEventBus } from '../config';
+import { debugPrint, errorText } from '../config/log';
 import { setLocale } from '../i18n';
 import { ports } from '../platform';
 import { Splash } from '../screens/splash/Splash';
 import { MyAdsCallbacksHandler } from '../services/ads';
+import { AppContext, type App } from '../services/app';
+import { SPLASH_ROUTE } from '../services/firstScreen';
 import { audioController, registerAudioController } from '../services/music';
+import { appNavigator } from '../services/navigator';
 import { FCM } from '../services/push';
+import { ControllerTags, put } from '../services/registry';
+import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
-import { SPLASH_ROUTE } from './firstScreen';
 import { handleLifecycle, systemBack } from './lifecycle';
 import { NavigatorView } from './Navigator';
-import { appNavigator } from './navigator';
-import { ControllerTags, put } from './registry';
+import { coverWhileOffline } from './noInternet';
+import { getScreenByKey } from './routes';
+
+const app: App = { screenByKey: getScreenByKey };
+
+let wired = false;
 
 function createRootState() {
   registerAudioController();
+  // The screens the services ask for: heard before the services start, so no event is lost; once,
+  // though StrictMode builds the root's state twice.
+  if (!wired) {
+    wired = true;
+    coverWhileOffline(kAppEventBus, appNavigator, ports().app);
+    kAppEventBus.on('notification', ({ title, body }) => {
+      notificationDialog(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+    });
+  }
   const appController = put(ControllerTags.app, new AppController('ar'));
   // The first screen goes on the stack as the root is created.
   if (appNavigator.stack.length === 0) appNavigator.open(<Splash />, { fadeMs: 0, name: SPLASH_ROUTE });
@@ -44,5 +63,9 @@ export function MyApp() {
     };
   }, []);
 
-  return <NavigatorView />;
+  return (
+    <AppContext.Provider value={app}>
+      <NavigatorView />
+    </AppContext.Provider>
+  );
 }

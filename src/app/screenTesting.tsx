@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
 import { NavigatorView } from './Navigator';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../services/navigator';
 
 /** Each test of the file gets a fresh navigator on screen and quiet logs, and ends back in English. */
 export function withAppNavigator(): void {

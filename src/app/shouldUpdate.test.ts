@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
+import { PreferencesManager } from '../services/preferences';
 import { setPorts } from '../platform';
 import { webApp } from '../platform/app/web';
-import type { PlatformName } from '../platform/device';
-import { memoryPreferences } from '../platform/preferences';
+import type { PlatformName } from '../platform/device/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { setHttpClient, type HttpClient } from '../services/http';
 import { AppController } from './AppController';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../services/navigator';
 
 let lines: string[];
 let restoreLogs: () => void;

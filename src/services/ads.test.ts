@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
+import { PreferencesManager } from './preferences';
 import { FakeAdsPort } from '../platform/ads/fake';
-import { memoryPreferences } from '../platform/preferences';
-import type { ScreenPort } from '../platform/screen';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from './ads';
 
 const UNITS = { interstitial: 'u0', interstitial1: 'u1', interstitial2: 'u2' };

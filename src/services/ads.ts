@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from '../config/preferences';
+import { PreferencesManager, PrefKeys } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
-import { adsPort, type AdsPort, type LoadedInterstitial } from '../platform/ads';
+import { ports } from '../platform';
+import { type AdsPort, type LoadedInterstitial } from '../platform/ads/definitions';
 import { Completer, delay } from './completer';
 
 /** How long the gate waits before it lets its waiters go. */
@@ -156,7 +157,7 @@ export class MyGoogleAdsService {
     this.maxFailedLoads = 3;
     this.failedLoads = 0;
     this.configured = false;
-    this.port = options.port ?? adsPort();
+    this.port = options.port ?? ports().ads;
     this.units = options.units ?? platformUnits();
     this.androidUnits = options.androidUnits ?? settings.adUnits.android;
     MyGoogleAdsService._instance = this;

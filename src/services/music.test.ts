@@ -1,11 +1,12 @@
+import { webAudio } from '../platform/audio/web';
+import { setPorts } from '../platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
-import { ControllerTags, find, resetRegistryForTests } from '../app/registry';
-import { PreferencesManager } from '../config/preferences';
-import { setAudioPort } from '../platform/audio';
+import { ControllerTags, find, resetRegistryForTests } from './registry';
+import { PreferencesManager } from './preferences';
 import { FakeAudioPort } from '../platform/audio/fake';
-import { memoryPreferences } from '../platform/preferences';
-import type { ScreenPort } from '../platform/screen';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
 import { MUSIC_PATH, MyAudioPlayer, registerAudioController, SoundsController, SUPPORTED_SOUNDS } from './music';
 import { NetworkAudioPlayer } from './voiceQueue';
 
@@ -33,7 +34,7 @@ const screen: ScreenPort = {
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
-  setAudioPort(port);
+  setPorts({ audio: port });
   NetworkAudioPlayer.resetForTests();
   resetRegistryForTests();
   PreferencesManager.resetForTests();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setAudioPort(undefined);
+  setPorts({ audio: webAudio() });
   vi.useRealTimers();
 });
 

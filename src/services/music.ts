@@ -1,7 +1,8 @@
 import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
-import { ControllerTags, find, put, type Controller } from '../app/registry';
-import { audioPort, type AudioPlayer, type AudioPort } from '../platform/audio';
+import { ControllerTags, find, put, type Controller } from './registry';
+import { ports } from '../platform';
+import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
 import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
 
@@ -23,7 +24,7 @@ export class MyAudioPlayer implements Controller {
   private away = false;
   private listeners = new Set<() => void>();
 
-  constructor(private readonly port: AudioPort = audioPort()) {
+  constructor(private readonly port: AudioPort = ports().audio) {
     this.musicPlayer = port.createPlayer();
     this.soundsPlayer = port.createPlayer();
   }
@@ -143,7 +144,7 @@ export const SoundsController = {
    * Plays one effect on a fresh player, silencing the voices first; completes once the effect has
    * had time to play out. With sounds off it completes at once, whatever the path.
    */
-  async play(path: string, port: AudioPort = audioPort()): Promise<void> {
+  async play(path: string, port: AudioPort = ports().audio): Promise<void> {
     if (!soundsOn()) return;
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
     new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));

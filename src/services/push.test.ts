@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
-import { memoryPreferences } from '../platform/preferences';
-import type { PushMessage, PushPort } from '../platform/push';
+import { PreferencesManager } from './preferences';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { PushMessage, PushPort } from '../platform/push/definitions';
 import { dialogTexts, FCM, messageTexts } from './push';
 
 /** A push source the test drives; it counts who listens. */

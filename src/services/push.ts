@@ -1,15 +1,17 @@
+import { kAppEventBus } from '../config';
 import { debugPrint, errorText, hideInLogs, lastFour } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { PrefKeys, PreferencesManager } from './preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
-import { pushPort, type PushMessage, type PushPort } from '../platform/push';
-import { notificationDialog } from '../ui/dialogs/notificationDialog';
+import { ports } from '../platform';
+import { type PushMessage, type PushPort } from '../platform/push/definitions';
 import { PLACEHOLDER_TOKEN, Webservice } from './webservice';
 
 export interface PushDeps {
   port: PushPort;
   /** Registers a token with the web service. */
   register: (token: string) => Promise<void>;
+  /** Shows a message; by default raises a "notification" event that the app turns into the dialog. */
   show: (title: string, body: string) => Promise<void>;
 }
 
@@ -49,9 +51,9 @@ export class FCM {
     if (FCM._instance) return FCM._instance;
     FCM._instance = this;
     FCM.setUp = this._attachListeners({
-      port: deps.port ?? pushPort(),
+      port: deps.port ?? ports().push,
       register: deps.register ?? ((token) => new Webservice().uploadNotificationToken(token)),
-      show: deps.show ?? notificationDialog,
+      show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
     });
   }
 

@@ -1,11 +1,12 @@
+import { webAudio } from '../platform/audio/web';
+import { setPorts } from '../platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
+import { PreferencesManager } from './preferences';
 import { serviceHost } from '../config/settings';
 import { setLocale } from '../i18n';
-import { setAudioPort } from '../platform/audio';
 import { FakeAudioPort } from '../platform/audio/fake';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { formatDuration, NetworkAudioPlayer, voiceAssetPath } from './voiceQueue';
 
 const A = 'assets/voicess/en/a.mp3';
@@ -44,7 +45,7 @@ const messages = () => devLog.map((l) => l.replace(/^\[Brisvale\]\[[^\]]*\]\[(.*
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
-  setAudioPort(port);
+  setPorts({ audio: port });
   NetworkAudioPlayer.resetForTests();
   await openStore();
   devLog = [];
@@ -54,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreLogs();
-  setAudioPort(undefined);
+  setPorts({ audio: webAudio() });
   vi.useRealTimers();
 });
 

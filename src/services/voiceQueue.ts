@@ -1,8 +1,9 @@
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from '../config/preferences';
+import { PreferencesManager, PrefKeys } from './preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
-import { audioPort, type AudioPlayer } from '../platform/audio';
+import { ports } from '../platform';
+import { type AudioPlayer } from '../platform/audio/definitions';
 import { Completer, endBound, settlesWithin, UNKNOWN_END_MS } from './completer';
 
 /** Voice paths once carried an old upload stamp; the files now sit under "11". */
@@ -97,7 +98,7 @@ export class NetworkAudioPlayer {
   constructor() {
     const existing = NetworkAudioPlayer._instance;
     if (existing) return existing;
-    this.player = audioPort().createPlayer();
+    this.player = ports().audio.createPlayer();
     this.queue = [];
     this.running = false;
     this.queueDone = new Completer();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs, resetHiddenForTests } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { PrefKeys, PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
-import { Utils } from '../config/utils';
+import { Utils } from './utils';
 import { setPorts } from '../platform';
 import { webApp } from '../platform/app/web';
-import type { PlatformName } from '../platform/device';
-import { memoryPreferences } from '../platform/preferences';
+import type { PlatformName } from '../platform/device/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { fetchClient } from './http';
 import { adSwitchKeys, PLACEHOLDER_TOKEN, Webservice } from './webservice';
 

@@ -1,8 +1,8 @@
 import { debugPrint, errorText, hideInLogs, lastFour, maskIds } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
+import { PrefKeys, PreferencesManager, storeBool, storeString } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
-import { Utils } from '../config/utils';
+import { Utils } from './utils';
 import { ports } from '../platform';
 import { httpClient, type HttpClient, type HttpResponse } from './http';
 

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useRoute } from '../app/Navigator';
-import { appNavigator } from '../app/navigator';
+import { useRoute } from '../services/route';
+import { appNavigator } from '../services/navigator';
 import { debugPrint } from '../config/log';
 
 /** Refuses a system back while a back gesture (an edge swipe) is in progress. */

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../app/Navigator';
-import { Navigator } from '../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../app/registry';
+import { Navigator } from '../services/navigator';
+import { ControllerTags, put, resetRegistryForTests } from '../services/registry';
 import { captureLogs } from '../config/log';
 import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useRoute } from '../app/Navigator';
-import { ControllerTags, find, isRegistered } from '../app/registry';
+import { useRoute } from '../services/route';
+import { ControllerTags, find, isRegistered } from '../services/registry';
 import { debugPrint } from '../config/log';
 import { SizeUtils } from '../config/sizes';
 import type { MyAudioPlayer } from '../services/music';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenHandlers } from './index';
+import type { FullScreenHandlers } from './definitions';
 
 const admob = vi.hoisted(() => {
   const listeners = new Map<string, (arg?: unknown) => void>();
@@ -26,9 +26,9 @@ vi.mock('@capacitor-community/admob', () => ({
 
 const { capacitorAds } = await import('./capacitor');
 const { MyAdsCallbacksHandler, MyGoogleAdsService } = await import('../../services/ads');
-const { PreferencesManager } = await import('../../config/preferences');
+const { PreferencesManager } = await import('../../services/preferences');
 const { captureLogs } = await import('../../config/log');
-const { memoryPreferences } = await import('../preferences');
+const { memoryPreferences } = await import('../preferences/definitions');
 const { webAds } = await import('./web');
 
 function handlers() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { PreferencesManager } from '../../config/preferences';
+import { PreferencesManager } from '../../services/preferences';
 import { FCM } from '../../services/push';
-import { memoryPreferences } from '../preferences';
+import { memoryPreferences } from '../preferences/definitions';
 
 /** The messaging plugin's listeners by event, so a test can send what a platform sends. */
 const plugin = vi.hoisted(() => {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../services/navigator';
 import { languageCode } from '../../i18n';
 import { MyGoogleAdsService } from '../../services/ads';
 import { MyRouteLogger } from '../../services/routeLogger';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../services/navigator';
 import { showIn, showNavigatorStrict, withAppNavigator } from '../../app/screenTesting';
 import { kAppEventBus } from '../../config';
-import { PreferencesManager } from '../../config/preferences';
+import { PreferencesManager } from '../../services/preferences';
 import { setLocale } from '../../i18n';
-import { memoryPreferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences/definitions';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { resetRewardForTests } from '../../ui/dialogs/excellent';
 import { eventually } from '../../testing/waits';
@@ -32,13 +32,13 @@ describe('the fridge hears the reward', () => {
     const first = slotOrder();
     expect(first.split(',')).toHaveLength(26);
 
-    kAppEventBus.fire({ screen: 'reading-level-two', action: 'refresh-english' });
+    kAppEventBus.fire('screen', { screen: 'reading-level-two', action: 'refresh-english' });
     await nextTurn();
     expect(slotOrder()).toBe(first);
 
     for (const action of ['refresh-english', 'anything']) {
       const before = slotOrder();
-      kAppEventBus.fire({ screen: 'fridge', action });
+      kAppEventBus.fire('screen', { screen: 'fridge', action });
       await nextTurn();
       expect(slotOrder()).not.toBe(before);
       expect(document.querySelectorAll('[data-placed]')).toHaveLength(0);

@@ -64,7 +64,7 @@ export function Fridge() {
     // The clean-up cancels the rounds' waits; a mount run again (as development runs each one)
     // starts with live ones.
     roundScopes.current = { english: new Scope(), arabic: new Scope() };
-    const cancel = kAppEventBus.on((event) => {
+    const cancel = kAppEventBus.on('screen', (event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
       void new MyGoogleAdsService().showInterstitialAd('fridgeFinish');

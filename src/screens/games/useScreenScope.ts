@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../services/route';
+import { appNavigator } from '../../services/navigator';
 import { Scope } from './scope';
 
 /**

@@ -1,20 +1,22 @@
+import { webAudio } from '../../platform/audio/web';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../app/registry';
+import { getScreenByKey } from '../../app/routes';
+import { AppContext } from '../../services/app';
+import { appNavigator } from '../../services/navigator';
+import { ControllerTags, put, resetRegistryForTests } from '../../services/registry';
 import { captureLogs } from '../../config/log';
-import { PrefKeys, PreferencesManager } from '../../config/preferences';
+import { PrefKeys, PreferencesManager } from '../../services/preferences';
 import { settings } from '../../config/settings';
 import { setPorts } from '../../platform';
-import { setAudioPort } from '../../platform/audio';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { memoryPreferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences/definitions';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { CopyRefused, type SharePort } from '../../platform/share';
+import { CopyRefused, type SharePort } from '../../platform/share/definitions';
 import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
 
 let calls: string[];
@@ -46,7 +48,11 @@ async function showHome(stored: Record<string, string> = {}, share: SharePort = 
   const music = fakeMusic();
   put(ControllerTags.audio, music as unknown as MyAudioPlayer);
   appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(<NavigatorView />);
+  render(
+    <AppContext.Provider value={{ screenByKey: getScreenByKey }}>
+      <NavigatorView />
+    </AppContext.Provider>,
+  );
   return music;
 }
 
@@ -59,7 +65,7 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: (line: string) => void logged.push(line), developer: () => {} });
   calls = [];
   shared = [];
-  setAudioPort(new FakeAudioPort());
+  setPorts({ audio: new FakeAudioPort() });
   vi.spyOn(MyGoogleAdsService.prototype, 'showInterstitialAd').mockImplementation(async (key: string) => void calls.push(`ad ${key}`));
   vi.spyOn(MyAdsCallbacksHandler.prototype, 'wait').mockImplementation(() => {
     calls.push('gate wait');
@@ -73,7 +79,7 @@ afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
   resetRegistryForTests();
-  setAudioPort(undefined);
+  setPorts({ audio: webAudio() });
   restoreLogs();
 });
 

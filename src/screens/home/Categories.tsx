@@ -1,15 +1,16 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useApp } from '../../services/app';
+import { useRoute } from '../../services/route';
+import { appNavigator } from '../../services/navigator';
 import { debugPrint, errorText } from '../../config/log';
-import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
-import { getScreenByKey, routeKeys } from '../../config/routes';
+import { PrefKeys, PreferencesManager, storeBool } from '../../services/preferences';
+import { routeKeys } from '../../config/routeKeys';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { ports } from '../../platform';
-import { CopyRefused } from '../../platform/share';
+import { CopyRefused } from '../../platform/share/definitions';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import { audioController, MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -82,6 +83,7 @@ function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) 
 export function Categories() {
   const { t } = useTranslation();
   const route = useRoute();
+  const app = useApp();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
@@ -119,7 +121,7 @@ export function Categories() {
       void new MyGoogleAdsService().showInterstitialAd(key);
       await new MyAdsCallbacksHandler().wait();
       new NetworkAudioPlayer().playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
-      left = appNavigator.push(getScreenByKey(key), { name: key });
+      left = appNavigator.push(app.screenByKey(key), { name: key });
     } finally {
       navigating.current = false;
     }

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../services/route';
+import { appNavigator } from '../../services/navigator';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';

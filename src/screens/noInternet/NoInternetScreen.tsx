@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { afterFirstScreen } from '../../app/firstScreen';
+import { afterFirstScreen } from '../../services/firstScreen';
 import { debugPrint, errorText } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';

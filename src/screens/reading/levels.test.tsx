@@ -1,20 +1,21 @@
+import { webAudio } from '../../platform/audio/web';
+import { setPorts } from '../../platform';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../app/registry';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import { ControllerTags, put, resetRegistryForTests } from '../../services/registry';
+import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import type { MyAudioPlayer } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { PreferencesManager } from '../../config/preferences';
-import { setAudioPort } from '../../platform/audio';
+import { PreferencesManager } from '../../services/preferences';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { memoryPreferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences/definitions';
 import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { readingCategories, setReadingRandom, type CategoryKey } from './data';
@@ -34,7 +35,7 @@ const WRONG = 'assets/audios/wrong.mp3';
 const VOICE_MS = 400;
 
 let nav: Navigator;
-let bus: EventBus<ScreenEvent>;
+let bus: EventBus<AppEvents>;
 /** What happened, in order: "voice <path>", "effect <path>", "ad <key>". */
 let log: string[];
 let effectMs: number;
@@ -52,7 +53,7 @@ beforeEach(() => {
   undo = [captureLogs({ console: () => {}, developer: () => {} })];
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   nav = new Navigator();
-  bus = new EventBus<ScreenEvent>();
+  bus = new EventBus<AppEvents>();
   log = [];
   effectMs = 300;
   holdVoices = false;
@@ -257,11 +258,11 @@ describe('level two', () => {
     // The app's own voice queue over players whose file for "Car" never arrives.
     const port = new FakeAudioPort();
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
-    setAudioPort(port);
+    setPorts({ audio: port });
     NetworkAudioPlayer.resetForTests();
     PreferencesManager.resetForTests();
     await new PreferencesManager().initialize(memoryPreferences());
-    undo.push(() => setAudioPort(undefined), () => NetworkAudioPlayer.resetForTests(), configureReading({ voice: () => new NetworkAudioPlayer() }));
+    undo.push(() => setPorts({ audio: webAudio() }), () => NetworkAudioPlayer.resetForTests(), configureReading({ voice: () => new NetworkAudioPlayer() }));
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));
     await run(9_000);
@@ -284,7 +285,7 @@ describe('level two', () => {
   ])('ignores %o', async (event) => {
     await open(<ReadingLevelTwo category="shapes" />);
     const puzzle = root().dataset.puzzle;
-    bus.fire(event);
+    bus.fire('screen', event);
     await run(10);
     expect(root().dataset.puzzle).toBe(puzzle);
     expect(log).toEqual([]);

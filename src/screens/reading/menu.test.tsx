@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import { resetRegistryForTests } from '../../app/registry';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import { resetRegistryForTests } from '../../services/registry';
+import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
@@ -38,7 +38,7 @@ beforeEach(() => {
       effects: { play: async () => {} },
       ads: () => ({ showInterstitialAd: async (key: string) => void log.push(`ad ${key}`) }),
       gate: () => ({ wait: () => gateOpen }),
-      bus: new EventBus<ScreenEvent>(),
+      bus: new EventBus<AppEvents>(),
       navigator: nav,
       hasNotch: async () => false,
       platform: () => 'web',

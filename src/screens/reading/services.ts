@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator, type Navigator } from '../../app/navigator';
-import { kAppEventBus, type ScreenEvent } from '../../config';
+import { useRoute } from '../../services/route';
+import { appNavigator, type Navigator } from '../../services/navigator';
+import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
+import type { EventBus } from '../../config/eventBus';
 import { logFailure } from '../../config/log';
-import { Utils } from '../../config/utils';
+import { Utils } from '../../services/utils';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import { SoundsController } from '../../services/music';
 import type { RewardArgs } from '../../services/rewards';
@@ -20,7 +21,7 @@ export interface ReadingDeps {
   ads: () => { showInterstitialAd(key: string, waitMs?: number): Promise<void> };
   gate: () => { wait(): Promise<void> };
   reward: (args?: RewardArgs) => Promise<void>;
-  bus: { on(listener: (event: ScreenEvent) => void): () => void };
+  bus: Pick<EventBus<AppEvents>, 'on'>;
   navigator: Navigator;
   hasNotch: () => Promise<boolean>;
   platform: () => string;
@@ -112,7 +113,7 @@ export class ScreenScope {
 
   /** Hears the app's event bus until the screen is left. */
   listen(listener: (event: ScreenEvent) => void): void {
-    const cancel = readingDeps().bus.on((event) => {
+    const cancel = readingDeps().bus.on('screen', (event) => {
       if (!this.disposed) listener(event);
     });
     this.cleanups.add(cancel);

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { AppController } from '../../app/AppController';
-import { markFirstScreenSettled } from '../../app/firstScreen';
-import { loadWithRetry } from '../../app/lazyScreen';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
-import { ControllerTags, find } from '../../app/registry';
+import { markFirstScreenSettled } from '../../services/firstScreen';
+import { loadWithRetry } from '../../config/lazyScreen';
+import { useRoute } from '../../services/route';
+import { appNavigator } from '../../services/navigator';
+import { ControllerTags, find } from '../../services/registry';
 import { debugPrint, errorText } from '../../config/log';
-import { audioPort } from '../../platform/audio';
+import { ports } from '../../platform';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
 import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
@@ -64,7 +64,7 @@ export function Splash() {
 
   useEffect(() => {
     const controller = find<AppController>(ControllerTags.app);
-    const jingle = audioPort().createPlayer();
+    const jingle = ports().audio.createPlayer();
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 

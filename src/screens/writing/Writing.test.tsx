@@ -1,11 +1,11 @@
+import { setPorts } from '../../platform';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
-import { brush, Utils } from '../../config/utils';
-import { setAudioPort } from '../../platform/audio';
+import { brush, Utils } from '../../services/utils';
 import { FakeAudioPort } from '../../platform/audio/fake';
 import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -23,7 +23,7 @@ beforeEach(() => {
   appNavigator.resetForTests();
   MyAdsCallbacksHandler.resetForTests();
   NetworkAudioPlayer.resetForTests();
-  setAudioPort(new FakeAudioPort());
+  setPorts({ audio: new FakeAudioPort() });
   MyRouteLogger._screens = ['home'];
   brush.image = undefined;
   ads = vi.fn(async (_key: string, _waitMs?: number) => {});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../services/navigator';
 import { debugPrint, logFailure } from '../../config/log';
 import { MyGoogleAdsService } from '../../services/ads';
 import { delay } from '../../services/completer';

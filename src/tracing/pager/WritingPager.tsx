@@ -4,7 +4,7 @@
  * page that slides out is disposed with its hints and timers. The child cannot swipe.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRoute } from '../../app/Navigator';
+import { useRoute } from '../../services/route';
 import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';

@@ -3,8 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import type { AppEvents, ScreenEvent } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
@@ -13,7 +13,7 @@ import { configureReward, excellentDialog, isRewardDialogOpen, resetRewardForTes
 vi.mock('../lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
-let bus: EventBus<ScreenEvent>;
+let bus: EventBus<AppEvents>;
 let voice: { playAudioNow: ReturnType<typeof vi.fn<(path: string) => Promise<void>>>; isRunning: boolean };
 let restoreLogs: () => void;
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   nav = new Navigator();
   nav.open('page', { name: 'pager' });
-  bus = new EventBus<ScreenEvent>();
+  bus = new EventBus<AppEvents>();
   voice = { playAudioNow: vi.fn(async () => {}), isRunning: false };
   configureReward({ navigator: nav, bus, voice: () => voice, random: () => 0.5 });
 });
@@ -48,7 +48,7 @@ const viewProps = () => {
 /** Records delivered events together with whether the reward was still on the stack at that moment. */
 function listen() {
   const heard: { event: ScreenEvent; rewardOpen: boolean }[] = [];
-  bus.on((event) => heard.push({ event, rewardOpen: rewardRoute() !== undefined }));
+  bus.on('screen', (event) => heard.push({ event, rewardOpen: rewardRoute() !== undefined }));
   return heard;
 }
 

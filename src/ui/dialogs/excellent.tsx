@@ -1,5 +1,6 @@
-import { appNavigator, type Navigator } from '../../app/navigator';
-import { kAppEventBus, type ScreenEvent } from '../../config';
+import { appNavigator, type Navigator } from '../../services/navigator';
+import { kAppEventBus, type AppEvents } from '../../config';
+import type { EventBus } from '../../config/eventBus';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
@@ -21,7 +22,7 @@ export interface RewardDeps {
   random: () => number;
   voice: () => { playAudioNow(path: string): Promise<void>; readonly isRunning: boolean };
   navigator: Navigator;
-  bus: { fire(event: ScreenEvent): void };
+  bus: Pick<EventBus<AppEvents>, 'fire'>;
 }
 
 const defaultDeps: RewardDeps = {
@@ -99,7 +100,7 @@ export function excellentDialog({ game = '', isWriting = false, level }: RewardA
   // Counted from the call: nothing above waits, and the dialog is only drawn on a later frame.
   setTimeout(() => {
     navigator.remove(opened.id);
-    for (const event of screenEventsFor({ game, isWriting, level })) bus.fire(event);
+    for (const event of screenEventsFor({ game, isWriting, level })) bus.fire('screen', event);
   }, REWARD_CLOSE_MS);
   return opened.result.then(() => {
     dialogOpened = false;

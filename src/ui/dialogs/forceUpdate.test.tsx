@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { ports, setPorts } from '../../platform';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
-import { launchUrl } from '../../config';
+import { appNavigator } from '../../services/navigator';
+import { launchUrl } from '../../services/launchUrl';
 import { debugPrint, logFailure } from '../../config/log';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';

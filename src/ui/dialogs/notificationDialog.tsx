@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/Navigator';
+import { appNavigator } from '../../services/navigator';
+import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { AssetsUtils } from '../assets';

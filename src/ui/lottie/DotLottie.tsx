@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
-import { afterHomeUsable } from '../../app/firstScreen';
-import { loadWithRetry } from '../../app/lazyScreen';
+import { afterHomeUsable } from '../../services/firstScreen';
+import { loadWithRetry } from '../../config/lazyScreen';
 import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 

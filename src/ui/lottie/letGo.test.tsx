@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../app/Navigator';
-import { HOLD_MARGIN_MS, Navigator } from '../../app/navigator';
+import { HOLD_MARGIN_MS, Navigator } from '../../services/navigator';
 import { DotLottie } from './DotLottie';
 
 const players: { paused: boolean; destroyed: boolean }[] = [];

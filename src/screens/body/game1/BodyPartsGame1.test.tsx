@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../../../app/Navigator';
-import { appNavigator } from '../../../app/navigator';
+import { appNavigator } from '../../../services/navigator';
 import { captureLogs } from '../../../config/log';
-import { PreferencesManager } from '../../../config/preferences';
-import { memoryPreferences } from '../../../platform/preferences';
+import { PreferencesManager } from '../../../services/preferences';
+import { memoryPreferences } from '../../../platform/preferences/definitions';
 import { SoundsController } from '../../../services/music';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { resetMissingAssetsForTests } from '../../../ui/assetFiles';

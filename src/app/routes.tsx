@@ -1,15 +1,15 @@
 import { Suspense, type ReactElement } from 'react';
-import { lazyScreen } from '../app/lazyScreen';
-import { ScreenLoading } from '../app/Navigator';
+import { lazyScreen } from '../config/lazyScreen';
+import { ScreenLoading } from '../ui/ScreenLoading';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
 import { MyRouteLogger } from '../services/routeLogger';
 import { BackGuard } from '../ui/BackGuard';
-import { printLog } from './log';
+import { printLog } from '../config/log';
+import type { RouteKey } from '../config/routeKeys';
 
-/** The six home tile keys, in the home screen's order. */
-export const routeKeys = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'] as const;
-export type RouteKey = (typeof routeKeys)[number];
+export { routeKeys } from '../config/routeKeys';
+
 
 // Activities load with their first use, so the first screen carries none of them.
 const CapitalAndSmallEnglishWriting = lazyScreen(() => import('../screens/writing/CapitalAndSmallEnglishWriting').then((m) => m.CapitalAndSmallEnglishWriting));

@@ -1,6 +1,6 @@
 import { ports } from '../platform';
-import type { DeviceInfo } from '../platform/device';
-import { debugPrint } from './log';
+import type { DeviceInfo } from '../platform/device/definitions';
+import { debugPrint } from '../config/log';
 
 /** The iOS product names of the machine identifiers the notch test meets. */
 const iosProductNames: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { ports } from '../platform';
-import type { PreferencesPort } from '../platform/preferences';
-import { debugPrint, errorText } from './log';
+import type { PreferencesPort } from '../platform/preferences/definitions';
+import { debugPrint, errorText } from '../config/log';
 
 /** Every preference key the app reads or writes. */
 export const PrefKeys = {

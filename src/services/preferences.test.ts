@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { memoryPreferences } from '../platform/preferences';
-import { captureLogs } from './log';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import { captureLogs } from '../config/log';
 import { PrefKeys, PreferencesManager, storeBool, storeString } from './preferences';
 
 let lines: string[];

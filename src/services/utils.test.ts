@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ports, setPorts } from '../platform';
-import type { DeviceInfo, PlatformName } from '../platform/device';
-import { captureLogs } from './log';
+import type { DeviceInfo, PlatformName } from '../platform/device/definitions';
+import { captureLogs } from '../config/log';
 import { Utils, isNotchedName } from './utils';
 
 function fakeDevice(answers: Array<DeviceInfo | Error>) {

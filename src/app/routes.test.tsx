@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NavigatorView } from '../app/Navigator';
-import { appNavigator } from '../app/navigator';
+import { NavigatorView } from './Navigator';
+import { appNavigator } from '../services/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
 import { eventually } from '../testing/waits';
-import { captureLogs } from './log';
+import { captureLogs } from '../config/log';
 import { getScreenByKey, routeKeys } from './routes';
 
 let developer: string[];
