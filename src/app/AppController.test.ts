@@ -2,12 +2,26 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
 import { PrefKeys, PreferencesManager } from '../services/preferences';
 import { languageCode, setLocale, tr } from '../i18n';
-import { setPorts } from '../platform';
+import type { AppEvents } from '../config';
+import { EventBus } from '../config/eventBus';
+import { ports, setPorts } from '../platform';
+import { FakeAudioPort } from '../platform/audio/fake';
+import type { PushPort } from '../platform/push/definitions';
 import type { NetworkPort } from '../platform/network/definitions';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { AppController } from './AppController';
-import { ControllerTags, find, put, resetRegistryForTests } from '../services/registry';
+import { createApp } from './createApp';
+
+/** A push platform that gives no token and no message. */
+let tokensAsked = 0;
+const silentPush: PushPort = {
+  getToken: () => (tokensAsked++, Promise.reject(new Error('no push here'))),
+  onTokenRefresh: () => () => {},
+  getInitialMessage: async () => null,
+  onMessage: () => () => {},
+  onMessageOpenedApp: () => () => {},
+};
 
 function fakeNetwork() {
   const network = {
@@ -28,8 +42,6 @@ function fakeNetwork() {
 let restoreLogs: () => void;
 beforeEach(() => {
   PreferencesManager.resetForTests();
-  MyConnectionObserver.resetForTests();
-  resetRegistryForTests();
   restoreLogs = captureLogs({ console: () => {} });
 });
 afterEach(() => {
@@ -37,13 +49,17 @@ afterEach(() => {
   setLocale('en');
 });
 
-/** Opens the store with the given raw values and registers the controller as the root does. */
+/** A controller whose start watches `network`, as the app builds it. */
+const controllerOver = (network: NetworkPort) => new AppController('ar', () => void new MyConnectionObserver(network, new EventBus<AppEvents>()));
+
+/** Opens the store with the given raw values and starts the controller as the app does. */
 async function start(stored: Record<string, string>) {
   const preferences = memoryPreferences(stored);
   const network = fakeNetwork();
-  setPorts({ preferences, network });
+  setPorts({ preferences });
   await new PreferencesManager().initialize(preferences);
-  const controller = put(ControllerTags.app, new AppController('ar'));
+  const controller = controllerOver(network);
+  controller.onInit();
   return { controller, preferences, network };
 }
 
@@ -84,12 +100,17 @@ describe('AppController start', () => {
     expect(network.listeners).toBe(1);
   });
 
-  test('the first registration wins and starts once', async () => {
-    const { controller, network } = await start({});
-    const again = put(ControllerTags.app, new AppController('ar'));
-    expect(again).toBe(controller);
-    expect(find<AppController>(ControllerTags.app)).toBe(controller);
+  test('the app starts its controller and push once, however often the root is built', async () => {
+    const preferences = memoryPreferences({});
+    await new PreferencesManager().initialize(preferences);
+    const network = fakeNetwork();
+    const app = createApp({ ...ports(), preferences, network, audio: new FakeAudioPort(), push: silentPush });
+    tokensAsked = 0;
+    app.start();
+    app.start();
     expect(network.listeners).toBe(1);
+    expect(network.asked).toBe(1);
+    expect(tokensAsked).toBe(1);
   });
 
   test('a failed write does not stop the start', async () => {
@@ -97,11 +118,12 @@ describe('AppController start', () => {
     preferences.write = async () => {
       throw new Error('disk full');
     };
-    setPorts({ preferences, network: fakeNetwork() });
+    setPorts({ preferences });
     await new PreferencesManager().initialize(preferences);
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
-    const controller = put(ControllerTags.app, new AppController('ar'));
+    const controller = controllerOver(fakeNetwork());
+    controller.onInit();
     expect(controller.lang).toBe('ar');
     expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();

@@ -3,19 +3,21 @@ import { PrefKeys, PreferencesManager, storeBool, storeString } from '../service
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
 import { ports } from '../platform';
-import { MyConnectionObserver } from '../services/connectionObserver';
 import { Webservice } from '../services/webservice';
-import type { Controller } from '../services/registry';
 import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;
 
 /** Holds the interface language and checks whether the installed version is still allowed. */
-export class AppController implements Controller {
+export class AppController {
   private _lang: string;
   private listeners = new Set<Listener>();
 
-  constructor(lang = 'ar') {
+  /** `watchConnection` starts the connection watch, as the controller starts. */
+  constructor(
+    lang = 'ar',
+    private readonly watchConnection: () => void = () => {},
+  ) {
     this._lang = lang;
   }
 
@@ -28,12 +30,13 @@ export class AppController implements Controller {
     return () => this.listeners.delete(listener);
   }
 
+  /** Runs once as the app starts. */
   onInit(): void {
     this._init();
   }
 
   _init(): void {
-    new MyConnectionObserver();
+    this.watchConnection();
     // Sounds are switched on at every start.
     storeBool(PrefKeys.playingSounds, true);
     if (TextUtils.isEmpty(PreferencesManager.getString(PrefKeys.appLang))) storeString(PrefKeys.appLang, 'ar');

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { AppEvents } from '../config';
-import { EventBus } from '../config/eventBus';
+import { appEventBus } from '../config';
 import { captureLogs } from '../config/log';
 import type { NetworkPort } from '../platform/network/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
@@ -29,16 +28,10 @@ function fakeNetwork() {
 let nav: Navigator;
 let exits: number;
 let restoreLogs: () => void;
-const turn = () => new Promise((r) => setTimeout(r, 0));
-// A report reaches the cover a turn after the network's answer: the bus delivers on a later turn.
-const settle = async () => {
-  await turn();
-  await turn();
-};
+const settle = () => new Promise((r) => setTimeout(r, 0));
 const names = () => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
-  MyConnectionObserver.resetForTests();
   nav = new Navigator();
   nav.open('splash', { name: 'Splash', fadeMs: 0 });
   exits = 0;
@@ -48,7 +41,7 @@ afterEach(() => restoreLogs());
 
 /** The connection watch and the app's cover over one bus, as the app wires them. */
 function watch(port: NetworkPort) {
-  const bus = new EventBus<AppEvents>();
+  const bus = appEventBus();
   const exit = async () => (exits++, false);
   const cover = coverWhileOffline(bus, nav, { exit });
   new MyConnectionObserver(port, bus);
@@ -70,7 +63,6 @@ describe('the no-internet screen over the connection watch', () => {
     network.answer(first!);
     await settle();
     rest.forEach((r) => network.change(r));
-    await settle();
     expect(names()).toEqual(shown ? ['Splash', 'NoInternetScreen'] : ['Splash']);
   });
 
@@ -83,7 +75,6 @@ describe('the no-internet screen over the connection watch', () => {
     nav.showDialog('message', { name: 'notificationDialog' });
     expect(nav.top?.name).toBe('NoInternetScreen');
     network.change(true);
-    await settle();
     expect(names()).toEqual(['Splash', 'Categories', 'notificationDialog']);
   });
 
@@ -102,7 +93,6 @@ describe('the no-internet screen over the connection watch', () => {
     network.refuse(new Error('no network service'));
     await settle();
     network.change(false);
-    await settle();
     expect(names()).toEqual(['Splash', 'NoInternetScreen']);
   });
 
@@ -124,7 +114,6 @@ describe('the no-internet screen over the connection watch', () => {
     nav.remove(nav.top!.id);
     expect(cover.isShown).toBe(false);
     network.change(false);
-    await settle();
     expect(names()).toEqual(['Splash', 'NoInternetScreen']);
   });
 });

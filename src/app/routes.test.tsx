@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../testing/app';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NavigatorView } from './Navigator';
 import { appNavigator } from '../services/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
 import { eventually } from '../testing/waits';
@@ -18,7 +18,7 @@ beforeEach(() => {
   developer = [];
   debug = [];
   restoreLogs = captureLogs({ developer: (l) => developer.push(l), console: (l) => debug.push(l) });
-  render(<NavigatorView />);
+  render(<TestAppView app={createTestApp()} />);
   act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 

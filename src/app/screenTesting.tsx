@@ -1,10 +1,10 @@
 // Test helpers: a screen shown on the app's navigator in a chosen language. Used by unit tests only.
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../testing/app';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
-import { NavigatorView } from './Navigator';
 import { appNavigator } from '../services/navigator';
 
 /** Each test of the file gets a fresh navigator on screen and quiet logs, and ends back in English. */
@@ -13,7 +13,7 @@ export function withAppNavigator(): void {
   beforeEach(() => {
     restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
     appNavigator.resetForTests();
-    render(<NavigatorView />);
+    render(<TestAppView app={createTestApp()} />);
   });
   afterEach(() => {
     cleanup();
@@ -37,7 +37,7 @@ export function showNavigatorStrict(): void {
   cleanup();
   render(
     <StrictMode>
-      <NavigatorView />
+      <TestAppView app={createTestApp()} />
     </StrictMode>,
   );
 }

@@ -106,4 +106,16 @@ describe('events by name', () => {
     expect(heard).toEqual(['connection false', 'screen refresh-arabic']);
     expect(bus.listenerCount).toBe(0);
   });
+
+  test('the platform\'s reports reach the app within the fire, the screens\' events on a later turn', async () => {
+    const heard: string[] = [];
+    const cancels = [kAppEventBus.on('connection', () => heard.push('connection')), kAppEventBus.on('notification', () => heard.push('notification')), kAppEventBus.on('screen', () => heard.push('screen'))];
+    kAppEventBus.fire('screen', { screen: 'fridge', action: 'refresh-arabic' });
+    kAppEventBus.fire('connection', { connected: false });
+    kAppEventBus.fire('notification', { title: 't', body: 'b' });
+    heard.push('after fire');
+    await new Promise((r) => setTimeout(r, 0));
+    for (const cancel of cancels) cancel();
+    expect(heard).toEqual(['connection', 'notification', 'after fire', 'screen']);
+  });
 });

@@ -15,5 +15,10 @@ export interface AppEvents {
   notification: { title: string; body: string };
 }
 
-/** The app-wide broadcast bus. */
-export const kAppEventBus = new EventBus<AppEvents>();
+/**
+ * The app-wide broadcast bus. What the platform reports (a lost connection, a message) is shown in
+ * the turn it arrives, as a page's timers may be held back (a hidden page, a paused clock).
+ */
+export const appEventBus = () => new EventBus<AppEvents>({ atOnce: ['connection', 'notification'] });
+
+export const kAppEventBus = appEventBus();

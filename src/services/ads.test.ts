@@ -5,12 +5,15 @@ import { PreferencesManager } from './preferences';
 import { FakeAdsPort } from '../platform/ads/fake';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from './ads';
+import { MyGoogleAdsService } from './ads';
+import { MyAdsCallbacksHandler } from './adsGate';
 
 const UNITS = { interstitial: 'u0', interstitial1: 'u1', interstitial2: 'u2' };
 const ALL_ON = JSON.stringify({ capital_small: true, englishCapitalLettersWritingSlide: true, fridge: false });
 
 let ads: FakeAdsPort;
+/** The app's one gate, which the services of a test share. */
+let gate: MyAdsCallbacksHandler;
 let devLog: string[];
 let restoreLogs: () => void;
 
@@ -33,17 +36,16 @@ async function openStore(values: Record<string, boolean | string> = {}) {
 }
 
 function service(units: Record<string, string> = UNITS, androidUnits: Record<string, string> = UNITS) {
-  return new MyGoogleAdsService({ port: ads, units, androidUnits });
+  return new MyGoogleAdsService({ port: ads, gate, units, androidUnits });
 }
 
 const screen = { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} } as unknown as ScreenPort;
-const resume = () => handleLifecycle('resumed', { screen, adsGate: new MyAdsCallbacksHandler() });
+const resume = () => handleLifecycle('resumed', { screen, adsGate: gate });
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   ads = new FakeAdsPort();
-  MyGoogleAdsService.resetForTests();
-  MyAdsCallbacksHandler.resetForTests();
+  gate = new MyAdsCallbacksHandler();
   await openStore({ 'ads-to-show': ALL_ON });
   devLog = [];
   restoreLogs = captureLogs({ developer: (l) => devLog.push(l), console: () => {} });
@@ -110,7 +112,7 @@ describe('the wait gate after a request', () => {
     const loadsBefore = ads.loads.length;
 
     void s.showInterstitialAd(c.key, c.waitMs ?? 0);
-    const waiter = settledAt(new MyAdsCallbacksHandler().wait());
+    const waiter = settledAt(gate.wait());
     await advance(0);
     expect(ads.isShowing).toBe(c.shown && !c.showMode);
 
@@ -162,7 +164,6 @@ describe('the wait gate after a request', () => {
 
 describe('waits', () => {
   it('resolve at once while no request is in flight', async () => {
-    const gate = new MyAdsCallbacksHandler();
     const fresh = settledAt(gate.wait());
     await advance(0);
     expect(fresh.at).toBe(0);
@@ -177,7 +178,6 @@ describe('waits', () => {
 
   it('issued after a completion wait for the next one while another request is in flight', async () => {
     const s = service();
-    const gate = new MyAdsCallbacksHandler();
     void s.showInterstitialAd('reading_en');
     await advance(200);
     void s.showInterstitialAd('reading_en', 1000);
@@ -192,7 +192,6 @@ describe('waits', () => {
   });
 
   it('two waits before one completion are released together', async () => {
-    const gate = new MyAdsCallbacksHandler();
     void service().showInterstitialAd('reading_en');
     const a = settledAt(gate.wait());
     await advance(100);
@@ -202,7 +201,6 @@ describe('waits', () => {
   });
 
   it('two completions started less than 500 ms apart complete two successive cycles', async () => {
-    const gate = new MyAdsCallbacksHandler();
     gate.requestStarted();
     expect(gate.cycle).toBe(1);
     void gate.complete();
@@ -218,7 +216,6 @@ describe('waits', () => {
 
 describe('app resume', () => {
   it('does nothing to the gate before the first shown advertisement', async () => {
-    const gate = new MyAdsCallbacksHandler();
     void service().showInterstitialAd('reading_en', 2000);
     const waiter = settledAt(gate.wait());
     await advance(100);
@@ -232,7 +229,6 @@ describe('app resume', () => {
 
   it('after one shown advertisement, every return from the background completes a cycle 500 ms later', async () => {
     const s = await loadedService();
-    const gate = new MyAdsCallbacksHandler();
     void s.showInterstitialAd('capital_small');
     await advance(0);
     ads.dismiss();
@@ -314,7 +310,6 @@ describe('loading', () => {
     await advance(0);
     expect(ads.loads.slice(0, 2)).toEqual(['u0', 'u2']);
 
-    MyGoogleAdsService.resetForTests();
     const broken = service(UNITS, { interstitial: 'u0', interstitial2: 'u2' });
     expect(() => broken._loadInterstitials()).toThrow('The needed key could not be found!');
   });
@@ -334,7 +329,7 @@ describe('loading', () => {
     for (const at of [0, 1000]) {
       await advance(at - Date.now());
       void s.showInterstitialAd('capital_small');
-      const waiter = settledAt(new MyAdsCallbacksHandler().wait());
+      const waiter = settledAt(gate.wait());
       await advance(500);
       expect(waiter.at).toBe(at + 500);
     }

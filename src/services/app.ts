@@ -1,7 +1,26 @@
 import { createContext, useContext, type ReactElement } from 'react';
+import type { AppEvents } from '../config';
+import type { EventBus } from '../config/eventBus';
+import type { Ports } from '../platform';
+import type { MyGoogleAdsService } from './ads';
+import type { MyAdsCallbacksHandler } from './adsGate';
+import type { MyAudioPlayer } from './music';
+import type { Navigator } from './navigator';
 
-/** What the screens reach of the running app. */
+/** The running app: one of each long-lived service, built once at start-up. */
 export interface App {
+  readonly ports: Ports;
+  /** `kAppEventBus`. */
+  readonly bus: EventBus<AppEvents>;
+  readonly navigator: Navigator;
+  /** The advertisement wait gate. */
+  readonly adsGate: MyAdsCallbacksHandler;
+  /** Interstitial advertisements; every request completes the gate once. */
+  readonly ads: MyGoogleAdsService;
+  /** The background music and the sounds player. */
+  readonly music: MyAudioPlayer;
+  /** The interface language and the version check. */
+  readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
   /** The screen a home tile opens, built fresh on every call. */
   screenByKey(key: string): ReactElement;
 }

@@ -5,19 +5,16 @@ import { ports } from '../platform';
 import type { NetworkPort } from '../platform/network/definitions';
 
 /**
- * Watches the connection for the whole run and raises a "connection" event at every report; the app
+ * Watches the connection for the whole run (the app makes one) and raises a "connection" event at every report; the app
  * covers itself with the no-internet screen while there is none.
  */
 export class MyConnectionObserver {
-  private static _instance: MyConnectionObserver | undefined;
   private heardChange = false;
 
   constructor(
     network: NetworkPort = ports().network,
     private readonly bus: Pick<EventBus<AppEvents>, 'fire'> = kAppEventBus,
   ) {
-    if (MyConnectionObserver._instance) return MyConnectionObserver._instance;
-    MyConnectionObserver._instance = this;
     this._initialize(network);
   }
 
@@ -38,9 +35,5 @@ export class MyConnectionObserver {
 
   _checkConnection(connected: boolean): void {
     this.bus.fire('connection', { connected });
-  }
-
-  static resetForTests(): void {
-    MyConnectionObserver._instance = undefined;
   }
 }

@@ -2,12 +2,11 @@ import { webAudio } from '../platform/audio/web';
 import { setPorts } from '../platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
-import { ControllerTags, find, resetRegistryForTests } from './registry';
 import { PreferencesManager } from './preferences';
 import { FakeAudioPort } from '../platform/audio/fake';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
-import { MUSIC_PATH, MyAudioPlayer, registerAudioController, SoundsController, SUPPORTED_SOUNDS } from './music';
+import { MUSIC_PATH, MyAudioPlayer, SoundsController, SUPPORTED_SOUNDS } from './music';
 import { NetworkAudioPlayer } from './voiceQueue';
 
 let port: FakeAudioPort;
@@ -36,7 +35,6 @@ beforeEach(async () => {
   port = new FakeAudioPort();
   setPorts({ audio: port });
   NetworkAudioPlayer.resetForTests();
-  resetRegistryForTests();
   PreferencesManager.resetForTests();
   await new PreferencesManager().initialize(memoryPreferences());
 });
@@ -46,16 +44,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The app's music controller, started as the app starts it. */
+function startedMusic(): MyAudioPlayer {
+  const music = new MyAudioPlayer(port);
+  music.onInit();
+  return music;
+}
+
 describe('background music', () => {
-  it('is registered under "audio_controller" and turned down to 0.2 as it registers', () => {
-    const music = registerAudioController();
-    expect(find(ControllerTags.audio)).toBe(music);
-    expect(registerAudioController()).toBe(music);
+  it('is turned down to 0.2 as the app starts it', () => {
+    const music = new MyAudioPlayer(port);
+    expect(port.events).not.toContainEqual(expect.objectContaining({ action: 'volume' }));
+    music.onInit();
     expect(port.events).toContainEqual(expect.objectContaining({ player: 0, action: 'volume', value: 0.2 }));
   });
 
   it('plays nothing without a music path, and loops the music once one is set', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     await music.play();
     await advance(0);
     expect(port.started()).toEqual([]);
@@ -69,7 +74,7 @@ describe('background music', () => {
   });
 
   it('pauses on leaving the foreground and continues on return, waking the audio output', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     music.musicPath = MUSIC_PATH;
     await music.play();
     await advance(0);
@@ -83,7 +88,7 @@ describe('background music', () => {
   });
 
   it('asked for while the app is away (home opened behind the splash in the background), starts only on the return', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     await handleLifecycle('paused', { screen, music });
     music.musicPath = MUSIC_PATH;
     await music.play();
@@ -97,7 +102,7 @@ describe('background music', () => {
   });
 
   it('stays off after the switch turned it off, through a return from the background', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     music.musicPath = MUSIC_PATH;
     await music.play();
     await advance(0);
@@ -119,7 +124,7 @@ describe('background music', () => {
     ['stop', (m: MyAudioPlayer) => m.stop()],
     ['stopSoundsPlayer', (m: MyAudioPlayer) => m.stopSoundsPlayer()],
   ])('%s also silences a voice that is speaking', async (_name, act) => {
-    const music = registerAudioController();
+    const music = startedMusic();
     const voice = track(new NetworkAudioPlayer().addToQueue('en/letters/0.mp3'));
     await advance(100);
     expect(port.playingNow()).toEqual(['assets/voicess/en/letters/0.mp3']);

@@ -1,6 +1,5 @@
 import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
-import { ControllerTags, find, put, type Controller } from './registry';
 import { ports } from '../platform';
 import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
@@ -11,10 +10,10 @@ export const MUSIC_PATH = 'assets/audios/bg_music.mp3';
 export const MUSIC_VOLUME = 0.2;
 
 /**
- * The background music controller, registered under "audio_controller" for the whole run.
+ * The background music controller, one for the whole run (the app object's `music`).
  * An empty `musicPath` means no music: resume() then leaves it off.
  */
-export class MyAudioPlayer implements Controller {
+export class MyAudioPlayer {
   readonly musicPlayer: AudioPlayer;
   /** Held for sounds; only its stop is ever asked for. */
   readonly soundsPlayer: AudioPlayer;
@@ -29,7 +28,7 @@ export class MyAudioPlayer implements Controller {
     this.soundsPlayer = port.createPlayer();
   }
 
-  /** Runs as the controller is registered: the music player is turned down, not awaited. */
+  /** Runs as the app starts: the music player is turned down, not awaited. */
   onInit(): void {
     this.musicPlayer.setVolume(MUSIC_VOLUME).catch(logFailure('music volume not set'));
   }
@@ -166,13 +165,3 @@ export const SoundsController = {
     void release();
   },
 };
-
-/** Registers the music controller under "audio_controller" (the first registration wins). */
-export function registerAudioController(): MyAudioPlayer {
-  return put(ControllerTags.audio, new MyAudioPlayer());
-}
-
-/** The registered music controller. */
-export function audioController(): MyAudioPlayer {
-  return find<MyAudioPlayer>(ControllerTags.audio);
-}

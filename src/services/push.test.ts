@@ -33,7 +33,7 @@ let registerFails: boolean;
 async function start(source: ReturnType<typeof fakePort>, stored: Record<string, string> = {}) {
   PreferencesManager.resetForTests();
   await new PreferencesManager().initialize(memoryPreferences(stored));
-  new FCM({
+  const fcm = new FCM({
     port: source.port,
     register: async (token) => {
       registered.push(token);
@@ -41,12 +41,11 @@ async function start(source: ReturnType<typeof fakePort>, stored: Record<string,
     },
     show: async (title, body) => void shown.push({ title, body }),
   });
-  await FCM.setUp;
+  await fcm.setUp;
   await new Promise((r) => setTimeout(r, 0));
 }
 
 beforeEach(() => {
-  FCM.resetForTests();
   lines = [];
   registered = [];
   shown = [];
@@ -90,8 +89,7 @@ describe('FCM token', () => {
     };
     PreferencesManager.resetForTests();
     await new PreferencesManager().initialize(memoryPreferences());
-    new FCM({ port: source.port, register: quoting, show: async () => {} });
-    await FCM.setUp;
+    await new FCM({ port: source.port, register: quoting, show: async () => {} }).setUp;
     source.refresh('refreshed-token-EFGH');
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toContain('push token not registered: service refused token …ABCD');
@@ -104,21 +102,14 @@ describe('FCM token', () => {
     const source = fakePort(async () => 't');
     PreferencesManager.resetForTests();
     await new PreferencesManager().initialize(memoryPreferences());
-    new FCM({ port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
+    const fcm = new FCM({ port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
     await new Promise((r) => setTimeout(r, 0));
     expect(source.listeners.message).toHaveLength(0);
     release();
-    await FCM.setUp;
+    await fcm.setUp;
     expect(source.listeners.message).toHaveLength(1);
   });
 
-  test('a second FCM() is the same service and sets up nothing again', async () => {
-    const source = fakePort(async () => 't');
-    await start(source);
-    expect(new FCM()).toBe(new FCM());
-    expect(source.listeners.message).toHaveLength(1);
-    expect(registered).toHaveLength(1);
-  });
 });
 
 describe('FCM messages', () => {

@@ -43,14 +43,11 @@ export function dialogTexts(message: PushMessage, lang: string = currentLanguage
  * refreshed one) with the web service and shows each message that carries a notification.
  */
 export class FCM {
-  private static _instance: FCM | undefined;
-  /** The set-up of the first instance; resolves once the listeners are attached. */
-  static setUp: Promise<void> | undefined;
+  /** Resolves once the listeners are attached. */
+  readonly setUp: Promise<void>;
 
   constructor(deps: Partial<PushDeps> = {}) {
-    if (FCM._instance) return FCM._instance;
-    FCM._instance = this;
-    FCM.setUp = this._attachListeners({
+    this.setUp = this._attachListeners({
       port: deps.port ?? ports().push,
       register: deps.register ?? ((token) => new Webservice().uploadNotificationToken(token)),
       show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
@@ -105,10 +102,5 @@ export class FCM {
     debugPrint(`showDialogIfApplicable: ${showDialogIfApplicable}`);
     const { title, body } = dialogTexts(message);
     show(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
-  }
-
-  static resetForTests(): void {
-    FCM._instance = undefined;
-    FCM.setUp = undefined;
   }
 }

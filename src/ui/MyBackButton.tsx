@@ -1,26 +1,12 @@
 import { useRef } from 'react';
+import { useApp } from '../services/app';
 import { useRoute } from '../services/route';
-import { ControllerTags, find, isRegistered } from '../services/registry';
-import { debugPrint } from '../config/log';
 import { SizeUtils } from '../config/sizes';
-import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';
-import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
 export const BACK_ICON = 'assets/icons/new_left.webp';
-
-/** Silences the sounds player and the voices through the music controller. */
-export function stopAppSounds(): void {
-  if (isRegistered(ControllerTags.audio)) {
-    find<MyAudioPlayer>(ControllerTags.audio).stopSoundsPlayer();
-    return;
-  }
-  // Without the controller the voices are still stopped.
-  debugPrint('no audio controller registered; stopping the voices only');
-  new NetworkAudioPlayer().dispose().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
-}
 
 export interface MyBackButtonProps {
   /** Also stop the sounds player and the voices. */
@@ -34,6 +20,7 @@ export interface MyBackButtonProps {
 /** The top-left back arrow: leaves the route it sits in. Taps after the first are ignored. */
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
+  const { music } = useApp();
   const tapped = useRef(false);
   const width = SizeUtils.responsiveWidth(50);
   const height = SizeUtils.responsiveHeight(50);
@@ -46,7 +33,8 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       return;
     }
     MyRouteLogger.exitPage();
-    if (stopSounds) stopAppSounds();
+    // The sounds player and the voices, through the music controller.
+    if (stopSounds) music.stopSoundsPlayer();
     route.close();
   };
 

@@ -25,7 +25,8 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 const { capacitorAds } = await import('./capacitor');
-const { MyAdsCallbacksHandler, MyGoogleAdsService } = await import('../../services/ads');
+const { MyGoogleAdsService } = await import('../../services/ads');
+const { MyAdsCallbacksHandler } = await import('../../services/adsGate');
 const { PreferencesManager } = await import('../../services/preferences');
 const { captureLogs } = await import('../../config/log');
 const { memoryPreferences } = await import('../preferences/definitions');
@@ -116,8 +117,6 @@ describe('every request the app makes', () => {
     requests = [];
     sdkConfig = undefined;
     noFill = 0;
-    MyGoogleAdsService.resetForTests();
-    MyAdsCallbacksHandler.resetForTests();
     PreferencesManager.resetForTests();
     await new PreferencesManager().initialize(memoryPreferences({ 'ads-to-show': JSON.stringify({ fridge: true }) }));
     admob.AdMob.prepareInterstitial.mockImplementation(async (options: { adId: string }) => {
@@ -157,7 +156,7 @@ describe('every request the app makes', () => {
     admob.AdMob.initialize.mockImplementation(starts[start]);
     // The first loads find no fill, so loads are asked for again.
     noFill = 2;
-    const service = new MyGoogleAdsService({ port: capacitorAds(), units: UNITS, androidUnits: UNITS });
+    const service = new MyGoogleAdsService({ port: capacitorAds(), gate: new MyAdsCallbacksHandler(), units: UNITS, androidUnits: UNITS });
     void service.initialize().catch(() => {});
     void service.showInterstitialAd('fridge');
     await run(1_000);

@@ -26,12 +26,10 @@ const { capacitorPush } = await import('./capacitor');
 let shown: Array<{ title: string; body: string }>;
 
 beforeEach(async () => {
-  FCM.resetForTests();
   PreferencesManager.resetForTests();
   await new PreferencesManager().initialize(memoryPreferences({}));
   shown = [];
-  new FCM({ port: capacitorPush(), register: async () => {}, show: async (title, body) => void shown.push({ title, body }) });
-  await FCM.setUp;
+  await new FCM({ port: capacitorPush(), register: async () => {}, show: async (title, body) => void shown.push({ title, body }) }).setUp;
 });
 
 // The maker's messages carry their texts in the data map; what the plugin adds around it differs by platform.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../services/navigator';
 import { languageCode } from '../../i18n';
-import { MyGoogleAdsService } from '../../services/ads';
+import { useApp } from '../../services/app';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
@@ -16,6 +16,7 @@ export const TILE_SIZE = { width: 250, height: 210 };
 
 /** The choice between the two body-parts games. */
 export function BodyPartsGameSelection() {
+  const app = useApp();
   useTranslation(); // the title follows a change of language
   const opening = useRef(false);
 
@@ -25,7 +26,7 @@ export function BodyPartsGameSelection() {
     opening.current = true;
     MyRouteLogger.openPage(page);
     const left = appNavigator.push(screen(), { name: page });
-    void new MyGoogleAdsService().showInterstitialAd(placement);
+    void app.ads.showInterstitialAd(placement);
     await left;
     opening.current = false;
   };

@@ -5,7 +5,7 @@ import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { MyGoogleAdsService } from '../../services/ads';
+import { useApp } from '../../services/app';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { excellentDialog } from '../../ui/dialogs/excellent';
@@ -43,6 +43,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
+  const { ads } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -67,15 +68,15 @@ export function Fridge() {
     const cancel = kAppEventBus.on('screen', (event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
-      void new MyGoogleAdsService().showInterstitialAd('fridgeFinish');
+      void ads.showInterstitialAd('fridgeFinish');
     });
     return () => {
       for (const scope of Object.values(roundScopes.current)) scope.cancel();
       cancel();
       void new NetworkAudioPlayer().dispose();
     };
-    // Once per mount: the scope's ref never changes.
-  }, [screenScope]);
+    // Once per mount: the scope's ref and the app's services never change.
+  }, [screenScope, ads]);
 
   const onDrop = (alphabet: Alphabet, data: string) => {
     const round = rounds.current[alphabet];

@@ -2,18 +2,16 @@ import { webAudio } from '../../platform/audio/web';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { getScreenByKey } from '../../app/routes';
-import { AppContext } from '../../services/app';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { appNavigator } from '../../services/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../services/registry';
 import { captureLogs } from '../../config/log';
 import { PrefKeys, PreferencesManager } from '../../services/preferences';
 import { settings } from '../../config/settings';
 import { setPorts } from '../../platform';
 import { FakeAudioPort } from '../../platform/audio/fake';
 import { memoryPreferences } from '../../platform/preferences/definitions';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { MyGoogleAdsService } from '../../services/ads';
+import { MyAdsCallbacksHandler } from '../../services/adsGate';
 import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CopyRefused, type SharePort } from '../../platform/share/definitions';
@@ -46,13 +44,8 @@ async function showHome(stored: Record<string, string> = {}, share: SharePort = 
   await new PreferencesManager().initialize(preferences);
   setPorts({ preferences, share });
   const music = fakeMusic();
-  put(ControllerTags.audio, music as unknown as MyAudioPlayer);
   appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(
-    <AppContext.Provider value={{ screenByKey: getScreenByKey }}>
-      <NavigatorView />
-    </AppContext.Provider>,
-  );
+  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer })} />);
   return music;
 }
 
@@ -78,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
-  resetRegistryForTests();
   setPorts({ audio: webAudio() });
   restoreLogs();
 });

@@ -11,8 +11,7 @@ import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { ports } from '../../platform';
 import { CopyRefused } from '../../platform/share/definitions';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
-import { audioController, MUSIC_PATH } from '../../services/music';
+import { MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
@@ -84,6 +83,7 @@ export function Categories() {
   const { t } = useTranslation();
   const route = useRoute();
   const app = useApp();
+  const { music } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
@@ -100,11 +100,10 @@ export function Categories() {
     const stored = PreferencesManager.getBool(PrefKeys.playingBgMusic) ?? true;
     setMusicOn(stored);
     if (stored) {
-      const music = audioController();
       music.musicPath = MUSIC_PATH;
       void music.play();
     }
-  }, []);
+  }, [music]);
 
   useEffect(() => {
     // Leaving is refused while a back gesture is under way.
@@ -118,8 +117,8 @@ export function Categories() {
     navigating.current = true;
     let left: Promise<unknown>;
     try {
-      void new MyGoogleAdsService().showInterstitialAd(key);
-      await new MyAdsCallbacksHandler().wait();
+      void app.ads.showInterstitialAd(key);
+      await app.adsGate.wait();
       new NetworkAudioPlayer().playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
       left = appNavigator.push(app.screenByKey(key), { name: key });
     } finally {
@@ -133,7 +132,6 @@ export function Categories() {
     const next = !musicOn;
     setMusicOn(next);
     storeBool(PrefKeys.playingBgMusic, next);
-    const music = audioController();
     if (next) {
       music.musicPath = MUSIC_PATH;
       void music.play();
@@ -145,7 +143,7 @@ export function Categories() {
 
   const toggleSounds = () => {
     soundsOn.current = !soundsOn.current;
-    audioController().setSounds(soundsOn.current);
+    music.setSounds(soundsOn.current);
     storeBool(PrefKeys.playingSounds, soundsOn.current);
     rebuild();
   };

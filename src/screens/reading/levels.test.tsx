@@ -1,12 +1,11 @@
 import { webAudio } from '../../platform/audio/web';
 import { setPorts } from '../../platform';
+import { createTestApp, TestAppView } from '../../testing/app';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { Navigator } from '../../services/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../services/registry';
 import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
@@ -36,6 +35,7 @@ const VOICE_MS = 400;
 
 let nav: Navigator;
 let bus: EventBus<AppEvents>;
+let music: MyAudioPlayer;
 /** What happened, in order: "voice <path>", "effect <path>", "ad <key>". */
 let log: string[];
 let effectMs: number;
@@ -59,7 +59,7 @@ beforeEach(() => {
   holdVoices = false;
   pendingVoices = [];
   voicesStopped = 0;
-  put(ControllerTags.audio, { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer);
+  music = { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer;
   MyRouteLogger._screens = ['home', 'reading_en', 'test-your-self', 'level'];
   const speak = (path: string) => {
     log.push(`voice ${path}`);
@@ -96,7 +96,6 @@ afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
   resetRewardForTests();
-  resetRegistryForTests();
   vi.useRealTimers();
 });
 
@@ -105,7 +104,7 @@ const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
   const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
   await run(1);
   return id;
 }
@@ -405,7 +404,7 @@ describe('leaving a level while it fades out', () => {
     undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
     nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
     const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
     await run(1);
     openGate();
     await run(1);

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { Navigator } from '../../services/navigator';
-import { resetRegistryForTests } from '../../services/registry';
 import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
@@ -49,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
-  resetRegistryForTests();
   setLocale('en');
   vi.useRealTimers();
 });
@@ -61,7 +59,7 @@ const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:n
 async function show(screen: React.ReactElement) {
   nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
   nav.open(screen, { name: 'screen', fadeMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   await run(1);
 }
 

@@ -6,7 +6,7 @@ import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
 import type { EventBus } from '../../config/eventBus';
 import { logFailure } from '../../config/log';
 import { Utils } from '../../services/utils';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { debugPrint } from '../../config/log';
 import { SoundsController } from '../../services/music';
 import type { RewardArgs } from '../../services/rewards';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
@@ -30,8 +30,9 @@ export interface ReadingDeps {
 const defaults: ReadingDeps = {
   voice: () => new NetworkAudioPlayer(),
   effects: SoundsController,
-  ads: () => new MyGoogleAdsService(),
-  gate: () => new MyAdsCallbacksHandler(),
+  // The app puts its own advertisement service and gate in as it is built.
+  ads: () => ({ showInterstitialAd: async (key) => debugPrint(`no advertisement service: ${key} not shown`) }),
+  gate: () => ({ wait: async () => {} }),
   reward: excellentDialog,
   bus: kAppEventBus,
   navigator: appNavigator,

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { AppController } from '../../app/AppController';
 import { markFirstScreenSettled } from '../../services/firstScreen';
 import { loadWithRetry } from '../../config/lazyScreen';
+import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
 import { appNavigator } from '../../services/navigator';
-import { ControllerTags, find } from '../../services/registry';
 import { debugPrint, errorText } from '../../config/log';
 import { ports } from '../../platform';
 import { assetUrl } from '../../ui/assetFiles';
@@ -60,10 +59,10 @@ function useAnimationFile(path: string): AnimationFile | undefined {
  */
 export function Splash() {
   const route = useRoute();
+  const { controller } = useApp();
   const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
-    const controller = find<AppController>(ControllerTags.app);
     const jingle = ports().audio.createPlayer();
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -102,7 +101,7 @@ export function Splash() {
       clearTimeout(timer);
       jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
     };
-  }, [route.id]);
+  }, [route.id, controller]);
 
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>

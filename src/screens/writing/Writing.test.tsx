@@ -1,13 +1,13 @@
 import { setPorts } from '../../platform';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { brush, Utils } from '../../services/utils';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { MyGoogleAdsService } from '../../services/ads';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CapitalAndSmallEnglishWriting } from './CapitalAndSmallEnglishWriting';
@@ -21,7 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   appNavigator.resetForTests();
-  MyAdsCallbacksHandler.resetForTests();
   NetworkAudioPlayer.resetForTests();
   setPorts({ audio: new FakeAudioPort() });
   MyRouteLogger._screens = ['home'];
@@ -32,7 +31,7 @@ beforeEach(() => {
     brush.image = { width: 42, height: 42 } as unknown as ImageBitmap;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  render(<NavigatorView />);
+  render(<TestAppView app={createTestApp()} />);
   act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 

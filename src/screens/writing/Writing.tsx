@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { appNavigator } from '../../services/navigator';
 import { debugPrint, logFailure } from '../../config/log';
-import { MyGoogleAdsService } from '../../services/ads';
+import { useApp } from '../../services/app';
 import { delay } from '../../services/completer';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { pageCatalogue } from '../../tracing/data';
@@ -37,6 +37,7 @@ function pagerFor(type: WritingType, i: number): { element: ReactElement; name: 
 
 /** The tile grid of one writing type; a tile opens its pager at that tile. */
 export function Writing({ writingType }: { writingType: string }) {
+  const app = useApp();
   const type = isWritingType(writingType) ? writingType : null;
   const busy = useRef(false);
   const live = useRef(true);
@@ -69,7 +70,7 @@ export function Writing({ writingType }: { writingType: string }) {
       if (!live.current) return;
       const { element, name } = pagerFor(t, i);
       const done = appNavigator.push(element, { name });
-      new MyGoogleAdsService().showInterstitialAd(detailsPlacement[t]).catch((e: unknown) => debugPrint(`interstitial failed: ${String(e)}`));
+      app.ads.showInterstitialAd(detailsPlacement[t]).catch((e: unknown) => debugPrint(`interstitial failed: ${String(e)}`));
       await done;
     } finally {
       busy.current = false;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { Navigator } from '../../services/navigator';
 import { EventBus } from '../../config/eventBus';
 import type { AppEvents } from '../../config';
@@ -44,7 +44,7 @@ afterEach(() => {
 
 function openPager(initialIndex: number) {
   const nav = new Navigator();
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   act(() => {
     nav.open(<div />, { name: 'menu', fadeMs: 0 });
     nav.open(

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { Navigator } from '../../services/navigator';
 import type { AppEvents, ScreenEvent } from '../../config';
 import { EventBus } from '../../config/eventBus';
@@ -153,7 +153,7 @@ describe('excellentDialog', () => {
   });
 
   test('shown on screen: its root is marked and its animation goes to the .lottie player', async () => {
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ navigator: nav })} />);
     await act(async () => {
       void excellentDialog({ isWriting: true });
     });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, expect, test } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
@@ -34,7 +34,7 @@ test('Update on a device with no browser to open the store page says so in the l
   process.on('unhandledRejection', onUnhandled);
   try {
     appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-    render(<NavigatorView nav={appNavigator} />);
+    render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
     act(() => void updateDialog());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'update' })));
     await new Promise((r) => setTimeout(r, 0));
@@ -52,7 +52,7 @@ test('the open dialog shows its texts in the new language when the device langua
   const shown = () => [screen.getByRole('dialog').getAttribute('aria-label'), ...[...screen.getByRole('dialog').querySelectorAll('h2, p, button')].map((e) => e.textContent)];
   setLocale('en');
   appNavigator.open(<div>splash</div>, { fadeMs: 0, name: 'splash' });
-  render(<NavigatorView nav={appNavigator} />);
+  render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
   act(() => void updateDialog());
   expect(shown()).toEqual(['Update required', 'Update required', 'Update is required to be able to enjoy the new features', 'Update', 'Close']);
   act(() => setLocale('ar'));

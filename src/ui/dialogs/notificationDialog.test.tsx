@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, expect, test } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
 import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
@@ -18,7 +18,7 @@ const titles = () => [...document.querySelectorAll('[data-screen="notificationDi
 test('two messages in a row stack: each has its own dialog, the newer on top, and each closes alone', async () => {
   const nav = appNavigator;
   nav.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   const closed: string[] = [];
   act(() => {
     void notificationDialog('First', 'one').then(() => closed.push('First'));
@@ -41,7 +41,7 @@ test.each([
 ])('in "$locale" the button reads "$close", and an English message keeps its own direction', ({ locale, close }) => {
   setLocale(locale);
   appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-  render(<NavigatorView nav={appNavigator} />);
+  render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
   act(() => void notificationDialog('New letters!', 'Trace the letter Q today.'));
   const button = screen.getByRole('button', { name: 'Close' });
   expect(button.textContent).toBe(close);
@@ -56,7 +56,7 @@ test.each([
   const restore = captureLogs({ console: (l) => lines.push(l) });
   try {
     appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-    render(<NavigatorView nav={appNavigator} />);
+    render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
     await act(() => notificationDialog(title, body));
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['home']);
     expect(document.querySelector('[data-screen="notificationDialog"]')).toBeNull();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../../app/Navigator';
 import { appNavigator } from '../../../services/navigator';
 import { captureLogs } from '../../../config/log';
 import { PreferencesManager } from '../../../services/preferences';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
   vi.spyOn(SoundsController, 'play').mockResolvedValue(undefined);
   appNavigator.resetForTests();
-  render(<NavigatorView />);
+  render(<TestAppView app={createTestApp()} />);
 });
 
 afterEach(() => {

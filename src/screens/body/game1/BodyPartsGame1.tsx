@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { languageCode } from '../../../i18n';
-import { MyGoogleAdsService } from '../../../services/ads';
+import { useApp } from '../../../services/app';
 import { Sounds, SoundsController } from '../../../services/music';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { AssetsUtils } from '../../../ui/assets';
@@ -61,6 +61,7 @@ export function BodyPartsGame1() {
   const press = useRef<{ id: number; x: number; y: number; at: number } | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const scope = useScreenScope();
+  const app = useApp();
   const voice = new NetworkAudioPlayer();
 
   useEffect(() => {
@@ -78,7 +79,7 @@ export function BodyPartsGame1() {
     foundParts.current = [];
     rebuild();
     // The only caller that waits for the interstitial request itself.
-    await own.guard(new MyGoogleAdsService().showInterstitialAd('bodyPartsPartOneFinish'));
+    await own.guard(app.ads.showInterstitialAd('bodyPartsPartOneFinish'));
   };
 
   const generatePart = async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../../services/ads';
+import { useApp } from '../../../services/app';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { AssetsUtils } from '../../../ui/assets';
 import { excellentDialog } from '../../../ui/dialogs/excellent';
@@ -41,6 +41,7 @@ export function BodyPartsGame2() {
   const round = useRef(0);
   const endedRound = useRef(-1);
   const scope = useScreenScope();
+  const app = useApp();
   const voice = new NetworkAudioPlayer();
 
   const s = scaleFor(characterSize?.height);
@@ -76,8 +77,8 @@ export function BodyPartsGame2() {
     endedRound.current = round.current;
     await own.delay(ROUND_PAUSE_MS);
     await own.guard(excellentDialog());
-    void new MyGoogleAdsService().showInterstitialAd('bodyPartsPartTwoFinish');
-    await own.guard(new MyAdsCallbacksHandler().wait());
+    void app.ads.showInterstitialAd('bodyPartsPartTwoFinish');
+    await own.guard(app.adsGate.wait());
     debugPrint('SHWOING INTERSTITIAL AD FINISHED!!');
     reinitialize();
   };

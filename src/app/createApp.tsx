@@ -1,0 +1,59 @@
+import { kAppEventBus } from '../config';
+import { debugPrint, errorText } from '../config/log';
+import type { Ports } from '../platform';
+import type { App } from '../services/app';
+import { MyConnectionObserver } from '../services/connectionObserver';
+import { MyGoogleAdsService } from '../services/ads';
+import { MyAdsCallbacksHandler } from '../services/adsGate';
+import { MyAudioPlayer } from '../services/music';
+import { appNavigator } from '../services/navigator';
+import { FCM } from '../services/push';
+import { notificationDialog } from '../ui/dialogs/notificationDialog';
+import { AppController } from './AppController';
+import { coverWhileOffline } from './noInternet';
+import { configureReading } from '../screens/reading/services';
+import { getScreenByKey } from './routes';
+
+export interface RootApp extends App {
+  readonly controller: AppController;
+  /**
+   * Starts what runs for the whole run: the controller (with the connection watch) and push. Once,
+   * however often the root is built (StrictMode builds it twice).
+   */
+  start(): void;
+}
+
+/** Builds the one app object: its services, and the screens it shows when they ask. */
+export function createApp(ports: Ports): RootApp {
+  const bus = kAppEventBus;
+  const navigator = appNavigator;
+  const music = new MyAudioPlayer(ports.audio);
+  const adsGate = new MyAdsCallbacksHandler();
+  const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate });
+  configureReading({ ads: () => ads, gate: () => adsGate });
+  const controller = new AppController('ar', () => void new MyConnectionObserver(ports.network, bus));
+  // Heard before the services start, so no event of theirs is lost.
+  coverWhileOffline(bus, navigator, ports.app);
+  bus.on('notification', ({ title, body }) => {
+    notificationDialog(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+  });
+  let started = false;
+  return {
+    ports,
+    bus,
+    navigator,
+    adsGate,
+    ads,
+    music,
+    controller,
+    screenByKey: getScreenByKey,
+    start() {
+      if (started) return;
+      started = true;
+      music.onInit();
+      controller.onInit();
+      // Fetches and registers the push token and shows incoming messages for the whole run.
+      new FCM({ port: ports.push });
+    },
+  };
+}

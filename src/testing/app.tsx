@@ -1,0 +1,44 @@
+// The app object as unit tests build it: the real services over the given ports, any of them replaced.
+import type { ReactNode } from 'react';
+import { AppController } from '../app/AppController';
+import { NavigatorView } from '../app/Navigator';
+import { getScreenByKey } from '../app/routes';
+import { kAppEventBus } from '../config';
+import { ports as platformPorts, type Ports } from '../platform';
+import { AppContext, type App } from '../services/app';
+import { MyGoogleAdsService } from '../services/ads';
+import { MyAdsCallbacksHandler } from '../services/adsGate';
+import { MyAudioPlayer } from '../services/music';
+import { appNavigator } from '../services/navigator';
+
+export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports> };
+
+export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestAppOverrides = {}): App {
+  const ports: Ports = { ...platformPorts(), ...portOverrides };
+  const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
+  return {
+    ports,
+    adsGate,
+    ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate }),
+    bus: kAppEventBus,
+    navigator: appNavigator,
+    music: overrides.music ?? new MyAudioPlayer(ports.audio),
+    controller: new AppController('ar'),
+    screenByKey: getScreenByKey,
+    ...overrides,
+  };
+}
+
+/** The app's route stack on screen as the root shows it. */
+export function TestAppView({ app }: { app: App }) {
+  return (
+    <AppContext.Provider value={app}>
+      <NavigatorView nav={app.navigator} />
+    </AppContext.Provider>
+  );
+}
+
+/** A view inside the app, as a screen sits in it. */
+export function inTestApp(view: ReactNode, app: App = createTestApp()) {
+  return <AppContext.Provider value={app}>{view}</AppContext.Provider>;
+}
