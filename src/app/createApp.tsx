@@ -5,9 +5,11 @@ import type { App } from '../services/app';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
-import { MyAudioPlayer } from '../services/music';
+import { MyAudioPlayer, SoundsController } from '../services/music';
 import { appNavigator } from '../services/navigator';
 import { FCM } from '../services/push';
+import { NetworkAudioPlayer } from '../services/voiceQueue';
+import { configureReward } from '../ui/dialogs/excellent';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
 import { coverWhileOffline } from './noInternet';
@@ -27,10 +29,14 @@ export interface RootApp extends App {
 export function createApp(ports: Ports): RootApp {
   const bus = kAppEventBus;
   const navigator = appNavigator;
-  const music = new MyAudioPlayer(ports.audio);
+  const voices = new NetworkAudioPlayer(ports.audio);
+  const effects = new SoundsController(ports.audio, voices);
+  const music = new MyAudioPlayer(ports.audio, voices);
   const adsGate = new MyAdsCallbacksHandler();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate });
-  configureReading({ ads: () => ads, gate: () => adsGate });
+  // The reading screens and the reward take their services from the app.
+  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects });
+  configureReward({ voice: () => voices });
   const controller = new AppController('ar', () => void new MyConnectionObserver(ports.network, bus));
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
@@ -44,6 +50,8 @@ export function createApp(ports: Ports): RootApp {
     navigator,
     adsGate,
     ads,
+    voices,
+    effects,
     music,
     controller,
     screenByKey: getScreenByKey,

@@ -4,8 +4,9 @@ import type { EventBus } from '../config/eventBus';
 import type { Ports } from '../platform';
 import type { MyGoogleAdsService } from './ads';
 import type { MyAdsCallbacksHandler } from './adsGate';
-import type { MyAudioPlayer } from './music';
+import type { MyAudioPlayer, SoundsController } from './music';
 import type { Navigator } from './navigator';
+import type { NetworkAudioPlayer } from './voiceQueue';
 
 /** The running app: one of each long-lived service, built once at start-up. */
 export interface App {
@@ -17,6 +18,10 @@ export interface App {
   readonly adsGate: MyAdsCallbacksHandler;
   /** Interstitial advertisements; every request completes the gate once. */
   readonly ads: MyGoogleAdsService;
+  /** The voice queue. */
+  readonly voices: NetworkAudioPlayer;
+  /** The effects (right, wrong ...). */
+  readonly effects: SoundsController;
   /** The background music and the sounds player. */
   readonly music: MyAudioPlayer;
   /** The interface language and the version check. */

@@ -1,9 +1,8 @@
 import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
-import { ports } from '../platform';
 import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
-import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
+import { soundsOn, type NetworkAudioPlayer } from './voiceQueue';
 
 /** The background music the home screen puts into `musicPath`. */
 export const MUSIC_PATH = 'assets/audios/bg_music.mp3';
@@ -23,7 +22,10 @@ export class MyAudioPlayer {
   private away = false;
   private listeners = new Set<() => void>();
 
-  constructor(private readonly port: AudioPort = ports().audio) {
+  constructor(
+    private readonly port: AudioPort,
+    private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
+  ) {
     this.musicPlayer = port.createPlayer();
     this.soundsPlayer = port.createPlayer();
   }
@@ -87,7 +89,7 @@ export class MyAudioPlayer {
   /** Stops the music and the voices. */
   stop(): void {
     this.musicPlayer.stop().catch(logFailure('music not stopped'));
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+    this.voices.dispose().catch(logFailure('voices not stopped'));
   }
 
   setSounds(value: boolean): void {
@@ -98,7 +100,7 @@ export class MyAudioPlayer {
   /** The back button's silence: the sounds player and the voices. */
   stopSoundsPlayer(): void {
     this.soundsPlayer.stop().catch(logFailure('sounds not stopped'));
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+    this.voices.dispose().catch(logFailure('voices not stopped'));
   }
 }
 
@@ -138,16 +140,22 @@ export const SUPPORTED_SOUNDS: readonly string[] = [
 /** The effects the screens of this app play. */
 export const Sounds = { correct: 'assets/audios/correct.mp3', wrong: 'assets/audios/wrong.mp3' } as const;
 
-export const SoundsController = {
+/** The effects: the app holds one (its `effects`). */
+export class SoundsController {
+  constructor(
+    private readonly port: AudioPort,
+    private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
+  ) {}
+
   /**
    * Plays one effect on a fresh player, silencing the voices first; completes once the effect has
    * had time to play out. With sounds off it completes at once, whatever the path.
    */
-  async play(path: string, port: AudioPort = ports().audio): Promise<void> {
+  async play(path: string): Promise<void> {
     if (!soundsOn()) return;
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
-    const player = port.createPlayer();
+    this.voices.dispose().catch(logFailure('voices not stopped'));
+    const player = this.port.createPlayer();
     const release = () => player.release().catch(logFailure('effect player not released'));
     try {
       // A file that never arrives counts as played after the bound; its release drops the load.
@@ -163,5 +171,5 @@ export const SoundsController = {
     }
     await delay(player.duration() ?? 0);
     void release();
-  },
-};
+  }
+}

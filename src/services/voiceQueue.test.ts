@@ -1,5 +1,3 @@
-import { webAudio } from '../platform/audio/web';
-import { setPorts } from '../platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../config/log';
 import { PreferencesManager } from './preferences';
@@ -45,8 +43,6 @@ const messages = () => devLog.map((l) => l.replace(/^\[Brisvale\]\[[^\]]*\]\[(.*
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
-  setPorts({ audio: port });
-  NetworkAudioPlayer.resetForTests();
   await openStore();
   devLog = [];
   consoleLog = [];
@@ -55,7 +51,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreLogs();
-  setPorts({ audio: webAudio() });
   vi.useRealTimers();
 });
 
@@ -86,7 +81,7 @@ describe('voice paths', () => {
   it('follows the current locale of the translations', async () => {
     setLocale('ar');
     try {
-      void new NetworkAudioPlayer().addToQueue('results/awesome.mp3');
+      void new NetworkAudioPlayer(port).addToQueue('results/awesome.mp3');
       await advance(0);
       expect(port.started()).toEqual(['assets/voicess/ar/results/awesome.mp3']);
     } finally {
@@ -105,15 +100,15 @@ describe('voice paths', () => {
 });
 
 describe('queue order', () => {
-  it('is one instance with one player', () => {
-    expect(new NetworkAudioPlayer()).toBe(new NetworkAudioPlayer());
+  it('plays through one player', () => {
+    new NetworkAudioPlayer(port);
     expect(port.players).toHaveLength(1);
   });
 
   it('plays queued voices one after the other, each after the previous one finished', async () => {
     port.durations.set(A, 1000);
     port.durations.set(B, 500);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const first = track(q.addToQueue('a.mp3'));
     const second = track(q.addToQueue('b.mp3'));
     await advance(999);
@@ -129,7 +124,7 @@ describe('queue order', () => {
   });
 
   it('plays the same voice queued twice in a row once', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     void q.addToQueue('a.mp3');
     void q.addToQueue('a.mp3');
     await advance(5000);
@@ -141,7 +136,7 @@ describe('queue order', () => {
   });
 
   it('cuts in: stops the voice, drops the queue and plays the new voice alone', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const queued = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     await advance(300);
@@ -158,7 +153,7 @@ describe('queue order', () => {
   });
 
   it('does not reopen the voice that is playing; the second call stops it and ends the run', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const first = track(q.playAudioNow('a.mp3'));
     await advance(300);
     const second = track(q.playAudioNow('a.mp3'));
@@ -170,7 +165,7 @@ describe('queue order', () => {
   });
 
   it('replaces the old upload stamp in cut-ins only', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     await Promise.all([q.playAudioNow('reading/20220907130652300/x.mp3'), advance(1000)]);
     expect(consoleLog).toContain("audio.contains('20220907130652300')? true");
     expect(port.started()).toEqual(['assets/voicess/en/reading/11/x.mp3']);
@@ -180,7 +175,7 @@ describe('queue order', () => {
 
   it('writes its developer log lines', async () => {
     port.durations.set('assets/voicess/en/letters/3.mp3', 1253);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     await Promise.all([q.playAudioNow('en/letters/3.mp3'), advance(1253)]);
     expect(messages()).toEqual([
       'playAudioNow(en/letters/3.mp3), null, [], assets/voicess/en/letters/3.mp3',
@@ -196,7 +191,7 @@ describe('queue order', () => {
 
 describe('sound switch', () => {
   it('with sounds off, a cut-in only stops the voice and a queued voice is ignored', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     void q.addToQueue('a.mp3');
     await advance(100);
     await PreferencesManager.setBool('playing_sounds', false);
@@ -216,7 +211,7 @@ describe('sound switch', () => {
     ['stored false', { playing_sounds: 'false' }, []],
   ])('sounds %s', async (_name, stored, expected) => {
     await openStore(stored);
-    void new NetworkAudioPlayer().playAudioNow('a.mp3');
+    void new NetworkAudioPlayer(port).playAudioNow('a.mp3');
     await advance(0);
     expect(port.started()).toEqual(expected);
   });
@@ -224,7 +219,7 @@ describe('sound switch', () => {
 
 describe('waiting and disposing', () => {
   it('waitPlaying completes at once when idle, else with the run', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const idle = track(q.waitPlaying());
     await advance(0);
     expect(idle.done).toBe(true);
@@ -239,7 +234,7 @@ describe('waiting and disposing', () => {
   });
 
   it('dispose during a clip releases the waiters at once and leaves a single runner', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const queued = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     await advance(300);
@@ -263,7 +258,7 @@ describe('waiting and disposing', () => {
 
   it('dispose while a voice is being opened leaves it unstarted', async () => {
     port.loadDelayMs = 100;
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     void q.addToQueue('a.mp3');
     await advance(50);
     await q.dispose();
@@ -275,7 +270,7 @@ describe('waiting and disposing', () => {
   });
 
   it('a dispose whose stop answers late does not end the voice started after it', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     void q.addToQueue('a.mp3');
     await advance(300);
     port.stopDelays.push(200);
@@ -291,7 +286,7 @@ describe('waiting and disposing', () => {
   });
 
   it('the same voice plays again after a dispose', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     void q.playAudioNow('a.mp3');
     await advance(300);
     await q.dispose();
@@ -304,7 +299,7 @@ describe('waiting and disposing', () => {
 describe('failures', () => {
   it('skips a voice that cannot be opened, with a log line, and goes on', async () => {
     port.failLoad(B);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const run = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     void q.addToQueue('c.mp3');
@@ -316,7 +311,7 @@ describe('failures', () => {
 
   it('a cut-in of a missing voice completes without an error', async () => {
     port.failLoad(A);
-    const now = track(new NetworkAudioPlayer().playAudioNow('a.mp3'));
+    const now = track(new NetworkAudioPlayer(port).playAudioNow('a.mp3'));
     await advance(0);
     expect(now.done).toBe(true);
     expect(now.failed).toBeUndefined();
@@ -330,7 +325,7 @@ describe('stalled voices', () => {
     ['never ends and has no length', () => (port.durations.set(A, NaN), port.neverEnding.add(A)), 10_000, 'no end in 10000 ms'],
   ])('a voice that %s counts as ended after its bound; the queue goes on', async (_, stall, boundMs, why) => {
     stall();
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const now = track(q.playAudioNow('a.mp3'));
     await advance(0);
     const wait = track(q.waitPlaying());
@@ -355,7 +350,7 @@ describe('stalled voices', () => {
 
   it('a stalled voice in the middle of a queue only delays the voices after it', async () => {
     port.neverLoading.add(B);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port);
     const run = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     void q.addToQueue('c.mp3');

@@ -2,8 +2,7 @@ import { debugPrint, errorText, printLog } from '../config/log';
 import { PreferencesManager, PrefKeys } from './preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
-import { ports } from '../platform';
-import { type AudioPlayer } from '../platform/audio/definitions';
+import type { AudioPlayer, AudioPort } from '../platform/audio/definitions';
 import { Completer, endBound, settlesWithin, UNKNOWN_END_MS } from './completer';
 
 /** Voice paths once carried an old upload stamp; the files now sit under "11". */
@@ -81,30 +80,20 @@ function untilFinished(player: AudioPlayer, ms: number): Promise<boolean> {
 }
 
 /**
- * The app-wide voice queue: one player, one queue of asset paths, one runner at a time.
- * `new NetworkAudioPlayer()` gives the single instance, made on first use.
+ * The app-wide voice queue: one player, one queue of asset paths, one runner at a time. The app
+ * holds one (its `voices`).
  */
 export class NetworkAudioPlayer {
-  private static _instance: NetworkAudioPlayer | undefined;
-
-  private player!: AudioPlayer;
-  private queue!: string[];
-  private running!: boolean;
-  private queueDone!: Completer;
+  private readonly player: AudioPlayer;
+  private queue: string[] = [];
+  private running = false;
+  private queueDone = new Completer();
   private current: string | undefined;
   /** Bumped by dispose(); a runner from an older run stops at its next step. */
-  private generation!: number;
+  private generation = 0;
 
-  constructor() {
-    const existing = NetworkAudioPlayer._instance;
-    if (existing) return existing;
-    this.player = ports().audio.createPlayer();
-    this.queue = [];
-    this.running = false;
-    this.queueDone = new Completer();
-    this.current = undefined;
-    this.generation = 0;
-    NetworkAudioPlayer._instance = this;
+  constructor(port: AudioPort) {
+    this.player = port.createPlayer();
   }
 
   /** True while a run is working through the queue. */
@@ -238,10 +227,5 @@ export class NetworkAudioPlayer {
 
   private _reinitialize(): void {
     this.queueDone = new Completer();
-  }
-
-  /** Forgets the instance, for tests. */
-  static resetForTests(): void {
-    NetworkAudioPlayer._instance = undefined;
   }
 }

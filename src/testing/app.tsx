@@ -8,7 +8,8 @@ import { ports as platformPorts, type Ports } from '../platform';
 import { AppContext, type App } from '../services/app';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
-import { MyAudioPlayer } from '../services/music';
+import { MyAudioPlayer, SoundsController } from '../services/music';
+import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { appNavigator } from '../services/navigator';
 
 export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports> };
@@ -16,13 +17,16 @@ export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<P
 export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestAppOverrides = {}): App {
   const ports: Ports = { ...platformPorts(), ...portOverrides };
   const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
+  const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio);
   return {
     ports,
     adsGate,
     ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate }),
     bus: kAppEventBus,
     navigator: appNavigator,
-    music: overrides.music ?? new MyAudioPlayer(ports.audio),
+    voices,
+    effects: new SoundsController(ports.audio, voices),
+    music: new MyAudioPlayer(ports.audio, voices),
     controller: new AppController('ar'),
     screenByKey: getScreenByKey,
     ...overrides,

@@ -6,7 +6,6 @@ import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { MeasureSize, sizeText } from '../../ui/MeasureSize';
@@ -43,7 +42,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
-  const { ads } = useApp();
+  const { ads, voices } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -73,17 +72,17 @@ export function Fridge() {
     return () => {
       for (const scope of Object.values(roundScopes.current)) scope.cancel();
       cancel();
-      void new NetworkAudioPlayer().dispose();
+      void voices.dispose();
     };
     // Once per mount: the scope's ref and the app's services never change.
-  }, [screenScope, ads]);
+  }, [screenScope, ads, voices]);
 
   const onDrop = (alphabet: Alphabet, data: string) => {
     const round = rounds.current[alphabet];
     const i = placeLetter(round, data);
     if (i < 0) return;
     rebuild();
-    new NetworkAudioPlayer().playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
+    voices.playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
     if (roundDone(round)) {
       const own = roundScopes.current[alphabet];
       own.later(DONE_MS, () => {

@@ -1,5 +1,5 @@
-import { webAudio } from '../../platform/audio/web';
 // @vitest-environment jsdom
+import { webAudio } from '../../platform/audio/web';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TestAppView } from '../../testing/app';

@@ -13,7 +13,6 @@ import { ports } from '../../platform';
 import { CopyRefused } from '../../platform/share/definitions';
 import { MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { scrollIndicator } from '../../ui/ScrollIndicator';
 import { tapArea } from '../../ui/tapArea';
@@ -119,13 +118,13 @@ export function Categories() {
     try {
       void app.ads.showInterstitialAd(key);
       await app.adsGate.wait();
-      new NetworkAudioPlayer().playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
+      app.voices.playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
       left = appNavigator.push(app.screenByKey(key), { name: key });
     } finally {
       navigating.current = false;
     }
     await left;
-    await new NetworkAudioPlayer().dispose();
+    await app.voices.dispose();
   };
 
   const toggleMusic = () => {

@@ -6,7 +6,7 @@ import { appNavigator } from '../../services/navigator';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { mButton } from '../../ui/DancingTextButton';
 import { VolumeUpIcon } from '../../ui/icons';
@@ -47,6 +47,7 @@ export function LearningWords({ type }: { type: string }) {
   const sequences = useRef(0);
   const route = useRoute();
   const scope = useScreenScope();
+  const { voices } = useApp();
   const strip = useRef<HTMLDivElement>(null);
   const stripAnimation = useRef<number | undefined>(undefined);
   // The strip reports a page when its rounded position changes, like a page view does.
@@ -54,7 +55,7 @@ export function LearningWords({ type }: { type: string }) {
 
   const host: SequenceHost = {
     type,
-    voice: new NetworkAudioPlayer(),
+    voice: voices,
     currentIndex: () => (scope.current.active ? index.current : -1),
     isShown: () => shown.current && scope.current.active,
     // A push message open over the screen silences it; one left beneath it (opened over home while
@@ -143,7 +144,7 @@ export function LearningWords({ type }: { type: string }) {
     const own = scope.current;
     shown.current = true;
     index.current = 0;
-    const voice = new NetworkAudioPlayer();
+    const voice = voices;
     // The home tile's announcement is still queued: the first letter waits for it.
     own.later(0, () => {
       void own.guard(voice.waitPlaying()).then(() => {

@@ -1,7 +1,5 @@
-import { webAudio } from '../../platform/audio/web';
-import { setPorts } from '../../platform';
-import { createTestApp, TestAppView } from '../../testing/app';
 // @vitest-environment jsdom
+import { createTestApp, TestAppView } from '../../testing/app';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -257,11 +255,10 @@ describe('level two', () => {
     // The app's own voice queue over players whose file for "Car" never arrives.
     const port = new FakeAudioPort();
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
-    setPorts({ audio: port });
-    NetworkAudioPlayer.resetForTests();
     PreferencesManager.resetForTests();
     await new PreferencesManager().initialize(memoryPreferences());
-    undo.push(() => setPorts({ audio: webAudio() }), () => NetworkAudioPlayer.resetForTests(), configureReading({ voice: () => new NetworkAudioPlayer() }));
+    const voices = new NetworkAudioPlayer(port);
+    undo.push(configureReading({ voice: () => voices }));
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));
     await run(9_000);

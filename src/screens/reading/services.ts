@@ -4,12 +4,10 @@ import { useRoute } from '../../services/route';
 import { appNavigator, type Navigator } from '../../services/navigator';
 import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
 import type { EventBus } from '../../config/eventBus';
-import { logFailure } from '../../config/log';
+import { debugPrint, logFailure } from '../../config/log';
 import { Utils } from '../../services/utils';
-import { debugPrint } from '../../config/log';
-import { SoundsController } from '../../services/music';
 import type { RewardArgs } from '../../services/rewards';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import type { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
 import { Strings } from '../../i18n/strings';
@@ -27,10 +25,17 @@ export interface ReadingDeps {
   platform: () => string;
 }
 
+const silentVoice: ReturnType<ReadingDeps['voice']> = {
+  playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`),
+  addToQueue: async (path) => debugPrint(`no voices: ${path} not queued`),
+  waitPlaying: async () => {},
+  dispose: async () => {},
+};
+
 const defaults: ReadingDeps = {
-  voice: () => new NetworkAudioPlayer(),
-  effects: SoundsController,
-  // The app puts its own advertisement service and gate in as it is built.
+  // The app puts its own voices and effects in as it is built.
+  voice: () => silentVoice,
+  effects: { play: async (path) => debugPrint(`no effects player: ${path} not played`) },
   ads: () => ({ showInterstitialAd: async (key) => debugPrint(`no advertisement service: ${key} not shown`) }),
   gate: () => ({ wait: async () => {} }),
   reward: excellentDialog,

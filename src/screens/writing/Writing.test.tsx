@@ -1,5 +1,5 @@
-import { setPorts } from '../../platform';
 // @vitest-environment jsdom
+import { setPorts } from '../../platform';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -21,7 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   appNavigator.resetForTests();
-  NetworkAudioPlayer.resetForTests();
   setPorts({ audio: new FakeAudioPort() });
   MyRouteLogger._screens = ['home'];
   brush.image = undefined;

@@ -3,7 +3,6 @@ import { appNavigator } from '../../services/navigator';
 import { debugPrint, logFailure } from '../../config/log';
 import { useApp } from '../../services/app';
 import { delay } from '../../services/completer';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { pageCatalogue } from '../../tracing/data';
 import { ensureBrushTexture } from '../../tracing/texture';
 import { prepareSprinkles } from '../../tracing/TracingPage';
@@ -38,6 +37,7 @@ function pagerFor(type: WritingType, i: number): { element: ReactElement; name: 
 /** The tile grid of one writing type; a tile opens its pager at that tile. */
 export function Writing({ writingType }: { writingType: string }) {
   const app = useApp();
+  const { voices } = app;
   const type = isWritingType(writingType) ? writingType : null;
   const busy = useRef(false);
   const live = useRef(true);
@@ -57,9 +57,9 @@ export function Writing({ writingType }: { writingType: string }) {
       live.current = false;
       clearTimeout(load);
       // Leaving the menu silences whatever it or its pagers left playing or queued.
-      new NetworkAudioPlayer().dispose().catch((e: unknown) => debugPrint(`voice dispose failed: ${String(e)}`));
+      voices.dispose().catch((e: unknown) => debugPrint(`voice dispose failed: ${String(e)}`));
     };
-  }, []);
+  }, [voices]);
 
   const open = async (t: WritingType, i: number) => {
     // A tile ignores further taps until the pager it opened has been left.

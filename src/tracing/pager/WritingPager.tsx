@@ -11,7 +11,6 @@ import { languageCode } from '../../i18n';
 import type { App } from '../../services/app';
 import { useApp } from '../../services/app';
 import { MyRouteLogger } from '../../services/routeLogger';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../../ui/assets';
 import { BACK_ICON } from '../../ui/MyBackButton';
 import { tapArea } from '../../ui/tapArea';
@@ -29,7 +28,7 @@ export function defaultPagerDeps(app: App): PagerDeps {
     bus: app.bus,
     ads: app.ads,
     gate: app.adsGate,
-    voice: new NetworkAudioPlayer(),
+    voice: app.voices,
     logger: MyRouteLogger,
     setTimeout: (cb, ms) => setTimeout(cb, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

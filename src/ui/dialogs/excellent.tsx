@@ -13,7 +13,6 @@ import {
   type PraiseWord,
   type RewardArgs,
 } from '../../services/rewards';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../assets';
 import '../components.css';
 
@@ -27,7 +26,8 @@ export interface RewardDeps {
 
 const defaultDeps: RewardDeps = {
   random: Math.random,
-  voice: () => new NetworkAudioPlayer(),
+  // The app puts its own voices in as it is built.
+  voice: () => ({ playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`), isRunning: false }),
   navigator: appNavigator,
   bus: kAppEventBus,
 };

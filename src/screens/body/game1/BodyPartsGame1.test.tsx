@@ -42,7 +42,7 @@ beforeEach(async () => {
   restoreLogs = captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
   vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
-  vi.spyOn(SoundsController, 'play').mockResolvedValue(undefined);
+  vi.spyOn(SoundsController.prototype, 'play').mockResolvedValue(undefined);
   appNavigator.resetForTests();
   render(<TestAppView app={createTestApp()} />);
 });

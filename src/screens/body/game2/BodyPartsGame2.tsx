@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { useApp } from '../../../services/app';
-import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { AssetsUtils } from '../../../ui/assets';
 import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { MeasureSize, type Size } from '../../../ui/MeasureSize';
@@ -42,7 +41,7 @@ export function BodyPartsGame2() {
   const endedRound = useRef(-1);
   const scope = useScreenScope();
   const app = useApp();
-  const voice = new NetworkAudioPlayer();
+  const voice = app.voices;
 
   const s = scaleFor(characterSize?.height);
   const deal = () => setGrid(dealGrid());
@@ -54,7 +53,7 @@ export function BodyPartsGame2() {
     window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('resize', onResize);
-      void new NetworkAudioPlayer().dispose();
+      void voice.dispose();
     };
     // Runs once per mount; the steps read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
