@@ -6,7 +6,6 @@ import { MyApp } from './app/MyApp';
 import { reapplyScreen } from './app/lifecycle';
 import { startUp } from './app/startup';
 import { logFailure } from './config/log';
-import { PreferencesManager } from './services/preferences';
 import { ports } from './platform';
 import './ui/theme.css';
 
@@ -14,7 +13,7 @@ const app = createApp(ports());
 
 void startUp(
   [
-    { name: 'preferences', run: () => new PreferencesManager().initialize() },
+    { name: 'preferences', run: () => app.preferences.initialize() },
     // The advertisement service starts alongside the rest of start-up.
     { name: 'advertisements', run: () => app.ads.initialize(), alongside: true },
     { name: 'orientation and system bars', run: () => reapplyScreen(app.ports.screen) },

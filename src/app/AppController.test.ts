@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
+import { openedPreferences } from '../testing/preferences';
 import { PrefKeys, PreferencesManager } from '../services/preferences';
 import { languageCode, setLocale, tr } from '../i18n';
 import type { AppEvents } from '../config';
@@ -12,6 +13,8 @@ import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { AppController } from './AppController';
 import { createApp } from './createApp';
+
+let prefs: PreferencesManager;
 
 /** A push platform that gives no token and no message. */
 let tokensAsked = 0;
@@ -41,7 +44,6 @@ function fakeNetwork() {
 
 let restoreLogs: () => void;
 beforeEach(() => {
-  PreferencesManager.resetForTests();
   restoreLogs = captureLogs({ console: () => {} });
 });
 afterEach(() => {
@@ -50,14 +52,14 @@ afterEach(() => {
 });
 
 /** A controller whose start watches `network`, as the app builds it. */
-const controllerOver = (network: NetworkPort) => new AppController('ar', () => void new MyConnectionObserver(network, new EventBus<AppEvents>()));
+const controllerOver = (network: NetworkPort) => new AppController(prefs, 'ar', () => void new MyConnectionObserver(network, new EventBus<AppEvents>()));
 
 /** Opens the store with the given raw values and starts the controller as the app does. */
 async function start(stored: Record<string, string>) {
   const preferences = memoryPreferences(stored);
   const network = fakeNetwork();
   setPorts({ preferences });
-  await new PreferencesManager().initialize(preferences);
+  prefs = await openedPreferences(preferences);
   const controller = controllerOver(network);
   controller.onInit();
   return { controller, preferences, network };
@@ -77,7 +79,7 @@ describe('AppController start', () => {
     const { controller, preferences } = await start(stored);
     // The whole start takes effect before the registration returns.
     expect(controller.lang).toBe(lang);
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe(lang);
+    expect(prefs.getString(PrefKeys.appLang)).toBe(lang);
     expect(languageCode()).toBe(lang);
     await settle();
     expect(preferences.data[PrefKeys.appLang]).toBe(storedLang);
@@ -89,7 +91,7 @@ describe('AppController start', () => {
     { stored: { playing_sounds: 'true' }, what: 'stored true' },
   ])('sounds are on right after start when $what', async ({ stored }) => {
     const { preferences } = await start(stored);
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    expect(prefs.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     expect(preferences.data[PrefKeys.playingSounds]).toBe('true');
   });
@@ -101,10 +103,9 @@ describe('AppController start', () => {
   });
 
   test('the app starts its controller and push once, however often the root is built', async () => {
-    const preferences = memoryPreferences({});
-    await new PreferencesManager().initialize(preferences);
     const network = fakeNetwork();
-    const app = createApp({ ...ports(), preferences, network, audio: new FakeAudioPort(), push: silentPush });
+    const app = createApp({ ...ports(), preferences: memoryPreferences({}), network, audio: new FakeAudioPort(), push: silentPush });
+    await app.preferences.initialize();
     tokensAsked = 0;
     app.start();
     app.start();
@@ -119,13 +120,13 @@ describe('AppController start', () => {
       throw new Error('disk full');
     };
     setPorts({ preferences });
-    await new PreferencesManager().initialize(preferences);
+    prefs = await openedPreferences(preferences);
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
     const controller = controllerOver(fakeNetwork());
     controller.onInit();
     expect(controller.lang).toBe('ar');
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    expect(prefs.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     restore();
     // Both writes fail; each refusal is told, and the last one still tried both values.

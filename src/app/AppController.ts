@@ -1,5 +1,5 @@
 import { debugPrint, errorText } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from '../services/preferences';
+import { PrefKeys, type PreferencesManager } from '../services/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
 import { ports } from '../platform';
@@ -15,6 +15,7 @@ export class AppController {
 
   /** `watchConnection` starts the connection watch, as the controller starts. */
   constructor(
+    private readonly preferences: PreferencesManager,
     lang = 'ar',
     private readonly watchConnection: () => void = () => {},
   ) {
@@ -38,9 +39,10 @@ export class AppController {
   _init(): void {
     this.watchConnection();
     // Sounds are switched on at every start.
-    storeBool(PrefKeys.playingSounds, true);
-    if (TextUtils.isEmpty(PreferencesManager.getString(PrefKeys.appLang))) storeString(PrefKeys.appLang, 'ar');
-    this.setLang(PreferencesManager.getString(PrefKeys.appLang) ?? 'ar');
+    const preferences = this.preferences;
+    preferences.storeBool(PrefKeys.playingSounds, true);
+    if (TextUtils.isEmpty(preferences.getString(PrefKeys.appLang))) preferences.storeString(PrefKeys.appLang, 'ar');
+    this.setLang(preferences.getString(PrefKeys.appLang) ?? 'ar');
     setLocale(this._lang);
   }
 
@@ -54,7 +56,7 @@ export class AppController {
       const { app } = ports();
       const installed = await app.version();
       debugPrint(`PACKAGE VERSION: ${installed}`);
-      const versions = await new Webservice().getVersion();
+      const versions = await new Webservice(this.preferences).getVersion();
       const required = app.platform === 'android' ? versions.android : versions.ios;
       debugPrint(`API VERSION IS : ${required}`);
       if (required === undefined) throw new Error(`the answer has no version for ${app.platform}`);

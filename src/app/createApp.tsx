@@ -7,6 +7,7 @@ import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
 import { appNavigator } from '../services/navigator';
+import { PreferencesManager } from '../services/preferences';
 import { FCM } from '../services/push';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { configureReward } from '../ui/dialogs/excellent';
@@ -29,15 +30,16 @@ export interface RootApp extends App {
 export function createApp(ports: Ports): RootApp {
   const bus = kAppEventBus;
   const navigator = appNavigator;
-  const voices = new NetworkAudioPlayer(ports.audio);
-  const effects = new SoundsController(ports.audio, voices);
+  const preferences = new PreferencesManager(ports.preferences);
+  const voices = new NetworkAudioPlayer(ports.audio, preferences);
+  const effects = new SoundsController(ports.audio, voices, preferences);
   const music = new MyAudioPlayer(ports.audio, voices);
   const adsGate = new MyAdsCallbacksHandler();
-  const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate });
+  const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
   // The reading screens and the reward take their services from the app.
   configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects });
   configureReward({ voice: () => voices });
-  const controller = new AppController('ar', () => void new MyConnectionObserver(ports.network, bus));
+  const controller = new AppController(preferences, 'ar', () => void new MyConnectionObserver(ports.network, bus));
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
@@ -48,6 +50,7 @@ export function createApp(ports: Ports): RootApp {
     ports,
     bus,
     navigator,
+    preferences,
     adsGate,
     ads,
     voices,
@@ -61,7 +64,7 @@ export function createApp(ports: Ports): RootApp {
       music.onInit();
       controller.onInit();
       // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({ port: ports.push });
+      new FCM({ port: ports.push, preferences });
     },
   };
 }

@@ -1,19 +1,27 @@
 // Test helpers: a screen shown on the app's navigator in a chosen language. Used by unit tests only.
 import { act, cleanup, render } from '@testing-library/react';
+import type { App } from '../services/app';
 import { createTestApp, TestAppView } from '../testing/app';
+import { openedPreferences } from '../testing/preferences';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
 import { appNavigator } from '../services/navigator';
 
-/** Each test of the file gets a fresh navigator on screen and quiet logs, and ends back in English. */
+let app: App;
+
+/**
+ * Each test of the file gets a fresh navigator on screen in a test app over an empty store, and
+ * quiet logs, and ends back in English.
+ */
 export function withAppNavigator(): void {
   let restoreLogs = () => {};
-  beforeEach(() => {
+  beforeEach(async () => {
     restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
     appNavigator.resetForTests();
-    render(<TestAppView app={createTestApp()} />);
+    app = createTestApp({ preferences: await openedPreferences() });
+    render(<TestAppView app={app} />);
   });
   afterEach(() => {
     cleanup();
@@ -37,7 +45,7 @@ export function showNavigatorStrict(): void {
   cleanup();
   render(
     <StrictMode>
-      <TestAppView app={createTestApp()} />
+      <TestAppView app={app} />
     </StrictMode>,
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
+import { openedPreferences } from '../testing/preferences';
 import { PreferencesManager } from '../services/preferences';
 import { setPorts } from '../platform';
 import { webApp } from '../platform/app/web';
@@ -9,16 +10,17 @@ import { setHttpClient, type HttpClient } from '../services/http';
 import { AppController } from './AppController';
 import { appNavigator } from '../services/navigator';
 
+let prefs: PreferencesManager;
+
 let lines: string[];
 let restoreLogs: () => void;
 
 async function check(installed: string, platform: PlatformName, http: HttpClient) {
-  PreferencesManager.resetForTests();
   const preferences = memoryPreferences();
-  await new PreferencesManager().initialize(preferences);
+  prefs = await openedPreferences(preferences);
   setPorts({ preferences, app: { ...webApp(), platform, version: async () => installed } });
   setHttpClient(http);
-  return new AppController('ar').shouldUpdate();
+  return new AppController(prefs, 'ar').shouldUpdate();
 }
 
 const answer = (data: Record<string, unknown>): HttpClient => async () => ({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
+import { openedPreferences } from '../testing/preferences';
 import { captureLogs } from '../config/log';
 import { PreferencesManager } from './preferences';
 import { FakeAdsPort } from '../platform/ads/fake';
@@ -7,6 +8,8 @@ import { memoryPreferences } from '../platform/preferences/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
 import { MyGoogleAdsService } from './ads';
 import { MyAdsCallbacksHandler } from './adsGate';
+
+let prefs: PreferencesManager;
 
 const UNITS = { interstitial: 'u0', interstitial1: 'u1', interstitial2: 'u2' };
 const ALL_ON = JSON.stringify({ capital_small: true, englishCapitalLettersWritingSlide: true, fridge: false });
@@ -30,13 +33,12 @@ function settledAt(p: Promise<void>) {
 }
 
 async function openStore(values: Record<string, boolean | string> = {}) {
-  PreferencesManager.resetForTests();
   const raw = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-  await new PreferencesManager().initialize(memoryPreferences(raw));
+  prefs = await openedPreferences(memoryPreferences(raw));
 }
 
 function service(units: Record<string, string> = UNITS, androidUnits: Record<string, string> = UNITS) {
-  return new MyGoogleAdsService({ port: ads, gate, units, androidUnits });
+  return new MyGoogleAdsService({ port: ads, preferences: prefs, gate, units, androidUnits });
 }
 
 const screen = { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} } as unknown as ScreenPort;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from './preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
 import { type AdsPort, type LoadedInterstitial } from '../platform/ads/definitions';
@@ -18,8 +18,8 @@ function platformUnits(): UnitTable {
 }
 
 /** The per-screen switch of a placement key: only a stored boolean true allows it. */
-function screenAllows(key: string): boolean {
-  const text = PreferencesManager.getString(PrefKeys.adsToShow);
+function screenAllows(preferences: Pick<PreferencesManager, 'getString'>, key: string): boolean {
+  const text = preferences.getString(PrefKeys.adsToShow);
   if (text === undefined) return false;
   try {
     const table: unknown = JSON.parse(text);
@@ -34,6 +34,8 @@ export interface AdsServiceOptions {
   port: AdsPort;
   /** The app's wait gate, which every request completes once. */
   gate: MyAdsCallbacksHandler;
+  /** The device and per-screen switches. */
+  preferences: Pick<PreferencesManager, 'getBool' | 'getString'>;
   /** This platform's unit ids by key. */
   units?: UnitTable;
   /** The table whose keys are checked before loading. */
@@ -51,12 +53,14 @@ export class MyGoogleAdsService {
   private configured = false;
   private readonly port: AdsPort;
   private readonly gate: MyAdsCallbacksHandler;
+  private readonly preferences: Pick<PreferencesManager, 'getBool' | 'getString'>;
   private readonly units: UnitTable;
   private readonly androidUnits: UnitTable;
 
   constructor(options: AdsServiceOptions) {
     this.port = options.port;
     this.gate = options.gate;
+    this.preferences = options.preferences;
     this.units = options.units ?? platformUnits();
     this.androidUnits = options.androidUnits ?? settings.adUnits.android;
   }
@@ -117,7 +121,7 @@ export class MyGoogleAdsService {
     const request = gate.requestStarted();
 
     const allowed =
-      PreferencesManager.getBool(PrefKeys.showAdsDeviceID) !== false && (TextUtils.isEmpty(key) || screenAllows(key));
+      this.preferences.getBool(PrefKeys.showAdsDeviceID) !== false && (TextUtils.isEmpty(key) || screenAllows(this.preferences, key));
     if (!allowed) {
       await delay(waitMs);
       void gate.complete(request);

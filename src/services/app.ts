@@ -6,6 +6,7 @@ import type { MyGoogleAdsService } from './ads';
 import type { MyAdsCallbacksHandler } from './adsGate';
 import type { MyAudioPlayer, SoundsController } from './music';
 import type { Navigator } from './navigator';
+import type { PreferencesManager } from './preferences';
 import type { NetworkAudioPlayer } from './voiceQueue';
 
 /** The running app: one of each long-lived service, built once at start-up. */
@@ -14,6 +15,7 @@ export interface App {
   /** `kAppEventBus`. */
   readonly bus: EventBus<AppEvents>;
   readonly navigator: Navigator;
+  readonly preferences: PreferencesManager;
   /** The advertisement wait gate. */
   readonly adsGate: MyAdsCallbacksHandler;
   /** Interstitial advertisements; every request completes the gate once. */

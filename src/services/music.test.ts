@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
+import { openedPreferences } from '../testing/preferences';
 import { PreferencesManager } from './preferences';
 import { FakeAudioPort } from '../platform/audio/fake';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
 import { MUSIC_PATH, MyAudioPlayer, SoundsController, SUPPORTED_SOUNDS } from './music';
 import { NetworkAudioPlayer } from './voiceQueue';
+
+let prefs: PreferencesManager;
 
 let port: FakeAudioPort;
 
@@ -32,9 +35,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
   queue = undefined;
-  effects = new SoundsController(port, lazyVoices);
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences());
+  prefs = await openedPreferences(memoryPreferences());
+  effects = new SoundsController(port, lazyVoices, prefs);
 });
 
 afterEach(() => {
@@ -43,7 +45,7 @@ afterEach(() => {
 
 // The app's voice queue, made on first use so the music's players come first, as in the app.
 let queue: NetworkAudioPlayer | undefined;
-const voices = () => (queue ??= new NetworkAudioPlayer(port));
+const voices = () => (queue ??= new NetworkAudioPlayer(port, prefs));
 const lazyVoices = { dispose: () => voices().dispose() };
 let effects: SoundsController;
 
@@ -169,7 +171,7 @@ describe('sound effects', () => {
   });
 
   it('with sounds off completes at once, and an unsupported path does not fail either', async () => {
-    await PreferencesManager.setBool('playing_sounds', false);
+    await prefs.setBool('playing_sounds', false);
     await expect(effects.play('assets/audios/wrong.mp3')).resolves.toBeUndefined();
     await expect(effects.play('nope.mp3')).resolves.toBeUndefined();
     expect(port.events).toEqual([]);

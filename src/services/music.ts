@@ -2,6 +2,7 @@ import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
 import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
+import type { PreferencesManager } from './preferences';
 import { soundsOn, type NetworkAudioPlayer } from './voiceQueue';
 
 /** The background music the home screen puts into `musicPath`. */
@@ -145,6 +146,7 @@ export class SoundsController {
   constructor(
     private readonly port: AudioPort,
     private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
+    private readonly preferences: Pick<PreferencesManager, 'getBool'>,
   ) {}
 
   /**
@@ -152,7 +154,7 @@ export class SoundsController {
    * had time to play out. With sounds off it completes at once, whatever the path.
    */
   async play(path: string): Promise<void> {
-    if (!soundsOn()) return;
+    if (!soundsOn(this.preferences)) return;
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
     this.voices.dispose().catch(logFailure('voices not stopped'));
     const player = this.port.createPlayer();

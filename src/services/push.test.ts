@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
+import { openedPreferences } from '../testing/preferences';
 import { PreferencesManager } from './preferences';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import type { PushMessage, PushPort } from '../platform/push/definitions';
 import { dialogTexts, FCM, messageTexts } from './push';
+
+let prefs: PreferencesManager;
 
 /** A push source the test drives; it counts who listens. */
 function fakePort(token: () => Promise<string>, initial: PushMessage | null = null) {
@@ -31,9 +34,9 @@ let shown: Array<{ title: string; body: string }>;
 let registerFails: boolean;
 
 async function start(source: ReturnType<typeof fakePort>, stored: Record<string, string> = {}) {
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences(stored));
+  prefs = await openedPreferences(memoryPreferences(stored));
   const fcm = new FCM({
+    preferences: prefs,
     port: source.port,
     register: async (token) => {
       registered.push(token);
@@ -87,9 +90,8 @@ describe('FCM token', () => {
     const quoting = async (token: string) => {
       throw new Error(`service refused token ${token}`);
     };
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    await new FCM({ port: source.port, register: quoting, show: async () => {} }).setUp;
+    prefs = await openedPreferences(memoryPreferences());
+    await new FCM({ preferences: prefs, port: source.port, register: quoting, show: async () => {} }).setUp;
     source.refresh('refreshed-token-EFGH');
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toContain('push token not registered: service refused token …ABCD');
@@ -100,9 +102,8 @@ describe('FCM token', () => {
   test('listeners are attached only once the first registration has ended', async () => {
     let release!: () => void;
     const source = fakePort(async () => 't');
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    const fcm = new FCM({ port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
+    prefs = await openedPreferences(memoryPreferences());
+    const fcm = new FCM({ preferences: prefs, port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
     await new Promise((r) => setTimeout(r, 0));
     expect(source.listeners.message).toHaveLength(0);
     release();

@@ -1,14 +1,15 @@
 import { kAppEventBus } from '../config';
 import { debugPrint, errorText, hideInLogs, lastFour } from '../config/log';
-import { PrefKeys, PreferencesManager } from './preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
-import { ports } from '../platform';
 import { type PushMessage, type PushPort } from '../platform/push/definitions';
 import { PLACEHOLDER_TOKEN, Webservice } from './webservice';
 
 export interface PushDeps {
   port: PushPort;
+  /** Holds the last known token. */
+  preferences: PreferencesManager;
   /** Registers a token with the web service. */
   register: (token: string) => Promise<void>;
   /** Shows a message; by default raises a "notification" event that the app turns into the dialog. */
@@ -46,15 +47,16 @@ export class FCM {
   /** Resolves once the listeners are attached. */
   readonly setUp: Promise<void>;
 
-  constructor(deps: Partial<PushDeps> = {}) {
+  constructor(deps: Pick<PushDeps, 'port' | 'preferences'> & Partial<PushDeps>) {
     this.setUp = this._attachListeners({
-      port: deps.port ?? ports().push,
-      register: deps.register ?? ((token) => new Webservice().uploadNotificationToken(token)),
+      port: deps.port,
+      preferences: deps.preferences,
+      register: deps.register ?? ((token) => new Webservice(deps.preferences).uploadNotificationToken(token)),
       show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
     });
   }
 
-  private async _attachListeners({ port, register, show }: PushDeps): Promise<void> {
+  private async _attachListeners({ port, preferences, register, show }: PushDeps): Promise<void> {
     let token: string | undefined;
     try {
       token = await port.getToken();
@@ -63,7 +65,7 @@ export class FCM {
     }
     // Without a token from the platform the device is still registered, with the last known token if any.
     if (TextUtils.isEmpty(token)) {
-      const stored = PreferencesManager.getString(PrefKeys.token);
+      const stored = preferences.getString(PrefKeys.token);
       token = TextUtils.isNotEmpty(stored) ? (stored as string) : PLACEHOLDER_TOKEN;
     }
     hideInLogs(token);

@@ -1,5 +1,5 @@
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from './preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
 import type { AudioPlayer, AudioPort } from '../platform/audio/definitions';
@@ -9,8 +9,8 @@ import { Completer, endBound, settlesWithin, UNKNOWN_END_MS } from './completer'
 const OLD_STAMP = '20220907130652300';
 
 /** The sound switch: absent counts as on. */
-export function soundsOn(): boolean {
-  return PreferencesManager.getBool(PrefKeys.playingSounds, true) !== false;
+export function soundsOn(preferences: Pick<PreferencesManager, 'getBool'>): boolean {
+  return preferences.getBool(PrefKeys.playingSounds, true) !== false;
 }
 
 /** A language code in its current form ("iw" -> "he"). */
@@ -92,7 +92,10 @@ export class NetworkAudioPlayer {
   /** Bumped by dispose(); a runner from an older run stops at its next step. */
   private generation = 0;
 
-  constructor(port: AudioPort) {
+  constructor(
+    port: AudioPort,
+    private readonly preferences: Pick<PreferencesManager, 'getBool'>,
+  ) {
     this.player = port.createPlayer();
   }
 
@@ -108,7 +111,7 @@ export class NetworkAudioPlayer {
     debugPrint(`audio.contains('${OLD_STAMP}')? ${stamped}`);
     printLog(`playAudioNow(${path}), ${text(this.current)}, ${list(this.queue)}, ${this._fixPath(path)}`);
     this.player.stop().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
-    if (!soundsOn()) return;
+    if (!soundsOn(this.preferences)) return;
     if (this.current === this._fixPath(p)) {
       debugPrint('PLAYING SAME AUDIO?');
       await this.queueDone.promise;
@@ -120,7 +123,7 @@ export class NetworkAudioPlayer {
 
   /** Appends path (duplicates allowed) with sounds on; completes when the run ends. */
   async addToQueue(path: string): Promise<void> {
-    if (!soundsOn()) return;
+    if (!soundsOn(this.preferences)) return;
     printLog(`addToQueue(${path})`);
     this.queue.push(this._fixPath(path));
     await this._playList();

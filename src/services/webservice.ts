@@ -1,5 +1,5 @@
 import { debugPrint, errorText, hideInLogs, lastFour, maskIds } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from './preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
 import { Utils } from './utils';
@@ -127,7 +127,10 @@ export function readDeviceAnswer(answer: unknown): boolean {
 
 /** Client of the maker's web service; no state, callers make one per use. */
 export class Webservice {
-  constructor(private readonly http: HttpClient = httpClient()) {}
+  constructor(
+    private readonly preferences: PreferencesManager,
+    private readonly http: HttpClient = httpClient(),
+  ) {}
 
   /** The required versions; stores the per-screen ad switches and the review flag on the way. */
   async getVersion(): Promise<RequiredVersions> {
@@ -139,21 +142,21 @@ export class Webservice {
       debugPrint(`version answer refused, nothing stored: ${errorText(e)}`);
       throw e;
     }
-    if (answer.switches) storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
+    if (answer.switches) this.preferences.storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
     // An absent review flag keeps what was stored before.
-    if (answer.appleReview !== undefined) storeBool(PrefKeys.appleReview, answer.appleReview);
+    if (answer.appleReview !== undefined) this.preferences.storeBool(PrefKeys.appleReview, answer.appleReview);
     return answer.versions;
   }
 
   /** Registers this device with its push token and stores whether it may show advertisements. */
   async uploadNotificationToken(token: string | null | undefined): Promise<void> {
     const deviceType = ports().app.platform === 'ios' ? '2' : '1';
-    const stored = PreferencesManager.getString(PrefKeys.token);
+    const stored = this.preferences.getString(PrefKeys.token);
     let sent: string;
     if (TextUtils.isNotEmpty(token)) {
       sent = token as string;
       // The placeholder never replaces a real token.
-      if (sent !== PLACEHOLDER_TOKEN || TextUtils.isEmpty(stored) || stored === PLACEHOLDER_TOKEN) storeString(PrefKeys.token, sent);
+      if (sent !== PLACEHOLDER_TOKEN || TextUtils.isEmpty(stored) || stored === PLACEHOLDER_TOKEN) this.preferences.storeString(PrefKeys.token, sent);
     } else {
       sent = stored ?? '';
     }
@@ -176,7 +179,7 @@ export class Webservice {
       debugPrint(`device answer refused, nothing stored: ${errorText(e)}`);
       throw e;
     }
-    storeBool(PrefKeys.showAdsDeviceID, allowed);
+    this.preferences.storeBool(PrefKeys.showAdsDeviceID, allowed);
   }
 
   _buildGetAPI(): Promise<HttpResponse> {

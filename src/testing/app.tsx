@@ -9,6 +9,7 @@ import { AppContext, type App } from '../services/app';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
+import { PreferencesManager } from '../services/preferences';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { appNavigator } from '../services/navigator';
 
@@ -17,17 +18,20 @@ export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<P
 export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestAppOverrides = {}): App {
   const ports: Ports = { ...platformPorts(), ...portOverrides };
   const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
-  const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio);
+  // Tests that read preferences pass an opened store.
+  const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
+  const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
   return {
     ports,
     adsGate,
-    ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate }),
+    preferences,
+    ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences }),
     bus: kAppEventBus,
     navigator: appNavigator,
     voices,
-    effects: new SoundsController(ports.audio, voices),
+    effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
-    controller: new AppController('ar'),
+    controller: new AppController(preferences, 'ar'),
     screenByKey: getScreenByKey,
     ...overrides,
   };

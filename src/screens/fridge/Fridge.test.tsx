@@ -4,18 +4,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../services/navigator';
 import { showIn, showNavigatorStrict, withAppNavigator } from '../../app/screenTesting';
 import { kAppEventBus } from '../../config';
-import { PreferencesManager } from '../../services/preferences';
 import { setLocale } from '../../i18n';
-import { memoryPreferences } from '../../platform/preferences/definitions';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { resetRewardForTests } from '../../ui/dialogs/excellent';
 import { eventually } from '../../testing/waits';
 import { Fridge } from './Fridge';
-
-beforeEach(async () => {
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences({}));
-});
 
 withAppNavigator();
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { webAudio } from '../../platform/audio/web';
+import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TestAppView } from '../../testing/app';
@@ -16,6 +17,8 @@ import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CopyRefused, type SharePort } from '../../platform/share/definitions';
 import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
+
+let prefs: PreferencesManager;
 
 let calls: string[];
 let releaseGate: () => void;
@@ -39,13 +42,12 @@ function fakeMusic() {
 }
 
 async function showHome(stored: Record<string, string> = {}, share: SharePort = sheetPort()) {
-  PreferencesManager.resetForTests();
   preferences = memoryPreferences(stored);
-  await new PreferencesManager().initialize(preferences);
+  prefs = await openedPreferences(preferences);
   setPorts({ preferences, share });
   const music = fakeMusic();
   appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer })} />);
+  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer, preferences: prefs })} />);
   return music;
 }
 

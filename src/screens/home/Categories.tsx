@@ -4,7 +4,7 @@ import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
 import { appNavigator } from '../../services/navigator';
 import { debugPrint, errorText } from '../../config/log';
-import { PrefKeys, PreferencesManager, storeBool } from '../../services/preferences';
+import { PrefKeys } from '../../services/preferences';
 import { routeKeys } from '../../config/routeKeys';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
@@ -82,7 +82,7 @@ export function Categories() {
   const { t } = useTranslation();
   const route = useRoute();
   const app = useApp();
-  const { music } = app;
+  const { music, preferences } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
@@ -96,13 +96,13 @@ export function Categories() {
 
   useEffect(() => {
     // A music switch stored off is honoured: the button and the music always agree.
-    const stored = PreferencesManager.getBool(PrefKeys.playingBgMusic) ?? true;
+    const stored = preferences.getBool(PrefKeys.playingBgMusic) ?? true;
     setMusicOn(stored);
     if (stored) {
       music.musicPath = MUSIC_PATH;
       void music.play();
     }
-  }, [music]);
+  }, [music, preferences]);
 
   useEffect(() => {
     // Leaving is refused while a back gesture is under way.
@@ -130,7 +130,7 @@ export function Categories() {
   const toggleMusic = () => {
     const next = !musicOn;
     setMusicOn(next);
-    storeBool(PrefKeys.playingBgMusic, next);
+    preferences.storeBool(PrefKeys.playingBgMusic, next);
     if (next) {
       music.musicPath = MUSIC_PATH;
       void music.play();
@@ -143,7 +143,7 @@ export function Categories() {
   const toggleSounds = () => {
     soundsOn.current = !soundsOn.current;
     music.setSounds(soundsOn.current);
-    storeBool(PrefKeys.playingSounds, soundsOn.current);
+    preferences.storeBool(PrefKeys.playingSounds, soundsOn.current);
     rebuild();
   };
 
@@ -165,9 +165,9 @@ export function Categories() {
   }, [copies.n]);
 
   const ink = inkFor(background);
-  const soundPicture = PreferencesManager.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
+  const soundPicture = preferences.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
-  const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
+  const showShare = preferences.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
   // the pictures keep their size; only the area that takes the tap grows
   const hit = tapArea(button.width, button.height);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { createTestApp, TestAppView } from '../../testing/app';
+import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -24,6 +25,8 @@ import { ReadingLevelTwo } from './ReadingLevelTwo';
 import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
+
+let prefs: PreferencesManager;
 
 vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
@@ -255,9 +258,8 @@ describe('level two', () => {
     // The app's own voice queue over players whose file for "Car" never arrives.
     const port = new FakeAudioPort();
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    const voices = new NetworkAudioPlayer(port);
+    prefs = await openedPreferences(memoryPreferences());
+    const voices = new NetworkAudioPlayer(port, prefs);
     undo.push(configureReading({ voice: () => voices }));
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { openedPreferences } from '../../../testing/preferences';
 import { createTestApp, TestAppView } from '../../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../services/navigator';
@@ -11,6 +12,8 @@ import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { resetMissingAssetsForTests } from '../../../ui/assetFiles';
 import { BodyPartsGame1, LAUGH_FALLBACK_MS, LAUGHING } from './BodyPartsGame1';
 import { LOAD_LIMIT_MS } from './CharacterAnimation';
+
+let prefs: PreferencesManager;
 
 /** The animations the player was asked for, with the events the game listens to. */
 const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string): void; seconds: number }[] }));
@@ -37,14 +40,13 @@ beforeEach(async () => {
   players.length = 0;
   logged = [];
   resetMissingAssetsForTests();
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences({}));
+  prefs = await openedPreferences(memoryPreferences({}));
   restoreLogs = captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
   vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
   vi.spyOn(SoundsController.prototype, 'play').mockResolvedValue(undefined);
   appNavigator.resetForTests();
-  render(<TestAppView app={createTestApp()} />);
+  render(<TestAppView app={createTestApp({ preferences: prefs })} />);
 });
 
 afterEach(() => {
