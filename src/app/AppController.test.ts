@@ -5,7 +5,7 @@ import { PrefKeys, PreferencesManager } from '../services/preferences';
 import { languageCode, setLocale, tr } from '../i18n';
 import type { AppEvents } from '../config';
 import { EventBus } from '../config/eventBus';
-import { ports, setPorts } from '../platform';
+import { ports } from '../platform';
 import { FakeAudioPort } from '../platform/audio/fake';
 import type { PushPort } from '../platform/push/definitions';
 import type { NetworkPort } from '../platform/network/definitions';
@@ -52,13 +52,12 @@ afterEach(() => {
 });
 
 /** A controller whose start watches `network`, as the app builds it. */
-const controllerOver = (network: NetworkPort) => new AppController(prefs, 'ar', () => void new MyConnectionObserver(network, new EventBus<AppEvents>()));
+const controllerOver = (network: NetworkPort) => new AppController(prefs, ports(), 'ar', () => void new MyConnectionObserver(network, new EventBus<AppEvents>()));
 
 /** Opens the store with the given raw values and starts the controller as the app does. */
 async function start(stored: Record<string, string>) {
   const preferences = memoryPreferences(stored);
   const network = fakeNetwork();
-  setPorts({ preferences });
   prefs = await openedPreferences(preferences);
   const controller = controllerOver(network);
   controller.onInit();
@@ -119,8 +118,7 @@ describe('AppController start', () => {
     preferences.write = async () => {
       throw new Error('disk full');
     };
-    setPorts({ preferences });
-    prefs = await openedPreferences(preferences);
+      prefs = await openedPreferences(preferences);
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
     const controller = controllerOver(fakeNetwork());

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from '../config/log';
 import { PrefKeys, type PreferencesManager } from '../services/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
-import { ports } from '../platform';
+import type { Ports } from '../platform';
 import { Webservice } from '../services/webservice';
 import { compareVersions } from './version';
 
@@ -16,6 +16,7 @@ export class AppController {
   /** `watchConnection` starts the connection watch, as the controller starts. */
   constructor(
     private readonly preferences: PreferencesManager,
+    private readonly platform: Pick<Ports, 'app' | 'device'>,
     lang = 'ar',
     private readonly watchConnection: () => void = () => {},
   ) {
@@ -53,10 +54,10 @@ export class AppController {
    */
   async shouldUpdate(): Promise<boolean> {
     try {
-      const { app } = ports();
+      const { app } = this.platform;
       const installed = await app.version();
       debugPrint(`PACKAGE VERSION: ${installed}`);
-      const versions = await new Webservice(this.preferences).getVersion();
+      const versions = await new Webservice(this.preferences, this.platform).getVersion();
       const required = app.platform === 'android' ? versions.android : versions.ios;
       debugPrint(`API VERSION IS : ${required}`);
       if (required === undefined) throw new Error(`the answer has no version for ${app.platform}`);

@@ -9,7 +9,9 @@ import { MyAudioPlayer, SoundsController } from '../services/music';
 import { appNavigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
 import { FCM } from '../services/push';
+import { Utils } from '../services/utils';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
+import { Webservice } from '../services/webservice';
 import { configureReward } from '../ui/dialogs/excellent';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
@@ -37,9 +39,9 @@ export function createApp(ports: Ports): RootApp {
   const adsGate = new MyAdsCallbacksHandler();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
   // The reading screens and the reward take their services from the app.
-  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects });
+  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports) });
   configureReward({ voice: () => voices });
-  const controller = new AppController(preferences, 'ar', () => void new MyConnectionObserver(ports.network, bus));
+  const controller = new AppController(preferences, ports, 'ar', () => void new MyConnectionObserver(ports.network, bus));
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
@@ -64,7 +66,7 @@ export function createApp(ports: Ports): RootApp {
       music.onInit();
       controller.onInit();
       // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({ port: ports.push, preferences });
+      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports).uploadNotificationToken(token) });
     },
   };
 }

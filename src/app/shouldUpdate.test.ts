@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
 import { openedPreferences } from '../testing/preferences';
 import { PreferencesManager } from '../services/preferences';
-import { setPorts } from '../platform';
+import { ports } from '../platform';
 import { webApp } from '../platform/app/web';
 import type { PlatformName } from '../platform/device/definitions';
 import { memoryPreferences } from '../platform/preferences/definitions';
@@ -18,9 +18,8 @@ let restoreLogs: () => void;
 async function check(installed: string, platform: PlatformName, http: HttpClient) {
   const preferences = memoryPreferences();
   prefs = await openedPreferences(preferences);
-  setPorts({ preferences, app: { ...webApp(), platform, version: async () => installed } });
   setHttpClient(http);
-  return new AppController(prefs, 'ar').shouldUpdate();
+  return new AppController(prefs, { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, 'ar').shouldUpdate();
 }
 
 const answer = (data: Record<string, unknown>): HttpClient => async () => ({

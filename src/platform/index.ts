@@ -78,19 +78,7 @@ function browserPorts(): Ports {
   );
 }
 
-let current: Ports | undefined;
-
 /** The platform's ports: native ones inside the Android and iOS shells, the web ones elsewhere. */
 export function ports(): Ports {
-  current ??= Capacitor.isNativePlatform() ? nativePorts() : browserPorts();
-  return current;
-}
-
-/** Replaces some ports, for tests. */
-export function setPorts(override: Partial<Ports>): void {
-  const base = ports();
-  current = { ...base, ...override };
-  for (const key of ['audio', 'ads', 'push'] as const) {
-    if (!(key in override)) Object.defineProperty(current, key, { get: () => base[key], enumerable: true });
-  }
+  return Capacitor.isNativePlatform() ? nativePorts() : browserPorts();
 }

@@ -1,7 +1,6 @@
-import { kAppEventBus, type AppEvents } from '../config';
+import type { AppEvents } from '../config';
 import type { EventBus } from '../config/eventBus';
 import { debugPrint } from '../config/log';
-import { ports } from '../platform';
 import type { NetworkPort } from '../platform/network/definitions';
 
 /**
@@ -12,8 +11,8 @@ export class MyConnectionObserver {
   private heardChange = false;
 
   constructor(
-    network: NetworkPort = ports().network,
-    private readonly bus: Pick<EventBus<AppEvents>, 'fire'> = kAppEventBus,
+    network: NetworkPort,
+    private readonly bus: Pick<EventBus<AppEvents>, 'fire'>,
   ) {
     this._initialize(network);
   }

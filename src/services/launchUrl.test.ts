@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { setPorts } from '../platform';
 import { launchUrl } from './launchUrl';
 
 describe('launchUrl', () => {
@@ -24,19 +23,13 @@ describe('launchUrl', () => {
     '$what',
     async ({ answers, requests, exceptions, fails }) => {
       const asked: string[] = [];
-      setPorts({
-        share: {
-          canShare: () => true,
-          share: async () => 'shared',
-          openUrl: async (url) => {
-            const answer = answers[asked.length];
-            asked.push(url);
-            if (answer instanceof Error) throw answer;
-            return answer ?? true;
-          },
-        },
-      });
-      const done = launchUrl('https://store.example/app');
+      const openUrl = async (url: string) => {
+        const answer = answers[asked.length];
+        asked.push(url);
+        if (answer instanceof Error) throw answer;
+        return answer ?? true;
+      };
+      const done = launchUrl('https://store.example/app', openUrl);
       if (fails) await expect(done).rejects.toThrow('still none');
       else await expect(done).resolves.toBeUndefined();
       expect(asked).toEqual(Array(requests).fill('https://store.example/app'));

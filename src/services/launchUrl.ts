@@ -1,8 +1,7 @@
 import { debugPrint, errorText } from '../config/log';
-import { ports } from '../platform';
 
 /** Opens a URL; asks once more when the first answer is not true or the request fails. */
-export async function launchUrl(url: string, open: (url: string) => Promise<boolean> = (u) => ports().share.openUrl(u)): Promise<void> {
+export async function launchUrl(url: string, open: (url: string) => Promise<boolean>): Promise<void> {
   try {
     const opened = await open(url);
     if (opened !== true) await open(url);

@@ -4,7 +4,7 @@ import { PrefKeys, type PreferencesManager } from './preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
 import { type PushMessage, type PushPort } from '../platform/push/definitions';
-import { PLACEHOLDER_TOKEN, Webservice } from './webservice';
+import { PLACEHOLDER_TOKEN } from './webservice';
 
 export interface PushDeps {
   port: PushPort;
@@ -47,11 +47,11 @@ export class FCM {
   /** Resolves once the listeners are attached. */
   readonly setUp: Promise<void>;
 
-  constructor(deps: Pick<PushDeps, 'port' | 'preferences'> & Partial<PushDeps>) {
+  constructor(deps: Pick<PushDeps, 'port' | 'preferences' | 'register'> & Partial<PushDeps>) {
     this.setUp = this._attachListeners({
       port: deps.port,
       preferences: deps.preferences,
-      register: deps.register ?? ((token) => new Webservice(deps.preferences).uploadNotificationToken(token)),
+      register: deps.register,
       show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
     });
   }

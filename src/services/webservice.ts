@@ -3,7 +3,7 @@ import { PrefKeys, type PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
 import { Utils } from './utils';
-import { ports } from '../platform';
+import type { Ports } from '../platform';
 import { httpClient, type HttpClient, type HttpResponse } from './http';
 
 /** The app's name at the web service, sent with both requests. */
@@ -129,6 +129,7 @@ export function readDeviceAnswer(answer: unknown): boolean {
 export class Webservice {
   constructor(
     private readonly preferences: PreferencesManager,
+    private readonly platform: Pick<Ports, 'app' | 'device'>,
     private readonly http: HttpClient = httpClient(),
   ) {}
 
@@ -150,7 +151,7 @@ export class Webservice {
 
   /** Registers this device with its push token and stores whether it may show advertisements. */
   async uploadNotificationToken(token: string | null | undefined): Promise<void> {
-    const deviceType = ports().app.platform === 'ios' ? '2' : '1';
+    const deviceType = this.platform.app.platform === 'ios' ? '2' : '1';
     const stored = this.preferences.getString(PrefKeys.token);
     let sent: string;
     if (TextUtils.isNotEmpty(token)) {
@@ -161,7 +162,7 @@ export class Webservice {
       sent = stored ?? '';
     }
     hideInLogs(sent);
-    const deviceId = await Utils.deviceID;
+    const deviceId = await Utils.deviceID(this.platform.device);
     hideInLogs(deviceId);
     const fields: Array<[string, string]> = [
       ['device_id', deviceId],

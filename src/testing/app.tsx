@@ -31,7 +31,7 @@ export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestA
     voices,
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
-    controller: new AppController(preferences, 'ar'),
+    controller: new AppController(preferences, ports, 'ar'),
     screenByKey: getScreenByKey,
     ...overrides,
   };

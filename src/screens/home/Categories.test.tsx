@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { webAudio } from '../../platform/audio/web';
 import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -8,7 +7,6 @@ import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { PrefKeys, PreferencesManager } from '../../services/preferences';
 import { settings } from '../../config/settings';
-import { setPorts } from '../../platform';
 import { FakeAudioPort } from '../../platform/audio/fake';
 import { memoryPreferences } from '../../platform/preferences/definitions';
 import { MyGoogleAdsService } from '../../services/ads';
@@ -44,10 +42,9 @@ function fakeMusic() {
 async function showHome(stored: Record<string, string> = {}, share: SharePort = sheetPort()) {
   preferences = memoryPreferences(stored);
   prefs = await openedPreferences(preferences);
-  setPorts({ preferences, share });
   const music = fakeMusic();
   appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer, preferences: prefs })} />);
+  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer, preferences: prefs, ports: { preferences, share, audio: new FakeAudioPort() } })} />);
   return music;
 }
 
@@ -60,7 +57,6 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: (line: string) => void logged.push(line), developer: () => {} });
   calls = [];
   shared = [];
-  setPorts({ audio: new FakeAudioPort() });
   vi.spyOn(MyGoogleAdsService.prototype, 'showInterstitialAd').mockImplementation(async (key: string) => void calls.push(`ad ${key}`));
   vi.spyOn(MyAdsCallbacksHandler.prototype, 'wait').mockImplementation(() => {
     calls.push('gate wait');
@@ -73,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
-  setPorts({ audio: webAudio() });
   restoreLogs();
 });
 

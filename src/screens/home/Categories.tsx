@@ -9,7 +9,6 @@ import { routeKeys } from '../../config/routeKeys';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
-import { ports } from '../../platform';
 import { CopyRefused } from '../../platform/share/definitions';
 import { MUSIC_PATH } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -149,8 +148,8 @@ export function Categories() {
 
   const noted = (outcome: CopyOutcome) => setCopies(({ n }) => ({ n: n + 1, outcome }));
   const share = () =>
-    void ports()
-      .share.share(SHARE_TEXT)
+    void app.ports.share
+      .share(SHARE_TEXT)
       .then((outcome) => outcome === 'copied' && noted('copied'))
       .catch((e: unknown) => {
         debugPrint(`share failed: ${errorText(e)}`);
@@ -167,7 +166,7 @@ export function Categories() {
   const ink = inkFor(background);
   const soundPicture = preferences.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
-  const showShare = preferences.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
+  const showShare = preferences.getBool(PrefKeys.appleReview) !== true && app.ports.share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
   // the pictures keep their size; only the area that takes the tap grows
   const hit = tapArea(button.width, button.height);

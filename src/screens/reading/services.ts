@@ -5,7 +5,6 @@ import { appNavigator, type Navigator } from '../../services/navigator';
 import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
 import type { EventBus } from '../../config/eventBus';
 import { debugPrint, logFailure } from '../../config/log';
-import { Utils } from '../../services/utils';
 import type { RewardArgs } from '../../services/rewards';
 import type { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { excellentDialog } from '../../ui/dialogs/excellent';
@@ -41,7 +40,7 @@ const defaults: ReadingDeps = {
   reward: excellentDialog,
   bus: kAppEventBus,
   navigator: appNavigator,
-  hasNotch: () => Utils.hasNotch(),
+  hasNotch: async () => false,
   platform: () => Capacitor.getPlatform(),
 };
 

@@ -5,7 +5,6 @@ import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
 import { appNavigator } from '../../services/navigator';
 import { debugPrint, errorText } from '../../config/log';
-import { ports } from '../../platform';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
 import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
@@ -59,11 +58,11 @@ function useAnimationFile(path: string): AnimationFile | undefined {
  */
 export function Splash() {
   const route = useRoute();
-  const { controller } = useApp();
+  const { controller, ports } = useApp();
   const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
-    const jingle = ports().audio.createPlayer();
+    const jingle = ports.audio.createPlayer();
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -101,7 +100,7 @@ export function Splash() {
       clearTimeout(timer);
       jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
     };
-  }, [route.id, controller]);
+  }, [route.id, controller, ports]);
 
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>

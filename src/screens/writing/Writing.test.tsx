@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { setPorts } from '../../platform';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -21,7 +20,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   appNavigator.resetForTests();
-  setPorts({ audio: new FakeAudioPort() });
   MyRouteLogger._screens = ['home'];
   brush.image = undefined;
   ads = vi.fn(async (_key: string, _waitMs?: number) => {});
@@ -30,7 +28,7 @@ beforeEach(() => {
     brush.image = { width: 42, height: 42 } as unknown as ImageBitmap;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  render(<TestAppView app={createTestApp()} />);
+  render(<TestAppView app={createTestApp({ ports: { audio: new FakeAudioPort() } })} />);
   act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 

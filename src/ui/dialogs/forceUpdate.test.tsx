@@ -5,28 +5,25 @@ import { afterEach, expect, test } from 'vitest';
 import { appNavigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
-import { ports, setPorts } from '../../platform';
+import { ports } from '../../platform';
 import { updateDialog } from './forceUpdate';
 
 const realShare = ports().share;
 afterEach(() => {
   cleanup();
   appNavigator.resetForTests();
-  setPorts({ share: realShare });
   setLocale('en');
 });
 
 test('Update on a device with no browser to open the store page says so in the log, and the dialog stays', async () => {
   const asked: string[] = [];
-  setPorts({
-    share: {
-      ...realShare,
-      openUrl: async (url) => {
-        asked.push(url);
-        throw new Error('Unable to display URL');
-      },
+  const share = {
+    ...realShare,
+    openUrl: async (url: string) => {
+      asked.push(url);
+      throw new Error('Unable to display URL');
     },
-  });
+  };
   const lines: string[] = [];
   const restoreLogs = captureLogs({ console: (l) => lines.push(l) });
   const unhandled: unknown[] = [];
@@ -34,7 +31,7 @@ test('Update on a device with no browser to open the store page says so in the l
   process.on('unhandledRejection', onUnhandled);
   try {
     appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-    render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
+    render(<TestAppView app={createTestApp({ navigator: appNavigator, ports: { share } })} />);
     act(() => void updateDialog());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'update' })));
     await new Promise((r) => setTimeout(r, 0));
