@@ -3,23 +3,36 @@ import { PrefKeys, type PreferencesManager } from '../services/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
 import type { Ports } from '../platform';
+import type { Navigator } from '../services/navigator';
 import { Webservice } from '../services/webservice';
 import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;
+
+export interface AppControllerDeps {
+  preferences: PreferencesManager;
+  platform: Pick<Ports, 'app' | 'device'>;
+  /** Where the update dialog opens. */
+  navigator: Navigator;
+  watchConnection?: () => void;
+}
 
 /** Holds the interface language and checks whether the installed version is still allowed. */
 export class AppController {
   private _lang: string;
   private listeners = new Set<Listener>();
 
+  private readonly preferences: PreferencesManager;
+  private readonly platform: Pick<Ports, 'app' | 'device'>;
+  private readonly navigator: Navigator;
+  private readonly watchConnection: () => void;
+
   /** `watchConnection` starts the connection watch, as the controller starts. */
-  constructor(
-    private readonly preferences: PreferencesManager,
-    private readonly platform: Pick<Ports, 'app' | 'device'>,
-    lang = 'ar',
-    private readonly watchConnection: () => void = () => {},
-  ) {
+  constructor(deps: AppControllerDeps, lang = 'ar') {
+    this.preferences = deps.preferences;
+    this.platform = deps.platform;
+    this.navigator = deps.navigator;
+    this.watchConnection = deps.watchConnection ?? (() => {});
     this._lang = lang;
   }
 
@@ -66,7 +79,7 @@ export class AppController {
       if (!older) return false;
       // The dialog's code comes only when it is needed, so the first screen loads without it.
       const { updateDialog } = await import('../ui/dialogs/forceUpdate');
-      void updateDialog();
+      void updateDialog(this.navigator);
       return true;
     } catch (e) {
       debugPrint(`version check failed, going on without it: ${errorText(e)}`);

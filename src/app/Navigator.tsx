@@ -1,6 +1,6 @@
 import { Component, createRef, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
-import { appNavigator, type Navigator, type Route } from '../services/navigator';
+import type { Navigator, Route } from '../services/navigator';
 import { RouteContext, type RouteHandle } from '../services/route';
 import { BackOnlyScreen } from '../ui/ScreenLoading';
 import './navigator.css';
@@ -146,7 +146,7 @@ function sameLayer(a: LayerProps, b: LayerProps): boolean {
  * a burst of taps on a back button or a tile is one navigation, not one per route it uncovers or
  * opens.
  */
-export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+export function NavigatorView({ nav }: { nav: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
   const top = live[live.length - 1];

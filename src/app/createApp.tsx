@@ -6,7 +6,7 @@ import { MyConnectionObserver } from '../services/connectionObserver';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
-import { appNavigator } from '../services/navigator';
+import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
 import { FCM } from '../services/push';
 import { Utils } from '../services/utils';
@@ -31,7 +31,7 @@ export interface RootApp extends App {
 /** Builds the one app object: its services, and the screens it shows when they ask. */
 export function createApp(ports: Ports): RootApp {
   const bus = kAppEventBus;
-  const navigator = appNavigator;
+  const navigator = new Navigator();
   const preferences = new PreferencesManager(ports.preferences);
   const voices = new NetworkAudioPlayer(ports.audio, preferences);
   const effects = new SoundsController(ports.audio, voices, preferences);
@@ -39,13 +39,13 @@ export function createApp(ports: Ports): RootApp {
   const adsGate = new MyAdsCallbacksHandler();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
   // The reading screens and the reward take their services from the app.
-  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports) });
-  configureReward({ voice: () => voices });
-  const controller = new AppController(preferences, ports, 'ar', () => void new MyConnectionObserver(ports.network, bus));
+  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator });
+  configureReward({ voice: () => voices, navigator });
+  const controller = new AppController({ preferences, platform: ports, navigator, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
-    notificationDialog(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+    notificationDialog(navigator, title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
   });
   let started = false;
   return {

@@ -20,7 +20,7 @@ export function coverWhileOffline(
   bus: Pick<EventBus<AppEvents>, 'on'>,
   nav: Navigator,
   app: Pick<AppPort, 'exit'>,
-  prepare: () => Promise<boolean> = prepareNoInternetScreen,
+  prepare: () => Promise<boolean> = () => prepareNoInternetScreen(nav),
 ): OfflineCover {
   let shownRoute: number | undefined;
   const isShown = () => shownRoute !== undefined && nav.isOpen(shownRoute);

@@ -2,34 +2,37 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createTestApp, TestAppView } from '../testing/app';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appNavigator } from '../services/navigator';
+import { Navigator } from '../services/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
 import { eventually } from '../testing/waits';
 import { captureLogs } from '../config/log';
 import { getScreenByKey, routeKeys } from './routes';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
 
 let developer: string[];
 let debug: string[];
 let restoreLogs: () => void;
 
 beforeEach(() => {
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   MyRouteLogger._screens = ['home'];
   developer = [];
   debug = [];
   restoreLogs = captureLogs({ developer: (l) => developer.push(l), console: (l) => debug.push(l) });
-  render(<TestAppView app={createTestApp()} />);
-  act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
+  render(<TestAppView app={createTestApp({ navigator: testNavigator })} />);
+  act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
 afterEach(() => {
   cleanup();
   restoreLogs();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
 });
 
 function open(key: string) {
-  act(() => void appNavigator.push(getScreenByKey(key), { name: key, fadeMs: 0 }));
+  act(() => void testNavigator.push(getScreenByKey(key), { name: key, fadeMs: 0 }));
 }
 
 const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
@@ -79,13 +82,13 @@ describe('the back guard', () => {
     { key: 'chess', gesture: false, leaves: true },
   ])('"$key" with a back gesture in progress: $gesture, leaves: $leaves', ({ key, gesture, leaves }) => {
     open(key);
-    appNavigator.userGestureInProgress = gesture;
+    testNavigator.userGestureInProgress = gesture;
     let result = false;
     act(() => {
-      result = appNavigator.back();
+      result = testNavigator.back();
     });
     expect(result).toBe(leaves);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
     expect(debug).toContain(`userGestureInProgress: ${gesture}`);
     // The guard leaves the route log alone.
     expect(MyRouteLogger._screens).toEqual(['home', key]);
@@ -93,10 +96,10 @@ describe('the back guard', () => {
 
   test('a back refused during a gesture is allowed once the gesture ends', () => {
     open('fridge');
-    appNavigator.userGestureInProgress = true;
-    act(() => void appNavigator.back());
-    appNavigator.userGestureInProgress = false;
-    act(() => void appNavigator.back());
+    testNavigator.userGestureInProgress = true;
+    act(() => void testNavigator.back());
+    testNavigator.userGestureInProgress = false;
+    act(() => void testNavigator.back());
     expect(shown('Fridge')).toBeNull();
     expect(shown('Categories')).not.toBeNull();
   });

@@ -7,9 +7,12 @@ import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
-import { appNavigator } from '../services/navigator';
+import { configureReward } from '../ui/dialogs/excellent';
 
 let app: App;
+
+/** The test app on screen: its navigator is the one the screens open routes on. */
+export const shownApp = (): App => app;
 
 /**
  * Each test of the file gets a fresh navigator on screen in a test app over an empty store, and
@@ -17,15 +20,17 @@ let app: App;
  */
 export function withAppNavigator(): void {
   let restoreLogs = () => {};
+  let restoreReward = () => {};
   beforeEach(async () => {
     restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
-    appNavigator.resetForTests();
     app = createTestApp({ preferences: await openedPreferences() });
+    // The reward opens on the app's navigator, as the app wires it.
+    restoreReward = configureReward({ navigator: app.navigator });
     render(<TestAppView app={app} />);
   });
   afterEach(() => {
     cleanup();
-    appNavigator.resetForTests();
+    restoreReward();
     setLocale('en');
     restoreLogs();
   });
@@ -34,7 +39,7 @@ export function withAppNavigator(): void {
 /** Opens `view` as a screen while the interface runs in `locale`. */
 export function showIn(locale: string, view: ReactElement): void {
   setLocale(locale);
-  act(() => void appNavigator.open(view, { fadeMs: 0 }));
+  act(() => void app.navigator.open(view, { fadeMs: 0 }));
 }
 
 /**

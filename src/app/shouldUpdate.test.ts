@@ -8,7 +8,10 @@ import type { PlatformName } from '../platform/device/definitions';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import { setHttpClient, type HttpClient } from '../services/http';
 import { AppController } from './AppController';
-import { appNavigator } from '../services/navigator';
+import { Navigator } from '../services/navigator';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
 
 let prefs: PreferencesManager;
 
@@ -19,7 +22,7 @@ async function check(installed: string, platform: PlatformName, http: HttpClient
   const preferences = memoryPreferences();
   prefs = await openedPreferences(preferences);
   setHttpClient(http);
-  return new AppController(prefs, { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, 'ar').shouldUpdate();
+  return new AppController({ preferences: prefs, platform: { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, navigator: testNavigator }, 'ar').shouldUpdate();
 }
 
 const answer = (data: Record<string, unknown>): HttpClient => async () => ({
@@ -27,10 +30,10 @@ const answer = (data: Record<string, unknown>): HttpClient => async () => ({
   body: JSON.stringify({ data: { show_ads: {}, apple_review: false, ...data } }),
 });
 
-const dialogs = () => appNavigator.stack.filter((r) => r.name === 'updateDialog').length;
+const dialogs = () => testNavigator.stack.filter((r) => r.name === 'updateDialog').length;
 
 beforeEach(() => {
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
 });
@@ -81,9 +84,9 @@ describe('AppController.shouldUpdate', () => {
   });
 
   test('the update dialog refuses the system back', async () => {
-    appNavigator.open('splash', { name: 'Splash' });
+    testNavigator.open('splash', { name: 'Splash' });
     await check('1.0.0', 'android', answer({ android: '2.0.0' }));
-    expect(appNavigator.back()).toBe(false);
-    expect(appNavigator.top?.name).toBe('updateDialog');
+    expect(testNavigator.back()).toBe(false);
+    expect(testNavigator.top?.name).toBe('updateDialog');
   });
 });

@@ -11,13 +11,14 @@ import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
 import { PreferencesManager } from '../services/preferences';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
-import { appNavigator } from '../services/navigator';
+import { Navigator } from '../services/navigator';
 
 export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports> };
 
 export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestAppOverrides = {}): App {
   const ports: Ports = { ...platformPorts(), ...portOverrides };
   const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
+  const navigator = overrides.navigator ?? new Navigator();
   // Tests that read preferences pass an opened store.
   const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
   const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
@@ -27,11 +28,11 @@ export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestA
     preferences,
     ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences }),
     bus: kAppEventBus,
-    navigator: appNavigator,
+    navigator,
     voices,
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
-    controller: new AppController(preferences, ports, 'ar'),
+    controller: new AppController({ preferences, platform: ports, navigator }, 'ar'),
     screenByKey: getScreenByKey,
     ...overrides,
   };

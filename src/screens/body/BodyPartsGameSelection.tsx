@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../services/navigator';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { MyRouteLogger } from '../../services/routeLogger';
@@ -25,7 +24,7 @@ export function BodyPartsGameSelection() {
     if (opening.current) return;
     opening.current = true;
     MyRouteLogger.openPage(page);
-    const left = appNavigator.push(screen(), { name: page });
+    const left = app.navigator.push(screen(), { name: page });
     void app.ads.showInterstitialAd(placement);
     await left;
     opening.current = false;

@@ -3,7 +3,7 @@ import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestApp, TestAppView } from '../../testing/app';
-import { appNavigator } from '../../services/navigator';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { PrefKeys, PreferencesManager } from '../../services/preferences';
 import { settings } from '../../config/settings';
@@ -15,6 +15,9 @@ import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CopyRefused, type SharePort } from '../../platform/share/definitions';
 import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
 
 let prefs: PreferencesManager;
 
@@ -43,8 +46,8 @@ async function showHome(stored: Record<string, string> = {}, share: SharePort = 
   preferences = memoryPreferences(stored);
   prefs = await openedPreferences(preferences);
   const music = fakeMusic();
-  appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ music: music as unknown as MyAudioPlayer, preferences: prefs, ports: { preferences, share, audio: new FakeAudioPort() } })} />);
+  testNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
+  render(<TestAppView app={createTestApp({ navigator: testNavigator, music: music as unknown as MyAudioPlayer, preferences: prefs, ports: { preferences, share, audio: new FakeAudioPort() } })} />);
   return music;
 }
 
@@ -68,7 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   restoreLogs();
 });
 
@@ -82,14 +85,14 @@ describe('home tiles', () => {
     tap('fridge');
     await flush();
     expect(calls).toEqual(['ad english_words', 'gate wait']);
-    expect(appNavigator.top?.name).toBe('Categories');
+    expect(testNavigator.top?.name).toBe('Categories');
 
     releaseGate();
     await flush();
     expect(calls).toEqual(['ad english_words', 'gate wait', 'voice games_names/english_words.mp3']);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['Categories', 'english_words']);
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(['Categories', 'english_words']);
 
-    act(() => void appNavigator.remove(appNavigator.top!.id));
+    act(() => void testNavigator.remove(testNavigator.top!.id));
     await flush();
     expect(calls.at(-1)).toBe('voice dispose');
 

@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
-import { appNavigator } from '../../services/navigator';
 import { debugPrint, errorText } from '../../config/log';
 import { PrefKeys } from '../../services/preferences';
 import { routeKeys } from '../../config/routeKeys';
@@ -81,7 +80,7 @@ export function Categories() {
   const { t } = useTranslation();
   const route = useRoute();
   const app = useApp();
-  const { music, preferences } = app;
+  const { music, preferences, navigator } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
@@ -105,9 +104,9 @@ export function Categories() {
 
   useEffect(() => {
     // Leaving is refused while a back gesture is under way.
-    route.setGuard(() => !appNavigator.userGestureInProgress);
+    route.setGuard(() => !navigator.userGestureInProgress);
     return () => route.setGuard(undefined);
-  }, [route]);
+  }, [route, navigator]);
 
   const openTile = async (key: string) => {
     // One navigation at a time: taps during it are ignored.
@@ -118,7 +117,7 @@ export function Categories() {
       void app.ads.showInterstitialAd(key);
       await app.adsGate.wait();
       app.voices.playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
-      left = appNavigator.push(app.screenByKey(key), { name: key });
+      left = app.navigator.push(app.screenByKey(key), { name: key });
     } finally {
       navigating.current = false;
     }

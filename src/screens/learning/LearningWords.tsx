@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '../../services/route';
-import { appNavigator } from '../../services/navigator';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
@@ -47,7 +46,7 @@ export function LearningWords({ type }: { type: string }) {
   const sequences = useRef(0);
   const route = useRoute();
   const scope = useScreenScope();
-  const { voices } = useApp();
+  const { voices, navigator } = useApp();
   const strip = useRef<HTMLDivElement>(null);
   const stripAnimation = useRef<number | undefined>(undefined);
   // The strip reports a page when its rounded position changes, like a page view does.
@@ -60,7 +59,7 @@ export function LearningWords({ type }: { type: string }) {
     isShown: () => shown.current && scope.current.active,
     // A push message open over the screen silences it; one left beneath it (opened over home while
     // the activity's advertisement played) does not.
-    isDialogOpen: () => appNavigator.dialogAbove(route.id),
+    isDialogOpen: () => navigator.dialogAbove(route.id),
     setLetterPlaying: (p) => host.isShown() && setLetterPlaying(p),
     setWordPlaying: (p) => host.isShown() && setWordPlaying(p),
     get currentSound() {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../services/route';
-import { appNavigator, type Navigator } from '../../services/navigator';
+import { Navigator } from '../../services/navigator';
 import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
 import type { EventBus } from '../../config/eventBus';
 import { debugPrint, logFailure } from '../../config/log';
@@ -39,7 +39,8 @@ const defaults: ReadingDeps = {
   gate: () => ({ wait: async () => {} }),
   reward: excellentDialog,
   bus: kAppEventBus,
-  navigator: appNavigator,
+  // A navigator of its own until the app puts its own in: what opens there is never shown.
+  navigator: new Navigator(),
   hasNotch: async () => false,
   platform: () => Capacitor.getPlatform(),
 };

@@ -3,7 +3,6 @@ import { markFirstScreenSettled } from '../../services/firstScreen';
 import { loadWithRetry } from '../../config/lazyScreen';
 import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
-import { appNavigator } from '../../services/navigator';
 import { debugPrint, errorText } from '../../config/log';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
@@ -58,7 +57,7 @@ function useAnimationFile(path: string): AnimationFile | undefined {
  */
 export function Splash() {
   const route = useRoute();
-  const { controller, ports } = useApp();
+  const { controller, ports, navigator } = useApp();
   const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
@@ -73,7 +72,7 @@ export function Splash() {
       // The home screen's code is not needed before now, so the splash starts with less to load.
       const { Categories } = await loadWithRetry(() => import('../home/Categories'), 'home screen');
       if (cancelled) return;
-      void appNavigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
+      void navigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
     };
 
     const start = async () => {
@@ -100,7 +99,7 @@ export function Splash() {
       clearTimeout(timer);
       jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
     };
-  }, [route.id, controller, ports]);
+  }, [route.id, controller, ports, navigator]);
 
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../services/navigator';
+import { useApp } from '../../services/app';
 import { SizeUtils } from '../../config/sizes';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
@@ -18,6 +18,7 @@ const sides: readonly { type: WritingType; picture: string; text: string }[] = [
 export function CapitalAndSmallEnglishWriting() {
   const { t } = useTranslation();
   const busy = useRef(false);
+  const { navigator } = useApp();
 
   const open = async (type: WritingType) => {
     // A side ignores further taps until the menu it opened has been left.
@@ -25,7 +26,7 @@ export function CapitalAndSmallEnglishWriting() {
     busy.current = true;
     try {
       MyRouteLogger.openPage(type);
-      await appNavigator.push(<Writing writingType={type} />, { name: 'Writing' });
+      await navigator.push(<Writing writingType={type} />, { name: 'Writing' });
     } finally {
       busy.current = false;
     }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../services/navigator';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { brush, Utils } from '../../services/utils';
 import { FakeAudioPort } from '../../platform/audio/fake';
@@ -12,6 +12,9 @@ import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CapitalAndSmallEnglishWriting } from './CapitalAndSmallEnglishWriting';
 import { Writing } from './Writing';
 
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
 let ads: ReturnType<typeof vi.fn<(key: string, waitMs?: number) => Promise<void>>>;
 let getImage: { mock: { calls: unknown[] } };
 let restoreLogs: () => void;
@@ -19,7 +22,7 @@ let restoreLogs: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   MyRouteLogger._screens = ['home'];
   brush.image = undefined;
   ads = vi.fn(async (_key: string, _waitMs?: number) => {});
@@ -28,21 +31,21 @@ beforeEach(() => {
     brush.image = { width: 42, height: 42 } as unknown as ImageBitmap;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  render(<TestAppView app={createTestApp({ ports: { audio: new FakeAudioPort() } })} />);
-  act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
+  render(<TestAppView app={createTestApp({ navigator: testNavigator, ports: { audio: new FakeAudioPort() } })} />);
+  act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   restoreLogs();
   vi.useRealTimers();
 });
 
-const openMenu = (type: string) => act(() => void appNavigator.push(<Writing writingType={type} />, { name: 'Writing', fadeMs: 0 }));
+const openMenu = (type: string) => act(() => void testNavigator.push(<Writing writingType={type} />, { name: 'Writing', fadeMs: 0 }));
 // A moment of the app's work, on a fake clock: 20 ms of its time however slow the machine is.
 const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
-const routes = () => appNavigator.stack.map((r) => r.name);
+const routes = () => testNavigator.stack.map((r) => r.name);
 
 describe('the writing menu', () => {
   test.each([
@@ -90,7 +93,7 @@ describe('the writing menu', () => {
     openMenu('capital-english-letters');
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     await settle();
-    act(() => void appNavigator.pop());
+    act(() => void testNavigator.pop());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     await settle();
@@ -103,7 +106,7 @@ describe('the writing menu', () => {
     openMenu('capital-english-letters');
     await settle();
     expect(getImage).toHaveBeenCalledTimes(1);
-    act(() => void appNavigator.pop());
+    act(() => void testNavigator.pop());
     await settle();
     expect(dispose).toHaveBeenCalledTimes(1);
     openMenu('small-english-letters');
@@ -117,7 +120,7 @@ describe('the chooser', () => {
     ['Capital letters writing', 'capital-english-letters', 'A'],
     ['Small letters writing', 'small-english-letters', 'a'],
   ])('"%s" logs %s and opens that menu, once however often it is tapped', async (side, type, firstTile) => {
-    act(() => void appNavigator.push(<CapitalAndSmallEnglishWriting />, { name: 'Chooser', fadeMs: 0 }));
+    act(() => void testNavigator.push(<CapitalAndSmallEnglishWriting />, { name: 'Chooser', fadeMs: 0 }));
     const button = screen.getByRole('button', { name: side });
     fireEvent.click(button);
     fireEvent.click(button);

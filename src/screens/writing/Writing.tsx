@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { appNavigator } from '../../services/navigator';
 import { debugPrint, logFailure } from '../../config/log';
 import { useApp } from '../../services/app';
 import { delay } from '../../services/completer';
@@ -37,7 +36,7 @@ function pagerFor(type: WritingType, i: number): { element: ReactElement; name: 
 /** The tile grid of one writing type; a tile opens its pager at that tile. */
 export function Writing({ writingType }: { writingType: string }) {
   const app = useApp();
-  const { voices } = app;
+  const { voices, navigator } = app;
   const type = isWritingType(writingType) ? writingType : null;
   const busy = useRef(false);
   const live = useRef(true);
@@ -50,7 +49,7 @@ export function Writing({ writingType }: { writingType: string }) {
       void ensureBrushTexture().then(() => {
         if (!live.current) return;
         prepareSprinkles();
-        preloadDotLottie().catch(logFailure('reward player not preloaded'));
+        preloadDotLottie(navigator).catch(logFailure('reward player not preloaded'));
       });
     }, 0);
     return () => {
@@ -59,7 +58,7 @@ export function Writing({ writingType }: { writingType: string }) {
       // Leaving the menu silences whatever it or its pagers left playing or queued.
       voices.dispose().catch((e: unknown) => debugPrint(`voice dispose failed: ${String(e)}`));
     };
-  }, [voices]);
+  }, [voices, navigator]);
 
   const open = async (t: WritingType, i: number) => {
     // A tile ignores further taps until the pager it opened has been left.
@@ -69,7 +68,7 @@ export function Writing({ writingType }: { writingType: string }) {
       await Promise.race([ensureBrushTexture(), delay(TEXTURE_WAIT_MS)]);
       if (!live.current) return;
       const { element, name } = pagerFor(t, i);
-      const done = appNavigator.push(element, { name });
+      const done = app.navigator.push(element, { name });
       app.ads.showInterstitialAd(detailsPlacement[t]).catch((e: unknown) => debugPrint(`interstitial failed: ${String(e)}`));
       await done;
     } finally {

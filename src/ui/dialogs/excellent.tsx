@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from '../../services/navigator';
+import { Navigator } from '../../services/navigator';
 import { kAppEventBus, type AppEvents } from '../../config';
 import type { EventBus } from '../../config/eventBus';
 import { debugPrint } from '../../config/log';
@@ -28,7 +28,8 @@ const defaultDeps: RewardDeps = {
   random: Math.random,
   // The app puts its own voices in as it is built.
   voice: () => ({ playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`), isRunning: false }),
-  navigator: appNavigator,
+  // A navigator of its own until the app puts its own in: a reward opened there is never shown.
+  navigator: new Navigator(),
   bus: kAppEventBus,
 };
 

@@ -2,16 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, expect, test } from 'vitest';
-import { appNavigator } from '../../services/navigator';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { ports } from '../../platform';
 import { updateDialog } from './forceUpdate';
 
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
 const realShare = ports().share;
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   setLocale('en');
 });
 
@@ -30,15 +33,15 @@ test('Update on a device with no browser to open the store page says so in the l
   const onUnhandled = (e: unknown) => unhandled.push(e);
   process.on('unhandledRejection', onUnhandled);
   try {
-    appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-    render(<TestAppView app={createTestApp({ navigator: appNavigator, ports: { share } })} />);
-    act(() => void updateDialog());
+    testNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+    render(<TestAppView app={createTestApp({ navigator: testNavigator, ports: { share } })} />);
+    act(() => void updateDialog(testNavigator));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'update' })));
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toHaveLength(2);
     expect(lines.filter((l) => l.startsWith('store page not opened'))).toEqual(['store page not opened: Unable to display URL']);
     expect(unhandled).toEqual([]);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['home', 'updateDialog']);
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(['home', 'updateDialog']);
   } finally {
     process.off('unhandledRejection', onUnhandled);
     restoreLogs();
@@ -48,9 +51,9 @@ test('Update on a device with no browser to open the store page says so in the l
 test('the open dialog shows its texts in the new language when the device language changes', () => {
   const shown = () => [screen.getByRole('dialog').getAttribute('aria-label'), ...[...screen.getByRole('dialog').querySelectorAll('h2, p, button')].map((e) => e.textContent)];
   setLocale('en');
-  appNavigator.open(<div>splash</div>, { fadeMs: 0, name: 'splash' });
-  render(<TestAppView app={createTestApp({ navigator: appNavigator })} />);
-  act(() => void updateDialog());
+  testNavigator.open(<div>splash</div>, { fadeMs: 0, name: 'splash' });
+  render(<TestAppView app={createTestApp({ navigator: testNavigator })} />);
+  act(() => void updateDialog(testNavigator));
   expect(shown()).toEqual(['Update required', 'Update required', 'Update is required to be able to enjoy the new features', 'Update', 'Close']);
   act(() => setLocale('ar'));
   expect(shown()).toEqual(['التحديث اجباري', 'التحديث اجباري', 'يرجى تحديث اللعبة لتتمكن من الاستفادة من الخصائص الجديدة', 'تحديث', 'اغلاق اللعبة']);

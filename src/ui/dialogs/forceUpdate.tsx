@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../services/navigator';
+import type { Navigator } from '../../services/navigator';
 import { launchUrl } from '../../services/launchUrl';
 import { debugPrint, logFailure } from '../../config/log';
 import { settings } from '../../config/settings';
@@ -43,6 +43,6 @@ function UpdateDialogView() {
  * The required-update dialog: the child can only update or close the app. Neither a tap outside nor
  * the system back closes it. Completes when it is removed (which the app itself never does).
  */
-export function updateDialog(): Promise<unknown> {
-  return appNavigator.showDialog(<UpdateDialogView />, { name: 'updateDialog', barrierDismissible: false, canPop: () => false }).result;
+export function updateDialog(navigator: Navigator): Promise<unknown> {
+  return navigator.showDialog(<UpdateDialogView />, { name: 'updateDialog', barrierDismissible: false, canPop: () => false }).result;
 }
