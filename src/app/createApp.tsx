@@ -9,6 +9,7 @@ import { MyAudioPlayer, SoundsController } from '../services/music';
 import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
 import { FCM } from '../services/push';
+import { MyRouteLogger } from '../services/routeLogger';
 import { Utils } from '../services/utils';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Webservice } from '../services/webservice';
@@ -32,6 +33,7 @@ export interface RootApp extends App {
 export function createApp(ports: Ports): RootApp {
   const bus = kAppEventBus;
   const navigator = new Navigator();
+  const routeLog = new MyRouteLogger();
   const preferences = new PreferencesManager(ports.preferences);
   const voices = new NetworkAudioPlayer(ports.audio, preferences);
   const effects = new SoundsController(ports.audio, voices, preferences);
@@ -59,7 +61,8 @@ export function createApp(ports: Ports): RootApp {
     effects,
     music,
     controller,
-    screenByKey: getScreenByKey,
+    routeLog,
+    screenByKey: (key) => getScreenByKey(key, routeLog),
     start() {
       if (started) return;
       started = true;

@@ -8,6 +8,8 @@ import { eventually } from '../testing/waits';
 import { captureLogs } from '../config/log';
 import { getScreenByKey, routeKeys } from './routes';
 
+let routeLog: MyRouteLogger;
+
 /** The test app's navigator, new for each test. */
 let testNavigator = new Navigator();
 
@@ -17,11 +19,11 @@ let restoreLogs: () => void;
 
 beforeEach(() => {
   testNavigator = new Navigator();
-  MyRouteLogger._screens = ['home'];
+  routeLog = new MyRouteLogger(['home']);
   developer = [];
   debug = [];
   restoreLogs = captureLogs({ developer: (l) => developer.push(l), console: (l) => debug.push(l) });
-  render(<TestAppView app={createTestApp({ navigator: testNavigator })} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: testNavigator })} />);
   act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
@@ -32,7 +34,7 @@ afterEach(() => {
 });
 
 function open(key: string) {
-  act(() => void testNavigator.push(getScreenByKey(key), { name: key, fadeMs: 0 }));
+  act(() => void testNavigator.push(getScreenByKey(key, routeLog), { name: key, fadeMs: 0 }));
 }
 
 const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
@@ -44,7 +46,7 @@ describe('getScreenByKey', () => {
     open('capital_small');
     expect(developer).toHaveLength(1);
     expect(developer[0]).toMatch(/^\[Brisvale\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[GOING TO ROUTE capital_small\]$/);
-    expect(MyRouteLogger._screens).toEqual(['home', 'capital_small']);
+    expect(routeLog._screens).toEqual(['home', 'capital_small']);
     await arrived('CapitalAndSmallEnglishWriting');
   });
 
@@ -70,7 +72,7 @@ describe('getScreenByKey', () => {
     open(key);
     expect(shown('NotHandledScreen')?.textContent).toBe(`key ${key} is not handled!`);
     expect(developer[0]).toMatch(new RegExp(`\\[GOING TO ROUTE ${key}\\]$`));
-    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+    expect(routeLog._screens.at(-1)).toBe(key);
   });
 });
 
@@ -91,7 +93,7 @@ describe('the back guard', () => {
     expect(testNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
     expect(debug).toContain(`userGestureInProgress: ${gesture}`);
     // The guard leaves the route log alone.
-    expect(MyRouteLogger._screens).toEqual(['home', key]);
+    expect(routeLog._screens).toEqual(['home', key]);
   });
 
   test('a back refused during a gesture is allowed once the gesture ends', () => {

@@ -3,7 +3,7 @@ import { lazyScreen } from '../config/lazyScreen';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
-import { MyRouteLogger } from '../services/routeLogger';
+import type { MyRouteLogger } from '../services/routeLogger';
 import { BackGuard } from '../ui/BackGuard';
 import { printLog } from '../config/log';
 import type { RouteKey } from '../config/routeKeys';
@@ -39,7 +39,7 @@ function view(key: string): ReactElement {
 }
 
 /** The screen a home tile opens, logged and inside the back guard; built fresh on every call. */
-export function getScreenByKey(key: string): ReactElement {
-  MyRouteLogger.openPage(key);
+export function getScreenByKey(key: string, routeLog: MyRouteLogger): ReactElement {
+  routeLog.openPage(key);
   return <BackGuard>{view(key)}</BackGuard>;
 }

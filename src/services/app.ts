@@ -7,6 +7,7 @@ import type { MyAdsCallbacksHandler } from './adsGate';
 import type { MyAudioPlayer, SoundsController } from './music';
 import type { Navigator } from './navigator';
 import type { PreferencesManager } from './preferences';
+import type { MyRouteLogger } from './routeLogger';
 import type { NetworkAudioPlayer } from './voiceQueue';
 
 /** The running app: one of each long-lived service, built once at start-up. */
@@ -28,6 +29,8 @@ export interface App {
   readonly music: MyAudioPlayer;
   /** The interface language and the version check. */
   readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
+  /** The page names the child has opened. */
+  readonly routeLog: MyRouteLogger;
   /** The screen a home tile opens, built fresh on every call. */
   screenByKey(key: string): ReactElement;
 }

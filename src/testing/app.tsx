@@ -10,6 +10,7 @@ import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
 import { PreferencesManager } from '../services/preferences';
+import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Navigator } from '../services/navigator';
 
@@ -19,6 +20,7 @@ export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestA
   const ports: Ports = { ...platformPorts(), ...portOverrides };
   const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
   const navigator = overrides.navigator ?? new Navigator();
+  const routeLog = overrides.routeLog ?? new MyRouteLogger();
   // Tests that read preferences pass an opened store.
   const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
   const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
@@ -33,7 +35,8 @@ export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestA
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
     controller: new AppController({ preferences, platform: ports, navigator }, 'ar'),
-    screenByKey: getScreenByKey,
+    routeLog,
+    screenByKey: (key) => getScreenByKey(key, routeLog),
     ...overrides,
   };
 }

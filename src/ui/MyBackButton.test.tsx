@@ -8,6 +8,8 @@ import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';
 import { MyBackButton } from './MyBackButton';
 
+let routeLog: MyRouteLogger;
+
 let nav: Navigator;
 let stopSoundsPlayer: ReturnType<typeof vi.fn>;
 let music: MyAudioPlayer;
@@ -18,7 +20,7 @@ beforeEach(() => {
   nav = new Navigator();
   stopSoundsPlayer = vi.fn();
   music = { stopSoundsPlayer } as unknown as MyAudioPlayer;
-  MyRouteLogger._screens = ['home', 'reading_en'];
+  routeLog = new MyRouteLogger(['home', 'reading_en']);
 });
 
 afterEach(() => {
@@ -33,14 +35,14 @@ describe('MyBackButton', () => {
   ])('%s, logs the exit once and closes its own route, however often it is tapped', (_name, stopSounds, stops) => {
     nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
     nav.open(<MyBackButton stopSounds={stopSounds} secondFlag />, { name: 'reading', fadeMs: 0 });
-    render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
 
     const back = screen.getByRole('button', { name: 'back' });
     fireEvent.click(back);
     fireEvent.click(back);
 
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
-    expect(MyRouteLogger._screens).toEqual(['home']);
+    expect(routeLog._screens).toEqual(['home']);
     expect(stopSoundsPlayer).toHaveBeenCalledTimes(stops);
   });
 
@@ -48,7 +50,7 @@ describe('MyBackButton', () => {
     const onTap = vi.fn();
     nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
     nav.open(<MyBackButton stopSounds onTap={onTap} />, { name: 'pager', fadeMs: 0 });
-    render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'pager']);

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { useApp } from '../services/app';
 import { useRoute } from '../services/route';
 import { SizeUtils } from '../config/sizes';
-import { MyRouteLogger } from '../services/routeLogger';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
@@ -20,7 +19,7 @@ export interface MyBackButtonProps {
 /** The top-left back arrow: leaves the route it sits in. Taps after the first are ignored. */
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
-  const { music } = useApp();
+  const { music, routeLog } = useApp();
   const tapped = useRef(false);
   const width = SizeUtils.responsiveWidth(50);
   const height = SizeUtils.responsiveHeight(50);
@@ -32,7 +31,7 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       onTap();
       return;
     }
-    MyRouteLogger.exitPage();
+    routeLog.exitPage();
     // The sounds player and the voices, through the music controller.
     if (stopSounds) music.stopSoundsPlayer();
     route.close();

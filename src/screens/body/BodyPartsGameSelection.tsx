@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
-import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { BodyPartsGame1 } from './game1/BodyPartsGame1';
@@ -23,7 +22,7 @@ export function BodyPartsGameSelection() {
     // One navigation at a time; further taps wait until the game has been left.
     if (opening.current) return;
     opening.current = true;
-    MyRouteLogger.openPage(page);
+    app.routeLog.openPage(page);
     const left = app.navigator.push(screen(), { name: page });
     void app.ads.showInterstitialAd(placement);
     await left;

@@ -10,7 +10,6 @@ import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
 import { CopyRefused } from '../../platform/share/definitions';
 import { MUSIC_PATH } from '../../services/music';
-import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
 import { scrollIndicator } from '../../ui/ScrollIndicator';
 import { tapArea } from '../../ui/tapArea';
@@ -90,7 +89,7 @@ export function Categories() {
   const navigating = useRef(false);
   const row = useRef<HTMLDivElement>(null);
 
-  useState(() => MyRouteLogger.openPage('home'));
+  useState(() => app.routeLog.openPage('home'));
 
   useEffect(() => {
     // A music switch stored off is honoured: the button and the music always agree.

@@ -26,6 +26,8 @@ import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
+let routeLog: MyRouteLogger;
+
 let prefs: PreferencesManager;
 
 vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
@@ -61,7 +63,7 @@ beforeEach(() => {
   pendingVoices = [];
   voicesStopped = 0;
   music = { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer;
-  MyRouteLogger._screens = ['home', 'reading_en', 'test-your-self', 'level'];
+  routeLog = new MyRouteLogger(['home', 'reading_en', 'test-your-self', 'level']);
   const speak = (path: string) => {
     log.push(`voice ${path}`);
     if (!holdVoices) return wait(VOICE_MS);
@@ -105,7 +107,7 @@ const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
   const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
   await run(1);
   return id;
 }
@@ -403,7 +405,7 @@ describe('leaving a level while it fades out', () => {
     undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
     nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
     const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
-    render(<TestAppView app={createTestApp({ navigator: nav, music })} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
     await run(1);
     openGate();
     await run(1);

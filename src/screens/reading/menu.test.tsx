@@ -13,6 +13,8 @@ import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
 
+let routeLog: MyRouteLogger;
+
 vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
@@ -25,7 +27,7 @@ beforeEach(() => {
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   nav = new Navigator();
   log = [];
-  MyRouteLogger._screens = ['home', 'reading_en'];
+  routeLog = new MyRouteLogger(['home', 'reading_en']);
   const gateOpen = new Promise<void>((resolve) => (openGate = resolve));
   const voice = (kind: string) => async (path: string) => {
     log.push(`${kind} ${path}`);
@@ -59,7 +61,7 @@ const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:n
 async function show(screen: React.ReactElement) {
   nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
   nav.open(screen, { name: 'screen', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ navigator: nav })} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: nav })} />);
   await run(1);
 }
 
@@ -83,7 +85,7 @@ describe('learn-to-read menu', () => {
     fireEvent.click(animals);
     fireEvent.click(animals);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', 'CategoryReadingLearn']);
-    expect(MyRouteLogger._screens).toEqual(['home', 'reading_en', 'animals']);
+    expect(routeLog._screens).toEqual(['home', 'reading_en', 'animals']);
     expect(log).toEqual(['queue reading/animals.mp3', 'ad animalsReading']);
   });
 
@@ -135,7 +137,7 @@ describe('reading quiz', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', screen]);
-    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+    expect(routeLog._screens.at(-1)).toBe(key);
     await run(1);
     const root = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`)!;
     if (key !== 'hard') expect(menuCategoryKeys()).toContain(root.dataset.category);

@@ -12,6 +12,8 @@ import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CapitalAndSmallEnglishWriting } from './CapitalAndSmallEnglishWriting';
 import { Writing } from './Writing';
 
+let routeLog: MyRouteLogger;
+
 /** The test app's navigator, new for each test. */
 let testNavigator = new Navigator();
 
@@ -23,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   testNavigator = new Navigator();
-  MyRouteLogger._screens = ['home'];
+  routeLog = new MyRouteLogger(['home']);
   brush.image = undefined;
   ads = vi.fn(async (_key: string, _waitMs?: number) => {});
   vi.spyOn(MyGoogleAdsService.prototype, 'showInterstitialAd').mockImplementation(ads);
@@ -31,7 +33,7 @@ beforeEach(() => {
     brush.image = { width: 42, height: 42 } as unknown as ImageBitmap;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  render(<TestAppView app={createTestApp({ navigator: testNavigator, ports: { audio: new FakeAudioPort() } })} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: testNavigator, ports: { audio: new FakeAudioPort() } })} />);
   act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
@@ -86,7 +88,7 @@ describe('the writing menu', () => {
     expect(routes()).toEqual(['home', 'Writing', pager]);
     expect(document.querySelector(`[data-screen="${pager}"]`)).not.toBeNull();
     expect(ads.mock.calls).toEqual([[placement]]);
-    expect(MyRouteLogger._screens.at(-1)).toBe(logged);
+    expect(routeLog._screens.at(-1)).toBe(logged);
   });
 
   test('once its pager has been left, the tile opens it again', async () => {
@@ -126,7 +128,7 @@ describe('the chooser', () => {
     fireEvent.click(button);
     await settle();
     expect(routes()).toEqual(['home', 'Chooser', 'Writing']);
-    expect(MyRouteLogger._screens).toEqual(['home', type]);
+    expect(routeLog._screens).toEqual(['home', type]);
     expect(document.querySelector(`[data-writing-type="${type}"] .writing-tile`)?.getAttribute('aria-label')).toBe(firstTile);
   });
 });

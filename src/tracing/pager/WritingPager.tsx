@@ -10,7 +10,6 @@ import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import type { App } from '../../services/app';
 import { useApp } from '../../services/app';
-import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
 import { BACK_ICON } from '../../ui/MyBackButton';
 import { tapArea } from '../../ui/tapArea';
@@ -29,7 +28,7 @@ export function defaultPagerDeps(app: App): PagerDeps {
     ads: app.ads,
     gate: app.adsGate,
     voice: app.voices,
-    logger: MyRouteLogger,
+    logger: app.routeLog,
     setTimeout: (cb, ms) => setTimeout(cb, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     log: debugPrint,
