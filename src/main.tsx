@@ -1,21 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterFirstScreen } from './app/firstScreen';
+import { afterFirstScreen } from './services/firstScreen';
+import { createApp } from './app/createApp';
 import { MyApp } from './app/MyApp';
 import { reapplyScreen } from './app/lifecycle';
 import { startUp } from './app/startup';
 import { logFailure } from './config/log';
-import { PreferencesManager } from './config/preferences';
-import { MyGoogleAdsService } from './services/ads';
 import { ports } from './platform';
 import './ui/theme.css';
 
+const app = createApp(ports());
+
 void startUp(
   [
-    { name: 'preferences', run: () => new PreferencesManager().initialize() },
+    { name: 'preferences', run: () => app.preferences.initialize() },
     // The advertisement service starts alongside the rest of start-up.
-    { name: 'advertisements', run: () => new MyGoogleAdsService().initialize(), alongside: true },
-    { name: 'orientation and system bars', run: () => reapplyScreen(ports().screen) },
+    { name: 'advertisements', run: () => app.ads.initialize(), alongside: true },
+    { name: 'orientation and system bars', run: () => reapplyScreen(app.ports.screen) },
   ],
   () => {
     const root = document.getElementById('root');
@@ -27,7 +28,7 @@ void startUp(
       .catch(logFailure('taps beside a resting finger stay unheard'));
     createRoot(root).render(
       <StrictMode>
-        <MyApp />
+        <MyApp app={app} />
       </StrictMode>,
     );
   },

@@ -1,13 +1,31 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { openedPreferences } from '../testing/preferences';
+import { PrefKeys, PreferencesManager } from '../services/preferences';
 import { languageCode, setLocale, tr } from '../i18n';
-import { setPorts } from '../platform';
-import type { NetworkPort } from '../platform/network';
-import { memoryPreferences } from '../platform/preferences';
+import type { AppEvents } from '../config';
+import { EventBus } from '../config/eventBus';
+import { ports } from '../platform';
+import { FakeAudioPort } from '../platform/audio/fake';
+import type { PushPort } from '../platform/push/definitions';
+import type { NetworkPort } from '../platform/network/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
+import { Navigator } from '../services/navigator';
 import { AppController } from './AppController';
-import { ControllerTags, find, put, resetRegistryForTests } from './registry';
+import { createApp } from './createApp';
+
+let prefs: PreferencesManager;
+
+/** A push platform that gives no token and no message. */
+let tokensAsked = 0;
+const silentPush: PushPort = {
+  getToken: () => (tokensAsked++, Promise.reject(new Error('no push here'))),
+  onTokenRefresh: () => () => {},
+  getInitialMessage: async () => null,
+  onMessage: () => () => {},
+  onMessageOpenedApp: () => () => {},
+};
 
 function fakeNetwork() {
   const network = {
@@ -27,9 +45,6 @@ function fakeNetwork() {
 
 let restoreLogs: () => void;
 beforeEach(() => {
-  PreferencesManager.resetForTests();
-  MyConnectionObserver.resetForTests();
-  resetRegistryForTests();
   restoreLogs = captureLogs({ console: () => {} });
 });
 afterEach(() => {
@@ -37,13 +52,16 @@ afterEach(() => {
   setLocale('en');
 });
 
-/** Opens the store with the given raw values and registers the controller as the root does. */
+/** A controller whose start watches `network`, as the app builds it. */
+const controllerOver = (network: NetworkPort) => new AppController({ preferences: prefs, platform: ports(), navigator: new Navigator(), watchConnection: () => void new MyConnectionObserver(network, new EventBus<AppEvents>()) }, 'ar');
+
+/** Opens the store with the given raw values and starts the controller as the app does. */
 async function start(stored: Record<string, string>) {
   const preferences = memoryPreferences(stored);
   const network = fakeNetwork();
-  setPorts({ preferences, network });
-  await new PreferencesManager().initialize(preferences);
-  const controller = put(ControllerTags.app, new AppController('ar'));
+  prefs = await openedPreferences(preferences);
+  const controller = controllerOver(network);
+  controller.onInit();
   return { controller, preferences, network };
 }
 
@@ -61,7 +79,7 @@ describe('AppController start', () => {
     const { controller, preferences } = await start(stored);
     // The whole start takes effect before the registration returns.
     expect(controller.lang).toBe(lang);
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe(lang);
+    expect(prefs.getString(PrefKeys.appLang)).toBe(lang);
     expect(languageCode()).toBe(lang);
     await settle();
     expect(preferences.data[PrefKeys.appLang]).toBe(storedLang);
@@ -73,7 +91,7 @@ describe('AppController start', () => {
     { stored: { playing_sounds: 'true' }, what: 'stored true' },
   ])('sounds are on right after start when $what', async ({ stored }) => {
     const { preferences } = await start(stored);
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    expect(prefs.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     expect(preferences.data[PrefKeys.playingSounds]).toBe('true');
   });
@@ -84,12 +102,16 @@ describe('AppController start', () => {
     expect(network.listeners).toBe(1);
   });
 
-  test('the first registration wins and starts once', async () => {
-    const { controller, network } = await start({});
-    const again = put(ControllerTags.app, new AppController('ar'));
-    expect(again).toBe(controller);
-    expect(find<AppController>(ControllerTags.app)).toBe(controller);
+  test('the app starts its controller and push once, however often the root is built', async () => {
+    const network = fakeNetwork();
+    const app = createApp({ ...ports(), preferences: memoryPreferences({}), network, audio: new FakeAudioPort(), push: silentPush });
+    await app.preferences.initialize();
+    tokensAsked = 0;
+    app.start();
+    app.start();
     expect(network.listeners).toBe(1);
+    expect(network.asked).toBe(1);
+    expect(tokensAsked).toBe(1);
   });
 
   test('a failed write does not stop the start', async () => {
@@ -97,13 +119,13 @@ describe('AppController start', () => {
     preferences.write = async () => {
       throw new Error('disk full');
     };
-    setPorts({ preferences, network: fakeNetwork() });
-    await new PreferencesManager().initialize(preferences);
+      prefs = await openedPreferences(preferences);
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
-    const controller = put(ControllerTags.app, new AppController('ar'));
+    const controller = controllerOver(fakeNetwork());
+    controller.onInit();
     expect(controller.lang).toBe('ar');
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds)).toBe(true);
+    expect(prefs.getBool(PrefKeys.playingSounds)).toBe(true);
     await settle();
     restore();
     // Both writes fail; each refusal is told, and the last one still tried both values.

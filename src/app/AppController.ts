@@ -1,21 +1,38 @@
 import { debugPrint, errorText } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
+import { PrefKeys, type PreferencesManager } from '../services/preferences';
 import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
-import { ports } from '../platform';
-import { MyConnectionObserver } from '../services/connectionObserver';
+import type { Ports } from '../platform';
+import type { Navigator } from '../services/navigator';
 import { Webservice } from '../services/webservice';
-import type { Controller } from './registry';
 import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;
 
+export interface AppControllerDeps {
+  preferences: PreferencesManager;
+  platform: Pick<Ports, 'app' | 'device'>;
+  /** Where the update dialog opens. */
+  navigator: Navigator;
+  watchConnection?: () => void;
+}
+
 /** Holds the interface language and checks whether the installed version is still allowed. */
-export class AppController implements Controller {
+export class AppController {
   private _lang: string;
   private listeners = new Set<Listener>();
 
-  constructor(lang = 'ar') {
+  private readonly preferences: PreferencesManager;
+  private readonly platform: Pick<Ports, 'app' | 'device'>;
+  private readonly navigator: Navigator;
+  private readonly watchConnection: () => void;
+
+  /** `watchConnection` starts the connection watch, as the controller starts. */
+  constructor(deps: AppControllerDeps, lang = 'ar') {
+    this.preferences = deps.preferences;
+    this.platform = deps.platform;
+    this.navigator = deps.navigator;
+    this.watchConnection = deps.watchConnection ?? (() => {});
     this._lang = lang;
   }
 
@@ -28,16 +45,18 @@ export class AppController implements Controller {
     return () => this.listeners.delete(listener);
   }
 
+  /** Runs once as the app starts. */
   onInit(): void {
     this._init();
   }
 
   _init(): void {
-    new MyConnectionObserver();
+    this.watchConnection();
     // Sounds are switched on at every start.
-    storeBool(PrefKeys.playingSounds, true);
-    if (TextUtils.isEmpty(PreferencesManager.getString(PrefKeys.appLang))) storeString(PrefKeys.appLang, 'ar');
-    this.setLang(PreferencesManager.getString(PrefKeys.appLang) ?? 'ar');
+    const preferences = this.preferences;
+    preferences.storeBool(PrefKeys.playingSounds, true);
+    if (TextUtils.isEmpty(preferences.getString(PrefKeys.appLang))) preferences.storeString(PrefKeys.appLang, 'ar');
+    this.setLang(preferences.getString(PrefKeys.appLang) ?? 'ar');
     setLocale(this._lang);
   }
 
@@ -48,10 +67,10 @@ export class AppController implements Controller {
    */
   async shouldUpdate(): Promise<boolean> {
     try {
-      const { app } = ports();
+      const { app } = this.platform;
       const installed = await app.version();
       debugPrint(`PACKAGE VERSION: ${installed}`);
-      const versions = await new Webservice().getVersion();
+      const versions = await new Webservice(this.preferences, this.platform).getVersion();
       const required = app.platform === 'android' ? versions.android : versions.ios;
       debugPrint(`API VERSION IS : ${required}`);
       if (required === undefined) throw new Error(`the answer has no version for ${app.platform}`);
@@ -60,7 +79,7 @@ export class AppController implements Controller {
       if (!older) return false;
       // The dialog's code comes only when it is needed, so the first screen loads without it.
       const { updateDialog } = await import('../ui/dialogs/forceUpdate');
-      void updateDialog();
+      void updateDialog(this.navigator);
       return true;
     } catch (e) {
       debugPrint(`version check failed, going on without it: ${errorText(e)}`);

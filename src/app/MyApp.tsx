@@ -1,40 +1,27 @@
 import { useEffect, useState } from 'react';
 import { setLocale } from '../i18n';
-import { ports } from '../platform';
 import { Splash } from '../screens/splash/Splash';
-import { MyAdsCallbacksHandler } from '../services/ads';
-import { audioController, registerAudioController } from '../services/music';
-import { FCM } from '../services/push';
-import { AppController } from './AppController';
-import { SPLASH_ROUTE } from './firstScreen';
+import { AppContext } from '../services/app';
+import { SPLASH_ROUTE } from '../services/firstScreen';
+import type { RootApp } from './createApp';
 import { handleLifecycle, systemBack } from './lifecycle';
 import { NavigatorView } from './Navigator';
-import { appNavigator } from './navigator';
-import { ControllerTags, put } from './registry';
 
-function createRootState() {
-  registerAudioController();
-  const appController = put(ControllerTags.app, new AppController('ar'));
-  // The first screen goes on the stack as the root is created.
-  if (appNavigator.stack.length === 0) appNavigator.open(<Splash />, { fadeMs: 0, name: SPLASH_ROUTE });
-  return { appController };
-}
-
-/** The root: registers the controllers, watches the lifecycle and shows the route stack. */
-export function MyApp() {
+/** The root: starts the app, watches the lifecycle and shows the route stack. */
+export function MyApp({ app }: { app: RootApp }) {
   useState(() => {
-    createRootState();
+    app.start();
+    // The first screen goes on the stack as the root is created.
+    if (app.navigator.stack.length === 0) app.navigator.open(<Splash />, { fadeMs: 0, name: SPLASH_ROUTE });
     // The root's own settings: the interface runs in English from the first frame.
     setLocale('en');
     return null;
   });
 
   useEffect(() => {
-    const { app, screen } = ports();
-    const stopLifecycle = app.onLifecycle((state) => void handleLifecycle(state, { screen, music: audioController(), adsGate: new MyAdsCallbacksHandler() }));
-    // Fetches and registers the push token and shows incoming messages for the whole run.
-    new FCM();
-    const stopBack = app.onBackButton(() => systemBack(appNavigator, app));
+    const { app: platform, screen } = app.ports;
+    const stopLifecycle = platform.onLifecycle((state) => void handleLifecycle(state, { screen, music: app.music, adsGate: app.adsGate }));
+    const stopBack = platform.onBackButton(() => systemBack(app.navigator, platform));
     const onLanguage = () => setLocale(window.navigator.language);
     window.addEventListener('languagechange', onLanguage);
     return () => {
@@ -42,7 +29,11 @@ export function MyApp() {
       stopBack();
       window.removeEventListener('languagechange', onLanguage);
     };
-  }, []);
+  }, [app]);
 
-  return <NavigatorView />;
+  return (
+    <AppContext.Provider value={app}>
+      <NavigatorView nav={app.navigator} />
+    </AppContext.Provider>
+  );
 }

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../config/lazyScreen';
 import { NavigatorView } from './Navigator';
-import { HOLD_MARGIN_MS, Navigator } from './navigator';
+import { HOLD_MARGIN_MS, Navigator } from '../services/navigator';
 
 afterEach(cleanup);
 

@@ -1,24 +1,9 @@
-import { Component, createContext, createRef, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createRef, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../config/log';
-import { appNavigator, type Navigator, type Route } from './navigator';
+import type { Navigator, Route } from '../services/navigator';
+import { RouteContext, type RouteHandle } from '../services/route';
+import { BackOnlyScreen } from '../ui/ScreenLoading';
 import './navigator.css';
-
-export interface RouteHandle {
-  readonly id: number;
-  /** Sets the guard a system back asks before it leaves this route. */
-  setGuard(guard: (() => boolean) | undefined): void;
-  /** Closes this route (not whatever is on top) with an optional result. */
-  close(result?: unknown): boolean;
-}
-
-const RouteContext = createContext<RouteHandle | null>(null);
-
-/** The route that holds the calling component. */
-export function useRoute(): RouteHandle {
-  const handle = useContext(RouteContext);
-  if (!handle) throw new Error('useRoute outside a route');
-  return handle;
-}
 
 /**
  * Keeps a failing screen from taking the whole app down: the route shows a plain screen with a way
@@ -39,22 +24,6 @@ class RouteErrorBoundary extends Component<{ name: string; onBack: () => void; c
     if (!this.state.failed) return this.props.children;
     return <BackOnlyScreen screen="RouteFailed" onBack={this.props.onBack} />;
   }
-}
-
-function BackOnlyScreen({ screen, onBack }: { screen: string; onBack: () => void }) {
-  return (
-    <div className="screen route-failed" data-screen={screen}>
-      <button type="button" className="placeholder-back" aria-label="back" onClick={onBack}>
-        ‹
-      </button>
-    </div>
-  );
-}
-
-/** What a screen shows while its code loads (for as long as the network is away): a way back. */
-export function ScreenLoading() {
-  const route = useRoute();
-  return <BackOnlyScreen screen="ScreenLoading" onBack={() => route.close()} />;
 }
 
 /**
@@ -103,9 +72,6 @@ class RouteContent extends Component<{ leaving: boolean; children: ReactNode }> 
     );
   }
 }
-
-/** Whether the element is part of a leaving screen's still picture. */
-export const inLeavingPicture = (el: Element): boolean => el.isConnected && el.closest('.route-leaving') !== null;
 
 interface StillPicture {
   readonly nodes: readonly ChildNode[];
@@ -180,7 +146,7 @@ function sameLayer(a: LayerProps, b: LayerProps): boolean {
  * a burst of taps on a back button or a tile is one navigation, not one per route it uncovers or
  * opens.
  */
-export function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+export function NavigatorView({ nav }: { nav: Navigator }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const live = routes.filter((r) => !r.leaving);
   const top = live[live.length - 1];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import type { LifecycleState } from '../platform/app';
-import type { ScreenPort } from '../platform/screen';
+import type { LifecycleState } from '../platform/app/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
 import { handleLifecycle, systemBack } from './lifecycle';
-import { Navigator } from './navigator';
+import { Navigator } from '../services/navigator';
 
 function deferred() {
   let resolve!: () => void;

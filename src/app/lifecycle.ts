@@ -1,6 +1,6 @@
 import { debugPrint } from '../config/log';
-import type { AppPort, LifecycleState } from '../platform/app';
-import type { ScreenPort } from '../platform/screen';
+import type { AppPort, LifecycleState } from '../platform/app/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
 
 export interface LifecycleTargets {
   screen: ScreenPort;

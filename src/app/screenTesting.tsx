@@ -1,23 +1,36 @@
 // Test helpers: a screen shown on the app's navigator in a chosen language. Used by unit tests only.
 import { act, cleanup, render } from '@testing-library/react';
+import type { App } from '../services/app';
+import { createTestApp, TestAppView } from '../testing/app';
+import { openedPreferences } from '../testing/preferences';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
-import { NavigatorView } from './Navigator';
-import { appNavigator } from './navigator';
+import { configureReward } from '../ui/dialogs/excellent';
 
-/** Each test of the file gets a fresh navigator on screen and quiet logs, and ends back in English. */
+let app: App;
+
+/** The test app on screen: its navigator is the one the screens open routes on. */
+export const shownApp = (): App => app;
+
+/**
+ * Each test of the file gets a fresh navigator on screen in a test app over an empty store, and
+ * quiet logs, and ends back in English.
+ */
 export function withAppNavigator(): void {
   let restoreLogs = () => {};
-  beforeEach(() => {
+  let restoreReward = () => {};
+  beforeEach(async () => {
     restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
-    appNavigator.resetForTests();
-    render(<NavigatorView />);
+    app = createTestApp({ preferences: await openedPreferences() });
+    // The reward opens on the app's navigator, as the app wires it.
+    restoreReward = configureReward({ navigator: app.navigator });
+    render(<TestAppView app={app} />);
   });
   afterEach(() => {
     cleanup();
-    appNavigator.resetForTests();
+    restoreReward();
     setLocale('en');
     restoreLogs();
   });
@@ -26,7 +39,7 @@ export function withAppNavigator(): void {
 /** Opens `view` as a screen while the interface runs in `locale`. */
 export function showIn(locale: string, view: ReactElement): void {
   setLocale(locale);
-  act(() => void appNavigator.open(view, { fadeMs: 0 }));
+  act(() => void app.navigator.open(view, { fadeMs: 0 }));
 }
 
 /**
@@ -37,7 +50,7 @@ export function showNavigatorStrict(): void {
   cleanup();
   render(
     <StrictMode>
-      <NavigatorView />
+      <TestAppView app={app} />
     </StrictMode>,
   );
 }

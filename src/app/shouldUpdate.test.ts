@@ -1,24 +1,28 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
-import { setPorts } from '../platform';
+import { openedPreferences } from '../testing/preferences';
+import { PreferencesManager } from '../services/preferences';
+import { ports } from '../platform';
 import { webApp } from '../platform/app/web';
-import type { PlatformName } from '../platform/device';
-import { memoryPreferences } from '../platform/preferences';
+import type { PlatformName } from '../platform/device/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { setHttpClient, type HttpClient } from '../services/http';
 import { AppController } from './AppController';
-import { appNavigator } from './navigator';
+import { Navigator } from '../services/navigator';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
+let prefs: PreferencesManager;
 
 let lines: string[];
 let restoreLogs: () => void;
 
 async function check(installed: string, platform: PlatformName, http: HttpClient) {
-  PreferencesManager.resetForTests();
   const preferences = memoryPreferences();
-  await new PreferencesManager().initialize(preferences);
-  setPorts({ preferences, app: { ...webApp(), platform, version: async () => installed } });
+  prefs = await openedPreferences(preferences);
   setHttpClient(http);
-  return new AppController('ar').shouldUpdate();
+  return new AppController({ preferences: prefs, platform: { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, navigator: testNavigator }, 'ar').shouldUpdate();
 }
 
 const answer = (data: Record<string, unknown>): HttpClient => async () => ({
@@ -26,10 +30,10 @@ const answer = (data: Record<string, unknown>): HttpClient => async () => ({
   body: JSON.stringify({ data: { show_ads: {}, apple_review: false, ...data } }),
 });
 
-const dialogs = () => appNavigator.stack.filter((r) => r.name === 'updateDialog').length;
+const dialogs = () => testNavigator.stack.filter((r) => r.name === 'updateDialog').length;
 
 beforeEach(() => {
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
 });
@@ -80,9 +84,9 @@ describe('AppController.shouldUpdate', () => {
   });
 
   test('the update dialog refuses the system back', async () => {
-    appNavigator.open('splash', { name: 'Splash' });
+    testNavigator.open('splash', { name: 'Splash' });
     await check('1.0.0', 'android', answer({ android: '2.0.0' }));
-    expect(appNavigator.back()).toBe(false);
-    expect(appNavigator.top?.name).toBe('updateDialog');
+    expect(testNavigator.back()).toBe(false);
+    expect(testNavigator.top?.name).toBe('updateDialog');
   });
 });

@@ -1,38 +1,52 @@
 import { debugPrint, errorText } from './log';
 
 /**
- * A broadcast bus that delivers on a later turn of the event loop, to the listeners subscribed
- * when the event was fired (and still subscribed at delivery). Events fired while nobody listens are lost.
- * A listener that throws is logged and the others still hear the event.
+ * A broadcast bus of named events, each name with its own payload type (the map `M`). It delivers
+ * on a later turn of the event loop, to the listeners subscribed when the event was fired (and still
+ * subscribed at delivery); the names given as `atOnce` are delivered within the fire. Events fired
+ * while nobody listens are lost. A listener that throws is logged and the others still hear the event.
  */
-export class EventBus<E> {
-  private listeners = new Set<(event: E) => void>();
+export class EventBus<M extends object> {
+  private listeners = new Map<keyof M, Set<(payload: never) => void>>();
+  private readonly atOnce: ReadonlySet<keyof M>;
 
-  fire(event: E): void {
-    const targets = [...this.listeners];
-    setTimeout(() => {
-      for (const listener of targets) {
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(event);
-        } catch (e) {
-          debugPrint(`event listener failed on ${JSON.stringify(event)}: ${errorText(e)}`);
-        }
-      }
-    }, 0);
+  constructor({ atOnce = [] }: { atOnce?: readonly (keyof M)[] } = {}) {
+    this.atOnce = new Set(atOnce);
   }
 
-  /** Subscribes to every event fired from now on; returns the cancel function. */
-  on(listener: (event: E) => void): () => void {
+  fire<K extends keyof M>(name: K, payload: M[K]): void {
+    const targets = [...(this.listeners.get(name) ?? [])] as Array<(payload: M[K]) => void>;
+    const deliver = () => {
+      const live = this.listeners.get(name);
+      for (const listener of targets) {
+        if (!live?.has(listener)) continue;
+        try {
+          listener(payload);
+        } catch (e) {
+          debugPrint(`event listener failed on ${String(name)} ${JSON.stringify(payload)}: ${errorText(e)}`);
+        }
+      }
+    };
+    if (this.atOnce.has(name)) deliver();
+    else setTimeout(deliver, 0);
+  }
+
+  /** Subscribes to every `name` event fired from now on; returns the cancel function. */
+  on<K extends keyof M>(name: K, listener: (payload: M[K]) => void): () => void {
     // A fresh wrapper per subscription, so the same function may subscribe twice and cancel each alone.
-    const entry = (event: E) => listener(event);
-    this.listeners.add(entry);
+    const entry = (payload: M[K]) => listener(payload);
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    set.add(entry);
     return () => {
-      this.listeners.delete(entry);
+      set.delete(entry);
     };
   }
 
+  /** Listeners of every name. */
   get listenerCount(): number {
-    return this.listeners.size;
+    let count = 0;
+    for (const set of this.listeners.values()) count += set.size;
+    return count;
   }
 }

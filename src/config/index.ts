@@ -1,22 +1,24 @@
-import { ports } from '../platform';
 import { EventBus } from './eventBus';
-import { debugPrint, errorText } from './log';
 
 export { printLog } from './log';
 
 /** {"screen": key, "action": action}, fired by the reward dialog. */
 export type ScreenEvent = { screen: string; action: string };
 
-/** The app-wide broadcast bus. */
-export const kAppEventBus = new EventBus<ScreenEvent>();
-
-/** Opens a URL; asks once more when the first answer is not true or the request fails. */
-export async function launchUrl(url: string, open: (url: string) => Promise<boolean> = (u) => ports().share.openUrl(u)): Promise<void> {
-  try {
-    const opened = await open(url);
-    if (opened !== true) await open(url);
-  } catch (e) {
-    debugPrint(`EXCEPTION ${errorText(e)}`);
-    await open(url);
-  }
+/** Every event of the app, by name, with its payload. */
+export interface AppEvents {
+  /** A screen is told to act (the reward closed: flip the page, refresh the level). */
+  screen: ScreenEvent;
+  /** The connection watch heard the network's state: the app covers itself while there is none. */
+  connection: { connected: boolean };
+  /** A push message to show as a dialog. */
+  notification: { title: string; body: string };
 }
+
+/**
+ * The app-wide broadcast bus. What the platform reports (a lost connection, a message) is shown in
+ * the turn it arrives, as a page's timers may be held back (a hidden page, a paused clock).
+ */
+export const appEventBus = () => new EventBus<AppEvents>({ atOnce: ['connection', 'notification'] });
+
+export const kAppEventBus = appEventBus();

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
+import { openedPreferences } from '../testing/preferences';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
+import { PreferencesManager } from './preferences';
 import { FakeAdsPort } from '../platform/ads/fake';
-import { memoryPreferences } from '../platform/preferences';
-import type { ScreenPort } from '../platform/screen';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from './ads';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
+import { MyGoogleAdsService } from './ads';
+import { MyAdsCallbacksHandler } from './adsGate';
+
+let prefs: PreferencesManager;
 
 const UNITS = { interstitial: 'u0', interstitial1: 'u1', interstitial2: 'u2' };
 const ALL_ON = JSON.stringify({ capital_small: true, englishCapitalLettersWritingSlide: true, fridge: false });
 
 let ads: FakeAdsPort;
+/** The app's one gate, which the services of a test share. */
+let gate: MyAdsCallbacksHandler;
 let devLog: string[];
 let restoreLogs: () => void;
 
@@ -27,23 +33,21 @@ function settledAt(p: Promise<void>) {
 }
 
 async function openStore(values: Record<string, boolean | string> = {}) {
-  PreferencesManager.resetForTests();
   const raw = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-  await new PreferencesManager().initialize(memoryPreferences(raw));
+  prefs = await openedPreferences(memoryPreferences(raw));
 }
 
 function service(units: Record<string, string> = UNITS, androidUnits: Record<string, string> = UNITS) {
-  return new MyGoogleAdsService({ port: ads, units, androidUnits });
+  return new MyGoogleAdsService({ port: ads, preferences: prefs, gate, units, androidUnits });
 }
 
 const screen = { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} } as unknown as ScreenPort;
-const resume = () => handleLifecycle('resumed', { screen, adsGate: new MyAdsCallbacksHandler() });
+const resume = () => handleLifecycle('resumed', { screen, adsGate: gate });
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   ads = new FakeAdsPort();
-  MyGoogleAdsService.resetForTests();
-  MyAdsCallbacksHandler.resetForTests();
+  gate = new MyAdsCallbacksHandler();
   await openStore({ 'ads-to-show': ALL_ON });
   devLog = [];
   restoreLogs = captureLogs({ developer: (l) => devLog.push(l), console: () => {} });
@@ -110,7 +114,7 @@ describe('the wait gate after a request', () => {
     const loadsBefore = ads.loads.length;
 
     void s.showInterstitialAd(c.key, c.waitMs ?? 0);
-    const waiter = settledAt(new MyAdsCallbacksHandler().wait());
+    const waiter = settledAt(gate.wait());
     await advance(0);
     expect(ads.isShowing).toBe(c.shown && !c.showMode);
 
@@ -162,7 +166,6 @@ describe('the wait gate after a request', () => {
 
 describe('waits', () => {
   it('resolve at once while no request is in flight', async () => {
-    const gate = new MyAdsCallbacksHandler();
     const fresh = settledAt(gate.wait());
     await advance(0);
     expect(fresh.at).toBe(0);
@@ -177,7 +180,6 @@ describe('waits', () => {
 
   it('issued after a completion wait for the next one while another request is in flight', async () => {
     const s = service();
-    const gate = new MyAdsCallbacksHandler();
     void s.showInterstitialAd('reading_en');
     await advance(200);
     void s.showInterstitialAd('reading_en', 1000);
@@ -192,7 +194,6 @@ describe('waits', () => {
   });
 
   it('two waits before one completion are released together', async () => {
-    const gate = new MyAdsCallbacksHandler();
     void service().showInterstitialAd('reading_en');
     const a = settledAt(gate.wait());
     await advance(100);
@@ -202,7 +203,6 @@ describe('waits', () => {
   });
 
   it('two completions started less than 500 ms apart complete two successive cycles', async () => {
-    const gate = new MyAdsCallbacksHandler();
     gate.requestStarted();
     expect(gate.cycle).toBe(1);
     void gate.complete();
@@ -218,7 +218,6 @@ describe('waits', () => {
 
 describe('app resume', () => {
   it('does nothing to the gate before the first shown advertisement', async () => {
-    const gate = new MyAdsCallbacksHandler();
     void service().showInterstitialAd('reading_en', 2000);
     const waiter = settledAt(gate.wait());
     await advance(100);
@@ -232,7 +231,6 @@ describe('app resume', () => {
 
   it('after one shown advertisement, every return from the background completes a cycle 500 ms later', async () => {
     const s = await loadedService();
-    const gate = new MyAdsCallbacksHandler();
     void s.showInterstitialAd('capital_small');
     await advance(0);
     ads.dismiss();
@@ -314,7 +312,6 @@ describe('loading', () => {
     await advance(0);
     expect(ads.loads.slice(0, 2)).toEqual(['u0', 'u2']);
 
-    MyGoogleAdsService.resetForTests();
     const broken = service(UNITS, { interstitial: 'u0', interstitial2: 'u2' });
     expect(() => broken._loadInterstitials()).toThrow('The needed key could not be found!');
   });
@@ -334,7 +331,7 @@ describe('loading', () => {
     for (const at of [0, 1000]) {
       await advance(at - Date.now());
       void s.showInterstitialAd('capital_small');
-      const waiter = settledAt(new MyAdsCallbacksHandler().wait());
+      const waiter = settledAt(gate.wait());
       await advance(500);
       expect(waiter.at).toBe(at + 500);
     }

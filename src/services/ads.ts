@@ -1,112 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from '../config/preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
-import { adsPort, type AdsPort, type LoadedInterstitial } from '../platform/ads';
-import { Completer, delay } from './completer';
-
-/** How long the gate waits before it lets its waiters go. */
-export const GATE_RELEASE_MS = 500;
+import { type AdsPort, type LoadedInterstitial } from '../platform/ads/definitions';
+import type { MyAdsCallbacksHandler } from './adsGate';
+import { delay } from './completer';
 
 /** The three interstitial units of each platform table, in load order. */
 export const AD_UNIT_KEYS = ['interstitial', 'interstitial1', 'interstitial2'] as const;
 
 type UnitTable = Readonly<Record<string, string>>;
-
-/**
- * The advertisement wait gate. Each completion comes 500 ms after it is asked for, completes the
- * current cycle and opens the next. A wait issued while no request is in flight (each request so far
- * has had its completion) resolves at once, so nobody waits for an advertisement nobody asked for.
- */
-export class MyAdsCallbacksHandler {
-  private static _instance: MyAdsCallbacksHandler | undefined;
-  private static adCompleter: Completer | undefined;
-
-  /** Set when an interstitial is about to be shown; never cleared. */
-  pausedForAd!: boolean;
-  private completions!: number;
-  /** Requests whose completion has not fired yet. */
-  private inFlight!: Set<symbol>;
-  /** Shown requests, which the next app resume also completes. */
-  private awaitingResume!: Set<symbol>;
-
-  constructor() {
-    const existing = MyAdsCallbacksHandler._instance;
-    if (existing) return existing;
-    this.pausedForAd = false;
-    this.completions = 1;
-    this.inFlight = new Set();
-    this.awaitingResume = new Set();
-    MyAdsCallbacksHandler._instance = this;
-  }
-
-  private static cycle(): Completer {
-    MyAdsCallbacksHandler.adCompleter ??= new Completer();
-    return MyAdsCallbacksHandler.adCompleter;
-  }
-
-  /** The number of the current cycle, from 1. */
-  get cycle(): number {
-    return this.completions;
-  }
-
-  /** True while some request still owes the gate its completion. */
-  get requestInFlight(): boolean {
-    return this.inFlight.size > 0;
-  }
-
-  /** Completes with the current cycle; at once when no request is in flight. */
-  wait(): Promise<void> {
-    const current = MyAdsCallbacksHandler.cycle();
-    if (this.inFlight.size === 0) return Promise.resolve();
-    return current.promise;
-  }
-
-  /** A request begins; it owes the gate one completion. */
-  requestStarted(): symbol {
-    const request = Symbol('ad request');
-    this.inFlight.add(request);
-    return request;
-  }
-
-  /** A shown request is completed by its own events or by the next resume, whichever fires first. */
-  requestShown(request: symbol): void {
-    this.awaitingResume.add(request);
-  }
-
-  /** In 500 ms, completes the cycle current then and opens a new one. */
-  async complete(request?: symbol): Promise<void> {
-    const resumed = request === undefined ? [...this.awaitingResume] : [];
-    await delay(GATE_RELEASE_MS);
-    const done = MyAdsCallbacksHandler.cycle();
-    MyAdsCallbacksHandler.adCompleter = new Completer();
-    this.completions++;
-    if (request !== undefined) {
-      this.inFlight.delete(request);
-      this.awaitingResume.delete(request);
-    }
-    for (const r of resumed) {
-      this.inFlight.delete(r);
-      this.awaitingResume.delete(r);
-    }
-    done.complete();
-  }
-
-  /** The app came back to the foreground: after a shown advertisement every resume completes the gate. */
-  async setAppIsResumed(): Promise<void> {
-    if (this.pausedForAd) void this.complete();
-  }
-
-  setAppStatusPausedForAd(): void {
-    this.pausedForAd = true;
-  }
-
-  static resetForTests(): void {
-    MyAdsCallbacksHandler._instance = undefined;
-    MyAdsCallbacksHandler.adCompleter = undefined;
-  }
-}
 
 /** The platform's unit table: iOS on iOS, Android everywhere else. */
 function platformUnits(): UnitTable {
@@ -114,8 +18,8 @@ function platformUnits(): UnitTable {
 }
 
 /** The per-screen switch of a placement key: only a stored boolean true allows it. */
-function screenAllows(key: string): boolean {
-  const text = PreferencesManager.getString(PrefKeys.adsToShow);
+function screenAllows(preferences: Pick<PreferencesManager, 'getString'>, key: string): boolean {
+  const text = preferences.getString(PrefKeys.adsToShow);
   if (text === undefined) return false;
   try {
     const table: unknown = JSON.parse(text);
@@ -127,7 +31,11 @@ function screenAllows(key: string): boolean {
 }
 
 export interface AdsServiceOptions {
-  port?: AdsPort;
+  port: AdsPort;
+  /** The app's wait gate, which every request completes once. */
+  gate: MyAdsCallbacksHandler;
+  /** The device and per-screen switches. */
+  preferences: Pick<PreferencesManager, 'getBool' | 'getString'>;
   /** This platform's unit ids by key. */
   units?: UnitTable;
   /** The table whose keys are checked before loading. */
@@ -136,30 +44,25 @@ export interface AdsServiceOptions {
 
 /** Interstitial advertisements, loaded ahead of time and shown under a placement key. */
 export class MyGoogleAdsService {
-  private static _instance: MyGoogleAdsService | undefined;
-
   /** Unit id -> its loaded advertisement, or undefined; in the order units first answered. */
-  readonly ads!: Map<string, LoadedInterstitial | undefined>;
-  readonly maxFailedLoads!: number;
+  readonly ads = new Map<string, LoadedInterstitial | undefined>();
+  readonly maxFailedLoads = 3;
   /** Load failures since the last successful load, over all units together. */
-  failedLoads!: number;
+  failedLoads = 0;
   /** True once the platform has applied the child-directed configuration; nothing is loaded before. */
-  private configured!: boolean;
-  private port!: AdsPort;
-  private units!: UnitTable;
-  private androidUnits!: UnitTable;
+  private configured = false;
+  private readonly port: AdsPort;
+  private readonly gate: MyAdsCallbacksHandler;
+  private readonly preferences: Pick<PreferencesManager, 'getBool' | 'getString'>;
+  private readonly units: UnitTable;
+  private readonly androidUnits: UnitTable;
 
-  constructor(options: AdsServiceOptions = {}) {
-    const existing = MyGoogleAdsService._instance;
-    if (existing) return existing;
-    this.ads = new Map();
-    this.maxFailedLoads = 3;
-    this.failedLoads = 0;
-    this.configured = false;
-    this.port = options.port ?? adsPort();
+  constructor(options: AdsServiceOptions) {
+    this.port = options.port;
+    this.gate = options.gate;
+    this.preferences = options.preferences;
     this.units = options.units ?? platformUnits();
     this.androidUnits = options.androidUnits ?? settings.adUnits.android;
-    MyGoogleAdsService._instance = this;
   }
 
   /**
@@ -214,11 +117,11 @@ export class MyGoogleAdsService {
    * a shown one 500 ms after its dismissal or the next app resume, whichever is first.
    */
   async showInterstitialAd(key: string, waitMs = 0): Promise<void> {
-    const gate = new MyAdsCallbacksHandler();
+    const gate = this.gate;
     const request = gate.requestStarted();
 
     const allowed =
-      PreferencesManager.getBool(PrefKeys.showAdsDeviceID) !== false && (TextUtils.isEmpty(key) || screenAllows(key));
+      this.preferences.getBool(PrefKeys.showAdsDeviceID) !== false && (TextUtils.isEmpty(key) || screenAllows(this.preferences, key));
     if (!allowed) {
       await delay(waitMs);
       void gate.complete(request);
@@ -253,9 +156,5 @@ export class MyGoogleAdsService {
     }
     if (this.ads.get(unit) === ad) this.ads.set(unit, undefined);
     await gate.wait();
-  }
-
-  static resetForTests(): void {
-    MyGoogleAdsService._instance = undefined;
   }
 }

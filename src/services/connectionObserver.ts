@@ -1,33 +1,20 @@
-import { createElement } from 'react';
-import { appNavigator, type Navigator } from '../app/navigator';
+import type { AppEvents } from '../config';
+import type { EventBus } from '../config/eventBus';
 import { debugPrint } from '../config/log';
-import { ports } from '../platform';
-import type { NetworkPort } from '../platform/network';
-import { NoInternetScreen, prepareNoInternetScreen } from '../screens/noInternet/NoInternetScreen';
+import type { NetworkPort } from '../platform/network/definitions';
 
 /**
- * Watches the connection for the whole run and covers the app with the no-internet screen while
- * there is none. The screen stays above whatever opens beneath it and is removed by identity.
+ * Watches the connection for the whole run (the app makes one) and raises a "connection" event at every report; the app
+ * covers itself with the no-internet screen while there is none.
  */
 export class MyConnectionObserver {
-  private static _instance: MyConnectionObserver | undefined;
-  /** The no-internet screen's route while the observer shows it. */
-  private shownRoute: number | undefined;
   private heardChange = false;
 
   constructor(
-    network: NetworkPort = ports().network,
-    private readonly nav: Navigator = appNavigator,
-    private readonly prepare: () => Promise<boolean> = prepareNoInternetScreen,
+    network: NetworkPort,
+    private readonly bus: Pick<EventBus<AppEvents>, 'fire'>,
   ) {
-    if (MyConnectionObserver._instance) return MyConnectionObserver._instance;
-    MyConnectionObserver._instance = this;
     this._initialize(network);
-  }
-
-  /** True while the no-internet screen is up. */
-  get isShown(): boolean {
-    return this.shownRoute !== undefined && this.nav.isOpen(this.shownRoute);
   }
 
   private _initialize(network: NetworkPort): void {
@@ -46,35 +33,6 @@ export class MyConnectionObserver {
   }
 
   _checkConnection(connected: boolean): void {
-    if (connected) {
-      this._hideDialog();
-      // The screen must be ready before the network goes: it cannot fetch its pictures then.
-      void this.prepare();
-    } else this._showDialog();
-  }
-
-  private _showDialog(): void {
-    if (this.isShown) return;
-    this.shownRoute = this.nav.open(createElement(NoInternetScreen), {
-      name: 'NoInternetScreen',
-      onTop: true,
-      // The system back here ends the app where the platform allows it; the screen stays otherwise.
-      canPop: () => {
-        void ports()
-          .app.exit()
-          .catch((e: unknown) => debugPrint(`exit failed: ${String(e)}`));
-        return false;
-      },
-    }).id;
-  }
-
-  private _hideDialog(): void {
-    if (this.shownRoute === undefined) return;
-    this.nav.remove(this.shownRoute);
-    this.shownRoute = undefined;
-  }
-
-  static resetForTests(): void {
-    MyConnectionObserver._instance = undefined;
+    this.bus.fire('connection', { connected });
   }
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleLifecycle } from '../app/lifecycle';
-import { ControllerTags, find, resetRegistryForTests } from '../app/registry';
-import { PreferencesManager } from '../config/preferences';
-import { setAudioPort } from '../platform/audio';
+import { openedPreferences } from '../testing/preferences';
+import { PreferencesManager } from './preferences';
 import { FakeAudioPort } from '../platform/audio/fake';
-import { memoryPreferences } from '../platform/preferences';
-import type { ScreenPort } from '../platform/screen';
-import { MUSIC_PATH, MyAudioPlayer, registerAudioController, SoundsController, SUPPORTED_SOUNDS } from './music';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { ScreenPort } from '../platform/screen/definitions';
+import { MUSIC_PATH, MyAudioPlayer, SoundsController, SUPPORTED_SOUNDS } from './music';
 import { NetworkAudioPlayer } from './voiceQueue';
+
+let prefs: PreferencesManager;
 
 let port: FakeAudioPort;
 
@@ -33,28 +34,38 @@ const screen: ScreenPort = {
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
-  setAudioPort(port);
-  NetworkAudioPlayer.resetForTests();
-  resetRegistryForTests();
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences());
+  queue = undefined;
+  prefs = await openedPreferences(memoryPreferences());
+  effects = new SoundsController(port, lazyVoices, prefs);
 });
 
 afterEach(() => {
-  setAudioPort(undefined);
   vi.useRealTimers();
 });
 
+// The app's voice queue, made on first use so the music's players come first, as in the app.
+let queue: NetworkAudioPlayer | undefined;
+const voices = () => (queue ??= new NetworkAudioPlayer(port, prefs));
+const lazyVoices = { dispose: () => voices().dispose() };
+let effects: SoundsController;
+
+/** The app's music controller, started as the app starts it. */
+function startedMusic(): MyAudioPlayer {
+  const music = new MyAudioPlayer(port, lazyVoices);
+  music.onInit();
+  return music;
+}
+
 describe('background music', () => {
-  it('is registered under "audio_controller" and turned down to 0.2 as it registers', () => {
-    const music = registerAudioController();
-    expect(find(ControllerTags.audio)).toBe(music);
-    expect(registerAudioController()).toBe(music);
+  it('is turned down to 0.2 as the app starts it', () => {
+    const music = new MyAudioPlayer(port, lazyVoices);
+    expect(port.events).not.toContainEqual(expect.objectContaining({ action: 'volume' }));
+    music.onInit();
     expect(port.events).toContainEqual(expect.objectContaining({ player: 0, action: 'volume', value: 0.2 }));
   });
 
   it('plays nothing without a music path, and loops the music once one is set', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     await music.play();
     await advance(0);
     expect(port.started()).toEqual([]);
@@ -68,7 +79,7 @@ describe('background music', () => {
   });
 
   it('pauses on leaving the foreground and continues on return, waking the audio output', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     music.musicPath = MUSIC_PATH;
     await music.play();
     await advance(0);
@@ -82,7 +93,7 @@ describe('background music', () => {
   });
 
   it('asked for while the app is away (home opened behind the splash in the background), starts only on the return', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     await handleLifecycle('paused', { screen, music });
     music.musicPath = MUSIC_PATH;
     await music.play();
@@ -96,7 +107,7 @@ describe('background music', () => {
   });
 
   it('stays off after the switch turned it off, through a return from the background', async () => {
-    const music = registerAudioController();
+    const music = startedMusic();
     music.musicPath = MUSIC_PATH;
     await music.play();
     await advance(0);
@@ -118,8 +129,8 @@ describe('background music', () => {
     ['stop', (m: MyAudioPlayer) => m.stop()],
     ['stopSoundsPlayer', (m: MyAudioPlayer) => m.stopSoundsPlayer()],
   ])('%s also silences a voice that is speaking', async (_name, act) => {
-    const music = registerAudioController();
-    const voice = track(new NetworkAudioPlayer().addToQueue('en/letters/0.mp3'));
+    const music = startedMusic();
+    const voice = track(voices().addToQueue('en/letters/0.mp3'));
     await advance(100);
     expect(port.playingNow()).toEqual(['assets/voicess/en/letters/0.mp3']);
     act(music);
@@ -129,7 +140,7 @@ describe('background music', () => {
   });
 
   it('tells listeners of path and sound switch changes', () => {
-    const music = new MyAudioPlayer(port);
+    const music = new MyAudioPlayer(port, lazyVoices);
     const heard = vi.fn();
     const cancel = music.subscribe(heard);
     music.musicPath = MUSIC_PATH;
@@ -155,23 +166,23 @@ describe('sound effects', () => {
     'audios/correct.mp3',
     '',
   ])('refuses %j with its message and plays nothing', async (path) => {
-    await expect(SoundsController.play(path)).rejects.toThrow(`Sound ${path} is not supported!`);
+    await expect(effects.play(path)).rejects.toThrow(`Sound ${path} is not supported!`);
     expect(port.players).toHaveLength(0);
   });
 
   it('with sounds off completes at once, and an unsupported path does not fail either', async () => {
-    await PreferencesManager.setBool('playing_sounds', false);
-    await expect(SoundsController.play('assets/audios/wrong.mp3')).resolves.toBeUndefined();
-    await expect(SoundsController.play('nope.mp3')).resolves.toBeUndefined();
+    await prefs.setBool('playing_sounds', false);
+    await expect(effects.play('assets/audios/wrong.mp3')).resolves.toBeUndefined();
+    await expect(effects.play('nope.mp3')).resolves.toBeUndefined();
     expect(port.events).toEqual([]);
   });
 
   it('silences the voice, plays on a fresh player and releases it once the effect is over', async () => {
     port.durations.set(correct, 400);
-    const voice = new NetworkAudioPlayer();
+    const voice = voices();
     void voice.addToQueue('en/letters/0.mp3');
     await advance(100);
-    const effect = track(SoundsController.play(correct));
+    const effect = track(effects.play(correct));
     await advance(0);
     expect(port.playingNow()).toEqual([correct]);
     await advance(399);
@@ -184,16 +195,16 @@ describe('sound effects', () => {
   });
 
   it('two quick calls play two overlapping effects', async () => {
-    void SoundsController.play(correct);
+    void effects.play(correct);
     await advance(100);
-    void SoundsController.play(correct);
+    void effects.play(correct);
     await advance(0);
     expect(port.playingNow()).toEqual([correct, correct]);
   });
 
   it('an effect that fails to open fails the call and frees its player', async () => {
     port.failLoad(correct);
-    const effect = track(SoundsController.play(correct));
+    const effect = track(effects.play(correct));
     await advance(0);
     expect(effect.error?.message).toContain('cannot open');
     expect(port.players.at(-1)!.released).toBe(true);
@@ -201,7 +212,7 @@ describe('sound effects', () => {
 
   it('an effect whose file never arrives counts as over after 10 s, its player freed and never started', async () => {
     port.neverLoading.add(correct);
-    const effect = track(SoundsController.play(correct));
+    const effect = track(effects.play(correct));
     await advance(9_999);
     expect(effect.done).toBe(false);
     await advance(1);

@@ -1,19 +1,19 @@
 import { debugPrint, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
-import { ControllerTags, find, put, type Controller } from '../app/registry';
-import { audioPort, type AudioPlayer, type AudioPort } from '../platform/audio';
+import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
-import { NetworkAudioPlayer, soundsOn } from './voiceQueue';
+import type { PreferencesManager } from './preferences';
+import { soundsOn, type NetworkAudioPlayer } from './voiceQueue';
 
 /** The background music the home screen puts into `musicPath`. */
 export const MUSIC_PATH = 'assets/audios/bg_music.mp3';
 export const MUSIC_VOLUME = 0.2;
 
 /**
- * The background music controller, registered under "audio_controller" for the whole run.
+ * The background music controller, one for the whole run (the app object's `music`).
  * An empty `musicPath` means no music: resume() then leaves it off.
  */
-export class MyAudioPlayer implements Controller {
+export class MyAudioPlayer {
   readonly musicPlayer: AudioPlayer;
   /** Held for sounds; only its stop is ever asked for. */
   readonly soundsPlayer: AudioPlayer;
@@ -23,12 +23,15 @@ export class MyAudioPlayer implements Controller {
   private away = false;
   private listeners = new Set<() => void>();
 
-  constructor(private readonly port: AudioPort = audioPort()) {
+  constructor(
+    private readonly port: AudioPort,
+    private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
+  ) {
     this.musicPlayer = port.createPlayer();
     this.soundsPlayer = port.createPlayer();
   }
 
-  /** Runs as the controller is registered: the music player is turned down, not awaited. */
+  /** Runs as the app starts: the music player is turned down, not awaited. */
   onInit(): void {
     this.musicPlayer.setVolume(MUSIC_VOLUME).catch(logFailure('music volume not set'));
   }
@@ -87,7 +90,7 @@ export class MyAudioPlayer implements Controller {
   /** Stops the music and the voices. */
   stop(): void {
     this.musicPlayer.stop().catch(logFailure('music not stopped'));
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+    this.voices.dispose().catch(logFailure('voices not stopped'));
   }
 
   setSounds(value: boolean): void {
@@ -98,7 +101,7 @@ export class MyAudioPlayer implements Controller {
   /** The back button's silence: the sounds player and the voices. */
   stopSoundsPlayer(): void {
     this.soundsPlayer.stop().catch(logFailure('sounds not stopped'));
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
+    this.voices.dispose().catch(logFailure('voices not stopped'));
   }
 }
 
@@ -138,16 +141,23 @@ export const SUPPORTED_SOUNDS: readonly string[] = [
 /** The effects the screens of this app play. */
 export const Sounds = { correct: 'assets/audios/correct.mp3', wrong: 'assets/audios/wrong.mp3' } as const;
 
-export const SoundsController = {
+/** The effects: the app holds one (its `effects`). */
+export class SoundsController {
+  constructor(
+    private readonly port: AudioPort,
+    private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
+    private readonly preferences: Pick<PreferencesManager, 'getBool'>,
+  ) {}
+
   /**
    * Plays one effect on a fresh player, silencing the voices first; completes once the effect has
    * had time to play out. With sounds off it completes at once, whatever the path.
    */
-  async play(path: string, port: AudioPort = audioPort()): Promise<void> {
-    if (!soundsOn()) return;
+  async play(path: string): Promise<void> {
+    if (!soundsOn(this.preferences)) return;
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
-    new NetworkAudioPlayer().dispose().catch(logFailure('voices not stopped'));
-    const player = port.createPlayer();
+    this.voices.dispose().catch(logFailure('voices not stopped'));
+    const player = this.port.createPlayer();
     const release = () => player.release().catch(logFailure('effect player not released'));
     try {
       // A file that never arrives counts as played after the bound; its release drops the load.
@@ -163,15 +173,5 @@ export const SoundsController = {
     }
     await delay(player.duration() ?? 0);
     void release();
-  },
-};
-
-/** Registers the music controller under "audio_controller" (the first registration wins). */
-export function registerAudioController(): MyAudioPlayer {
-  return put(ControllerTags.audio, new MyAudioPlayer());
-}
-
-/** The registered music controller. */
-export function audioController(): MyAudioPlayer {
-  return find<MyAudioPlayer>(ControllerTags.audio);
+  }
 }

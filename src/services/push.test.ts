@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
-import { memoryPreferences } from '../platform/preferences';
-import type { PushMessage, PushPort } from '../platform/push';
+import { openedPreferences } from '../testing/preferences';
+import { PreferencesManager } from './preferences';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import type { PushMessage, PushPort } from '../platform/push/definitions';
 import { dialogTexts, FCM, messageTexts } from './push';
+
+let prefs: PreferencesManager;
 
 /** A push source the test drives; it counts who listens. */
 function fakePort(token: () => Promise<string>, initial: PushMessage | null = null) {
@@ -31,9 +34,9 @@ let shown: Array<{ title: string; body: string }>;
 let registerFails: boolean;
 
 async function start(source: ReturnType<typeof fakePort>, stored: Record<string, string> = {}) {
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences(stored));
-  new FCM({
+  prefs = await openedPreferences(memoryPreferences(stored));
+  const fcm = new FCM({
+    preferences: prefs,
     port: source.port,
     register: async (token) => {
       registered.push(token);
@@ -41,12 +44,11 @@ async function start(source: ReturnType<typeof fakePort>, stored: Record<string,
     },
     show: async (title, body) => void shown.push({ title, body }),
   });
-  await FCM.setUp;
+  await fcm.setUp;
   await new Promise((r) => setTimeout(r, 0));
 }
 
 beforeEach(() => {
-  FCM.resetForTests();
   lines = [];
   registered = [];
   shown = [];
@@ -88,10 +90,8 @@ describe('FCM token', () => {
     const quoting = async (token: string) => {
       throw new Error(`service refused token ${token}`);
     };
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    new FCM({ port: source.port, register: quoting, show: async () => {} });
-    await FCM.setUp;
+    prefs = await openedPreferences(memoryPreferences());
+    await new FCM({ preferences: prefs, port: source.port, register: quoting, show: async () => {} }).setUp;
     source.refresh('refreshed-token-EFGH');
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toContain('push token not registered: service refused token …ABCD');
@@ -102,23 +102,15 @@ describe('FCM token', () => {
   test('listeners are attached only once the first registration has ended', async () => {
     let release!: () => void;
     const source = fakePort(async () => 't');
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    new FCM({ port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
+    prefs = await openedPreferences(memoryPreferences());
+    const fcm = new FCM({ preferences: prefs, port: source.port, register: () => new Promise<void>((r) => (release = r)), show: async () => {} });
     await new Promise((r) => setTimeout(r, 0));
     expect(source.listeners.message).toHaveLength(0);
     release();
-    await FCM.setUp;
+    await fcm.setUp;
     expect(source.listeners.message).toHaveLength(1);
   });
 
-  test('a second FCM() is the same service and sets up nothing again', async () => {
-    const source = fakePort(async () => 't');
-    await start(source);
-    expect(new FCM()).toBe(new FCM());
-    expect(source.listeners.message).toHaveLength(1);
-    expect(registered).toHaveLength(1);
-  });
 });
 
 describe('FCM messages', () => {

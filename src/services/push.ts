@@ -1,15 +1,18 @@
+import { kAppEventBus } from '../config';
 import { debugPrint, errorText, hideInLogs, lastFour } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { TextUtils } from '../config/text';
 import { languageCode } from '../i18n';
-import { pushPort, type PushMessage, type PushPort } from '../platform/push';
-import { notificationDialog } from '../ui/dialogs/notificationDialog';
-import { PLACEHOLDER_TOKEN, Webservice } from './webservice';
+import { type PushMessage, type PushPort } from '../platform/push/definitions';
+import { PLACEHOLDER_TOKEN } from './webservice';
 
 export interface PushDeps {
   port: PushPort;
+  /** Holds the last known token. */
+  preferences: PreferencesManager;
   /** Registers a token with the web service. */
   register: (token: string) => Promise<void>;
+  /** Shows a message; by default raises a "notification" event that the app turns into the dialog. */
   show: (title: string, body: string) => Promise<void>;
 }
 
@@ -41,21 +44,19 @@ export function dialogTexts(message: PushMessage, lang: string = currentLanguage
  * refreshed one) with the web service and shows each message that carries a notification.
  */
 export class FCM {
-  private static _instance: FCM | undefined;
-  /** The set-up of the first instance; resolves once the listeners are attached. */
-  static setUp: Promise<void> | undefined;
+  /** Resolves once the listeners are attached. */
+  readonly setUp: Promise<void>;
 
-  constructor(deps: Partial<PushDeps> = {}) {
-    if (FCM._instance) return FCM._instance;
-    FCM._instance = this;
-    FCM.setUp = this._attachListeners({
-      port: deps.port ?? pushPort(),
-      register: deps.register ?? ((token) => new Webservice().uploadNotificationToken(token)),
-      show: deps.show ?? notificationDialog,
+  constructor(deps: Pick<PushDeps, 'port' | 'preferences' | 'register'> & Partial<PushDeps>) {
+    this.setUp = this._attachListeners({
+      port: deps.port,
+      preferences: deps.preferences,
+      register: deps.register,
+      show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
     });
   }
 
-  private async _attachListeners({ port, register, show }: PushDeps): Promise<void> {
+  private async _attachListeners({ port, preferences, register, show }: PushDeps): Promise<void> {
     let token: string | undefined;
     try {
       token = await port.getToken();
@@ -64,7 +65,7 @@ export class FCM {
     }
     // Without a token from the platform the device is still registered, with the last known token if any.
     if (TextUtils.isEmpty(token)) {
-      const stored = PreferencesManager.getString(PrefKeys.token);
+      const stored = preferences.getString(PrefKeys.token);
       token = TextUtils.isNotEmpty(stored) ? (stored as string) : PLACEHOLDER_TOKEN;
     }
     hideInLogs(token);
@@ -103,10 +104,5 @@ export class FCM {
     debugPrint(`showDialogIfApplicable: ${showDialogIfApplicable}`);
     const { title, body } = dialogTexts(message);
     show(title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
-  }
-
-  static resetForTests(): void {
-    FCM._instance = undefined;
-    FCM.setUp = undefined;
   }
 }

@@ -3,9 +3,10 @@ import { captureLogs } from '../config/log';
 import { MyRouteLogger } from './routeLogger';
 
 let lines: string[];
+let logger: MyRouteLogger;
 let restoreLogs: () => void;
 beforeEach(() => {
-  MyRouteLogger._screens = [];
+  logger = new MyRouteLogger();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
 });
@@ -15,9 +16,9 @@ type Step = ['open' | 'replace', unknown] | ['exit'];
 
 function run(steps: Step[]) {
   for (const step of steps) {
-    if (step[0] === 'open') MyRouteLogger.openPage(step[1]);
-    else if (step[0] === 'replace') MyRouteLogger.replacePage(step[1]);
-    else MyRouteLogger.exitPage();
+    if (step[0] === 'open') logger.openPage(step[1]);
+    else if (step[0] === 'replace') logger.replacePage(step[1]);
+    else logger.exitPage();
   }
 }
 
@@ -33,21 +34,21 @@ describe('MyRouteLogger', () => {
     { what: 'exit drops the top', start: ['home', 'fridge'], steps: [['exit']], log: ['home'] },
     { what: 'exit on an empty log leaves it empty', start: [], steps: [['exit'], ['exit']], log: [] },
   ])('$what', ({ start, steps, log }) => {
-    MyRouteLogger._screens = [...start];
+    logger = new MyRouteLogger([...start]);
     run(steps);
-    expect(MyRouteLogger._screens).toEqual(log);
+    expect(logger._screens).toEqual(log);
   });
 
   test('a duplicate open prints the two debug lines and nothing else', () => {
-    MyRouteLogger.openPage('home');
+    logger.openPage('home');
     lines.length = 0;
-    MyRouteLogger.openPage('home');
+    logger.openPage('home');
     expect(lines).toEqual(['_screens: 1', '_screens.isNotEmpty && _screens.last == page.toString(): true']);
   });
 
   test('a new page prints the count, the test and the path', () => {
-    MyRouteLogger._screens = ['home'];
-    MyRouteLogger.openPage('capital_small');
+    logger._screens = ['home'];
+    logger.openPage('capital_small');
     expect(lines).toEqual([
       '_screens: 1',
       '_screens.isNotEmpty && _screens.last == page.toString(): false',
@@ -56,7 +57,7 @@ describe('MyRouteLogger', () => {
   });
 
   test('exit on an empty log prints the path with nothing after it', () => {
-    MyRouteLogger.exitPage();
+    logger.exitPage();
     expect(lines).toEqual(['CURRENT PATH: ']);
   });
 });

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { PreferencesManager } from '../config/preferences';
+import { openedPreferences } from '../testing/preferences';
+import { PreferencesManager } from './preferences';
 import { serviceHost } from '../config/settings';
 import { setLocale } from '../i18n';
-import { setAudioPort } from '../platform/audio';
 import { FakeAudioPort } from '../platform/audio/fake';
-import { memoryPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { formatDuration, NetworkAudioPlayer, voiceAssetPath } from './voiceQueue';
+
+let prefs: PreferencesManager;
 
 const A = 'assets/voicess/en/a.mp3';
 const B = 'assets/voicess/en/b.mp3';
@@ -19,8 +21,7 @@ let consoleLog: string[];
 let restoreLogs: () => void;
 
 async function openStore(values: Record<string, string> = {}) {
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences(values));
+  prefs = await openedPreferences(memoryPreferences(values));
 }
 
 function track(p: Promise<void>) {
@@ -44,8 +45,6 @@ const messages = () => devLog.map((l) => l.replace(/^\[Brisvale\]\[[^\]]*\]\[(.*
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   port = new FakeAudioPort();
-  setAudioPort(port);
-  NetworkAudioPlayer.resetForTests();
   await openStore();
   devLog = [];
   consoleLog = [];
@@ -54,7 +53,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreLogs();
-  setAudioPort(undefined);
   vi.useRealTimers();
 });
 
@@ -85,7 +83,7 @@ describe('voice paths', () => {
   it('follows the current locale of the translations', async () => {
     setLocale('ar');
     try {
-      void new NetworkAudioPlayer().addToQueue('results/awesome.mp3');
+      void new NetworkAudioPlayer(port, prefs).addToQueue('results/awesome.mp3');
       await advance(0);
       expect(port.started()).toEqual(['assets/voicess/ar/results/awesome.mp3']);
     } finally {
@@ -104,15 +102,15 @@ describe('voice paths', () => {
 });
 
 describe('queue order', () => {
-  it('is one instance with one player', () => {
-    expect(new NetworkAudioPlayer()).toBe(new NetworkAudioPlayer());
+  it('plays through one player', () => {
+    new NetworkAudioPlayer(port, prefs);
     expect(port.players).toHaveLength(1);
   });
 
   it('plays queued voices one after the other, each after the previous one finished', async () => {
     port.durations.set(A, 1000);
     port.durations.set(B, 500);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const first = track(q.addToQueue('a.mp3'));
     const second = track(q.addToQueue('b.mp3'));
     await advance(999);
@@ -128,7 +126,7 @@ describe('queue order', () => {
   });
 
   it('plays the same voice queued twice in a row once', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     void q.addToQueue('a.mp3');
     void q.addToQueue('a.mp3');
     await advance(5000);
@@ -140,7 +138,7 @@ describe('queue order', () => {
   });
 
   it('cuts in: stops the voice, drops the queue and plays the new voice alone', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const queued = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     await advance(300);
@@ -157,7 +155,7 @@ describe('queue order', () => {
   });
 
   it('does not reopen the voice that is playing; the second call stops it and ends the run', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const first = track(q.playAudioNow('a.mp3'));
     await advance(300);
     const second = track(q.playAudioNow('a.mp3'));
@@ -169,7 +167,7 @@ describe('queue order', () => {
   });
 
   it('replaces the old upload stamp in cut-ins only', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     await Promise.all([q.playAudioNow('reading/20220907130652300/x.mp3'), advance(1000)]);
     expect(consoleLog).toContain("audio.contains('20220907130652300')? true");
     expect(port.started()).toEqual(['assets/voicess/en/reading/11/x.mp3']);
@@ -179,7 +177,7 @@ describe('queue order', () => {
 
   it('writes its developer log lines', async () => {
     port.durations.set('assets/voicess/en/letters/3.mp3', 1253);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     await Promise.all([q.playAudioNow('en/letters/3.mp3'), advance(1253)]);
     expect(messages()).toEqual([
       'playAudioNow(en/letters/3.mp3), null, [], assets/voicess/en/letters/3.mp3',
@@ -195,10 +193,10 @@ describe('queue order', () => {
 
 describe('sound switch', () => {
   it('with sounds off, a cut-in only stops the voice and a queued voice is ignored', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     void q.addToQueue('a.mp3');
     await advance(100);
-    await PreferencesManager.setBool('playing_sounds', false);
+    await prefs.setBool('playing_sounds', false);
     const now = track(q.playAudioNow('b.mp3'));
     const queued = track(q.addToQueue('c.mp3'));
     await advance(0);
@@ -215,7 +213,7 @@ describe('sound switch', () => {
     ['stored false', { playing_sounds: 'false' }, []],
   ])('sounds %s', async (_name, stored, expected) => {
     await openStore(stored);
-    void new NetworkAudioPlayer().playAudioNow('a.mp3');
+    void new NetworkAudioPlayer(port, prefs).playAudioNow('a.mp3');
     await advance(0);
     expect(port.started()).toEqual(expected);
   });
@@ -223,7 +221,7 @@ describe('sound switch', () => {
 
 describe('waiting and disposing', () => {
   it('waitPlaying completes at once when idle, else with the run', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const idle = track(q.waitPlaying());
     await advance(0);
     expect(idle.done).toBe(true);
@@ -238,7 +236,7 @@ describe('waiting and disposing', () => {
   });
 
   it('dispose during a clip releases the waiters at once and leaves a single runner', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const queued = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     await advance(300);
@@ -262,7 +260,7 @@ describe('waiting and disposing', () => {
 
   it('dispose while a voice is being opened leaves it unstarted', async () => {
     port.loadDelayMs = 100;
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     void q.addToQueue('a.mp3');
     await advance(50);
     await q.dispose();
@@ -274,7 +272,7 @@ describe('waiting and disposing', () => {
   });
 
   it('a dispose whose stop answers late does not end the voice started after it', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     void q.addToQueue('a.mp3');
     await advance(300);
     port.stopDelays.push(200);
@@ -290,7 +288,7 @@ describe('waiting and disposing', () => {
   });
 
   it('the same voice plays again after a dispose', async () => {
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     void q.playAudioNow('a.mp3');
     await advance(300);
     await q.dispose();
@@ -303,7 +301,7 @@ describe('waiting and disposing', () => {
 describe('failures', () => {
   it('skips a voice that cannot be opened, with a log line, and goes on', async () => {
     port.failLoad(B);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const run = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     void q.addToQueue('c.mp3');
@@ -315,7 +313,7 @@ describe('failures', () => {
 
   it('a cut-in of a missing voice completes without an error', async () => {
     port.failLoad(A);
-    const now = track(new NetworkAudioPlayer().playAudioNow('a.mp3'));
+    const now = track(new NetworkAudioPlayer(port, prefs).playAudioNow('a.mp3'));
     await advance(0);
     expect(now.done).toBe(true);
     expect(now.failed).toBeUndefined();
@@ -329,7 +327,7 @@ describe('stalled voices', () => {
     ['never ends and has no length', () => (port.durations.set(A, NaN), port.neverEnding.add(A)), 10_000, 'no end in 10000 ms'],
   ])('a voice that %s counts as ended after its bound; the queue goes on', async (_, stall, boundMs, why) => {
     stall();
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const now = track(q.playAudioNow('a.mp3'));
     await advance(0);
     const wait = track(q.waitPlaying());
@@ -354,7 +352,7 @@ describe('stalled voices', () => {
 
   it('a stalled voice in the middle of a queue only delays the voices after it', async () => {
     port.neverLoading.add(B);
-    const q = new NetworkAudioPlayer();
+    const q = new NetworkAudioPlayer(port, prefs);
     const run = track(q.addToQueue('a.mp3'));
     void q.addToQueue('b.mp3');
     void q.addToQueue('c.mp3');

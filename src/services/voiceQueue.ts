@@ -1,16 +1,16 @@
 import { debugPrint, errorText, printLog } from '../config/log';
-import { PreferencesManager, PrefKeys } from '../config/preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { serviceHost } from '../config/settings';
 import { languageCode } from '../i18n';
-import { audioPort, type AudioPlayer } from '../platform/audio';
+import type { AudioPlayer, AudioPort } from '../platform/audio/definitions';
 import { Completer, endBound, settlesWithin, UNKNOWN_END_MS } from './completer';
 
 /** Voice paths once carried an old upload stamp; the files now sit under "11". */
 const OLD_STAMP = '20220907130652300';
 
 /** The sound switch: absent counts as on. */
-export function soundsOn(): boolean {
-  return PreferencesManager.getBool(PrefKeys.playingSounds, true) !== false;
+export function soundsOn(preferences: Pick<PreferencesManager, 'getBool'>): boolean {
+  return preferences.getBool(PrefKeys.playingSounds, true) !== false;
 }
 
 /** A language code in its current form ("iw" -> "he"). */
@@ -80,30 +80,23 @@ function untilFinished(player: AudioPlayer, ms: number): Promise<boolean> {
 }
 
 /**
- * The app-wide voice queue: one player, one queue of asset paths, one runner at a time.
- * `new NetworkAudioPlayer()` gives the single instance, made on first use.
+ * The app-wide voice queue: one player, one queue of asset paths, one runner at a time. The app
+ * holds one (its `voices`).
  */
 export class NetworkAudioPlayer {
-  private static _instance: NetworkAudioPlayer | undefined;
-
-  private player!: AudioPlayer;
-  private queue!: string[];
-  private running!: boolean;
-  private queueDone!: Completer;
+  private readonly player: AudioPlayer;
+  private queue: string[] = [];
+  private running = false;
+  private queueDone = new Completer();
   private current: string | undefined;
   /** Bumped by dispose(); a runner from an older run stops at its next step. */
-  private generation!: number;
+  private generation = 0;
 
-  constructor() {
-    const existing = NetworkAudioPlayer._instance;
-    if (existing) return existing;
-    this.player = audioPort().createPlayer();
-    this.queue = [];
-    this.running = false;
-    this.queueDone = new Completer();
-    this.current = undefined;
-    this.generation = 0;
-    NetworkAudioPlayer._instance = this;
+  constructor(
+    port: AudioPort,
+    private readonly preferences: Pick<PreferencesManager, 'getBool'>,
+  ) {
+    this.player = port.createPlayer();
   }
 
   /** True while a run is working through the queue. */
@@ -118,7 +111,7 @@ export class NetworkAudioPlayer {
     debugPrint(`audio.contains('${OLD_STAMP}')? ${stamped}`);
     printLog(`playAudioNow(${path}), ${text(this.current)}, ${list(this.queue)}, ${this._fixPath(path)}`);
     this.player.stop().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
-    if (!soundsOn()) return;
+    if (!soundsOn(this.preferences)) return;
     if (this.current === this._fixPath(p)) {
       debugPrint('PLAYING SAME AUDIO?');
       await this.queueDone.promise;
@@ -130,7 +123,7 @@ export class NetworkAudioPlayer {
 
   /** Appends path (duplicates allowed) with sounds on; completes when the run ends. */
   async addToQueue(path: string): Promise<void> {
-    if (!soundsOn()) return;
+    if (!soundsOn(this.preferences)) return;
     printLog(`addToQueue(${path})`);
     this.queue.push(this._fixPath(path));
     await this._playList();
@@ -237,10 +230,5 @@ export class NetworkAudioPlayer {
 
   private _reinitialize(): void {
     this.queueDone = new Completer();
-  }
-
-  /** Forgets the instance, for tests. */
-  static resetForTests(): void {
-    NetworkAudioPlayer._instance = undefined;
   }
 }

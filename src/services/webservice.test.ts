@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs, resetHiddenForTests } from '../config/log';
-import { PrefKeys, PreferencesManager } from '../config/preferences';
+import { openedPreferences } from '../testing/preferences';
+import { PrefKeys, PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
-import { Utils } from '../config/utils';
-import { setPorts } from '../platform';
+import { Utils } from './utils';
+import type { Ports } from '../platform';
+import { webDevice } from '../platform/device/web';
 import { webApp } from '../platform/app/web';
-import type { PlatformName } from '../platform/device';
-import { memoryPreferences } from '../platform/preferences';
+import type { PlatformName } from '../platform/device/definitions';
+import { memoryPreferences } from '../platform/preferences/definitions';
 import { fetchClient } from './http';
 import { adSwitchKeys, PLACEHOLDER_TOKEN, Webservice } from './webservice';
+
+let prefs: PreferencesManager;
 
 interface Sent {
   url: string;
@@ -44,12 +48,13 @@ function fakeFetch(reply: Reply) {
 let lines: string[];
 let restoreLogs: () => void;
 let preferences: ReturnType<typeof memoryPreferences>;
+/** The ports the client is given. */
+let platformPorts: Pick<Ports, 'app' | 'device'>;
 
 async function open(stored: Record<string, string> = {}, platform: PlatformName = 'android') {
-  PreferencesManager.resetForTests();
   preferences = memoryPreferences(stored);
-  await new PreferencesManager().initialize(preferences);
-  setPorts({ preferences, app: { ...webApp(), platform } });
+  prefs = await openedPreferences(preferences);
+  platformPorts = { app: { ...webApp(), platform }, device: webDevice };
 }
 
 beforeEach(async () => {
@@ -80,7 +85,7 @@ const goodVersionAnswer = (data: Record<string, unknown> = {}) => ({
 describe('version request', () => {
   test('asks with the one header and stores the switches and the review flag', async () => {
     const { sent, impl } = fakeFetch({ body: goodVersionAnswer() });
-    const versions = await new Webservice(fetchClient(impl)).getVersion();
+    const versions = await new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion();
 
     expect(versions).toEqual({ android: '1.0.6', ios: '1.1.0' });
     expect(sent).toEqual([{ url: `${settings.serviceBaseUrl}game_version?name=tovimo`, method: 'GET', headers: { accept: 'application/json' }, body: undefined }]);
@@ -97,7 +102,7 @@ describe('version request', () => {
     // The server lists its keys in reverse and adds some the app does not know.
     const serverKeys = Object.fromEntries([...adSwitchKeys].reverse().map(([, server], i) => [server, i % 2 === 0]));
     const { impl } = fakeFetch({ body: goodVersionAnswer({ show_ads: { extra_one: true, ...serverKeys, zzz: false } }) });
-    await new Webservice(fetchClient(impl)).getVersion();
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion();
 
     const switches = JSON.parse((await storedValues())[PrefKeys.adsToShow] as string) as Record<string, boolean>;
     expect(Object.keys(switches)).toEqual(adSwitchKeys.map(([placement]) => placement));
@@ -112,7 +117,7 @@ describe('version request', () => {
     { what: 'null', showAds: { reading_home: true, quiz_reading: null } },
   ])('a switch that is $what is stored false', async ({ showAds }) => {
     const { impl } = fakeFetch({ body: goodVersionAnswer({ show_ads: showAds }) });
-    await new Webservice(fetchClient(impl)).getVersion();
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion();
     const switches = JSON.parse((await storedValues())[PrefKeys.adsToShow] as string) as Record<string, boolean>;
     expect(switches.quizReading).toBe(false);
     expect(switches.reading).toBe(true);
@@ -120,7 +125,7 @@ describe('version request', () => {
 
   test('a JSON answer with the expected members is read whatever the status', async () => {
     const { impl } = fakeFetch({ status: 500, body: goodVersionAnswer() });
-    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
   });
 
   test.each([
@@ -129,13 +134,13 @@ describe('version request', () => {
   ])('a review flag that is $what keeps the stored one and still gives the versions', async ({ data }) => {
     await open({ [PrefKeys.appleReview]: 'true' });
     const { impl } = fakeFetch({ body: goodVersionAnswer(data) });
-    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
     expect((await storedValues())[PrefKeys.appleReview]).toBe(true);
   });
 
   test('versions the answer lacks are absent from the result', async () => {
     const { impl } = fakeFetch({ body: goodVersionAnswer({ android: undefined, ios: null }) });
-    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({});
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).resolves.toEqual({});
   });
 
   // A malformed field is read on its own and logged; the rest of the answer still counts.
@@ -176,7 +181,7 @@ describe('version request', () => {
   ])('$what: the rest of the answer still counts', async ({ data, versions, switches, review, why }) => {
     await open({ [PrefKeys.appleReview]: 'false' });
     const { impl } = fakeFetch({ body: goodVersionAnswer(data) });
-    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual(versions);
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).resolves.toEqual(versions);
     const stored = await storedValues();
     expect(JSON.parse(stored[PrefKeys.adsToShow] as string)).toEqual(switches);
     expect(stored[PrefKeys.appleReview]).toBe(review);
@@ -192,7 +197,7 @@ describe('version request', () => {
     const before = JSON.stringify({ ...allOff, reading: true, quizReading: true });
     await open({ [PrefKeys.adsToShow]: JSON.stringify(before), [PrefKeys.appleReview]: 'false' });
     const { impl } = fakeFetch({ body: goodVersionAnswer({ show_ads }) });
-    await expect(new Webservice(fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).resolves.toEqual({ android: '1.0.6', ios: '1.1.0' });
     const stored = await storedValues();
     expect(stored[PrefKeys.adsToShow]).toBe(before);
     expect(stored[PrefKeys.appleReview]).toBe(true);
@@ -213,7 +218,7 @@ describe('version request', () => {
     const before = { [PrefKeys.adsToShow]: JSON.stringify('{"reading":true}'), [PrefKeys.appleReview]: 'false' };
     await open(before);
     const { impl } = fakeFetch(reply);
-    await expect(new Webservice(fetchClient(impl)).getVersion()).rejects.toThrow();
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion()).rejects.toThrow();
     await settle();
     expect(preferences.data).toEqual(before);
     expect(lines.filter((l) => why.test(l))).toHaveLength(1);
@@ -222,7 +227,7 @@ describe('version request', () => {
   test('no answer within the timeout fails the request and stores nothing', async () => {
     vi.useFakeTimers();
     const { impl } = fakeFetch('stall');
-    const result = new Webservice(fetchClient(impl)).getVersion();
+    const result = new Webservice(prefs, platformPorts, fetchClient(impl)).getVersion();
     const failed = expect(result).rejects.toThrow(`within ${settings.httpTimeoutMs} ms`);
     await vi.advanceTimersByTimeAsync(settings.httpTimeoutMs - 1);
     expect(lines.some((l) => l.includes('failed'))).toBe(false);
@@ -238,7 +243,7 @@ describe('device registration', () => {
 
   test('posts the four fields in order as a UTF-8 form', async () => {
     const { sent, impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken('tok-123456789');
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken('tok-123456789');
 
     expect(sent).toHaveLength(1);
     expect(sent[0]!.url).toBe(`${settings.serviceBaseUrl}add_update_device`);
@@ -256,7 +261,7 @@ describe('device registration', () => {
   test('an iOS device is type "2"', async () => {
     await open({}, 'ios');
     const { sent, impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken('t');
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken('t');
     expect(form(sent[0]!)).toContainEqual(['device_type', '2']);
   });
 
@@ -269,7 +274,7 @@ describe('device registration', () => {
   ])('"show_ads": $showAds stores $allowed', async ({ showAds, allowed }) => {
     await open({ [PrefKeys.showAdsDeviceID]: String(!allowed) });
     const { impl } = fakeFetch({ body: { data: { show_ads: showAds } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken('t');
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken('t');
     expect((await storedValues())[PrefKeys.showAdsDeviceID]).toBe(allowed);
   });
 
@@ -280,7 +285,7 @@ describe('device registration', () => {
   ])('$what sends "$sends"', async ({ stored, token, sends }) => {
     await open(stored);
     const { sent, impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken(token);
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken(token);
     expect(form(sent[0]!)).toContainEqual(['token', sends]);
     expect((await storedValues()).token).toBe(stored.token ? JSON.parse(stored.token) : undefined);
   });
@@ -292,7 +297,7 @@ describe('device registration', () => {
   ])('the placeholder over a stored $stored keeps "$keeps"', async ({ stored, keeps }) => {
     await open(stored === undefined ? {} : { token: stored });
     const { impl } = fakeFetch({ body: { data: { show_ads: 1 } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken(PLACEHOLDER_TOKEN);
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken(PLACEHOLDER_TOKEN);
     expect((await storedValues()).token).toBe(keeps);
   });
 
@@ -310,7 +315,7 @@ describe('device registration', () => {
     const restore = captureLogs({ developer: (l) => developer.push(l) });
     const { impl } = fakeFetch(reply);
     // The error page fails the registration; the device switch then stays as stored.
-    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN).catch(() => {});
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken(TOKEN).catch(() => {});
     restore();
     const joined = [...lines, ...developer].join('\n');
     for (const secret of ['secret-push-token', 'TQ3A.230901', 'older-token-from-the-server', 'other-device']) expect(joined).not.toContain(secret);
@@ -322,7 +327,7 @@ describe('device registration', () => {
 
   test('the logged answer keeps its shape, with the ids cut', async () => {
     const { impl } = fakeFetch({ body: { data: { show_ads: 1, token: TOKEN } } });
-    await new Webservice(fetchClient(impl)).uploadNotificationToken(TOKEN);
+    await new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken(TOKEN);
     expect(lines).toContain('jsonResponse: {"data":{"show_ads":1,"token":"…WXYZ"}}');
     expect(lines).toContain('RESULYT OF POST: {"data":{"show_ads":1,"token":"…WXYZ"}}');
   });
@@ -336,7 +341,7 @@ describe('device registration', () => {
   ])('$what fails and leaves the device switch as it was', async ({ reply }) => {
     await open({ [PrefKeys.showAdsDeviceID]: 'true' });
     const { impl } = fakeFetch(reply);
-    await expect(new Webservice(fetchClient(impl)).uploadNotificationToken('t')).rejects.toThrow();
+    await expect(new Webservice(prefs, platformPorts, fetchClient(impl)).uploadNotificationToken('t')).rejects.toThrow();
     const stored = await storedValues();
     expect(stored[PrefKeys.showAdsDeviceID]).toBe(true);
     // The token was stored before the request was sent.

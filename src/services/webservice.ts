@@ -1,9 +1,9 @@
 import { debugPrint, errorText, hideInLogs, lastFour, maskIds } from '../config/log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from '../config/preferences';
+import { PrefKeys, type PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
-import { Utils } from '../config/utils';
-import { ports } from '../platform';
+import { Utils } from './utils';
+import type { Ports } from '../platform';
 import { httpClient, type HttpClient, type HttpResponse } from './http';
 
 /** The app's name at the web service, sent with both requests. */
@@ -127,7 +127,11 @@ export function readDeviceAnswer(answer: unknown): boolean {
 
 /** Client of the maker's web service; no state, callers make one per use. */
 export class Webservice {
-  constructor(private readonly http: HttpClient = httpClient()) {}
+  constructor(
+    private readonly preferences: PreferencesManager,
+    private readonly platform: Pick<Ports, 'app' | 'device'>,
+    private readonly http: HttpClient = httpClient(),
+  ) {}
 
   /** The required versions; stores the per-screen ad switches and the review flag on the way. */
   async getVersion(): Promise<RequiredVersions> {
@@ -139,26 +143,26 @@ export class Webservice {
       debugPrint(`version answer refused, nothing stored: ${errorText(e)}`);
       throw e;
     }
-    if (answer.switches) storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
+    if (answer.switches) this.preferences.storeString(PrefKeys.adsToShow, JSON.stringify(answer.switches));
     // An absent review flag keeps what was stored before.
-    if (answer.appleReview !== undefined) storeBool(PrefKeys.appleReview, answer.appleReview);
+    if (answer.appleReview !== undefined) this.preferences.storeBool(PrefKeys.appleReview, answer.appleReview);
     return answer.versions;
   }
 
   /** Registers this device with its push token and stores whether it may show advertisements. */
   async uploadNotificationToken(token: string | null | undefined): Promise<void> {
-    const deviceType = ports().app.platform === 'ios' ? '2' : '1';
-    const stored = PreferencesManager.getString(PrefKeys.token);
+    const deviceType = this.platform.app.platform === 'ios' ? '2' : '1';
+    const stored = this.preferences.getString(PrefKeys.token);
     let sent: string;
     if (TextUtils.isNotEmpty(token)) {
       sent = token as string;
       // The placeholder never replaces a real token.
-      if (sent !== PLACEHOLDER_TOKEN || TextUtils.isEmpty(stored) || stored === PLACEHOLDER_TOKEN) storeString(PrefKeys.token, sent);
+      if (sent !== PLACEHOLDER_TOKEN || TextUtils.isEmpty(stored) || stored === PLACEHOLDER_TOKEN) this.preferences.storeString(PrefKeys.token, sent);
     } else {
       sent = stored ?? '';
     }
     hideInLogs(sent);
-    const deviceId = await Utils.deviceID;
+    const deviceId = await Utils.deviceID(this.platform.device);
     hideInLogs(deviceId);
     const fields: Array<[string, string]> = [
       ['device_id', deviceId],
@@ -176,7 +180,7 @@ export class Webservice {
       debugPrint(`device answer refused, nothing stored: ${errorText(e)}`);
       throw e;
     }
-    storeBool(PrefKeys.showAdsDeviceID, allowed);
+    this.preferences.storeBool(PrefKeys.showAdsDeviceID, allowed);
   }
 
   _buildGetAPI(): Promise<HttpResponse> {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { debugPrint } from '../config/log';
-import { brush } from '../config/utils';
+import { brush } from '../services/utils';
 import type { TraceablePage } from './data';
 import { debugLines, paintItems, type Tracer } from './engine';
 import { paintMargin, TracePainter } from './painter';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { MyAdsCallbacksHandler } from '../services/ads';
+import { inTestApp } from '../testing/app';
 import { row, fixturePage } from './engine/fixtures';
 import { TracingPage } from './TracingPage';
 import { TestPointerEvent } from '../ui/testPointerEvent';
@@ -33,7 +33,6 @@ let restoreLogs: () => void;
 beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  MyAdsCallbacksHandler.resetForTests();
   vi.stubGlobal('PointerEvent', TestPointerEvent);
   vi.stubGlobal(
     'ResizeObserver',
@@ -79,7 +78,7 @@ const penElementAt = () => {
 };
 
 async function openCapitalA() {
-  render(<TracingPage kind="capital" name="CapitalA" label="A" />);
+  render(inTestApp(<TracingPage kind="capital" name="CapitalA" label="A" />));
   await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
   // The pen pick and the hint chain start on the next turn; the gate is open; hint 1 runs 1500 ms.
   await act(() => vi.advanceTimersByTimeAsync(1_600));
@@ -109,7 +108,7 @@ async function openWritingConsole(page: React.ReactElement, side = 300): Promise
   const lines: string[] = [];
   restoreLogs();
   restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
-  render(page);
+  render(inTestApp(page));
   await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
   return lines;
 }
@@ -268,7 +267,7 @@ describe('the page view maps the finger through the box transform', () => {
   test('moves before the first hint has completed move nothing', async () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 0, width: 300, height: 300 };
-    render(<TracingPage kind="capital" name="CapitalA" label="A" />);
+    render(inTestApp(<TracingPage kind="capital" name="CapitalA" label="A" />));
     await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
     await act(() => vi.advanceTimersByTimeAsync(1_400));
     const pen = screen.getByRole('button', { name: 'pen 1' });
@@ -284,7 +283,7 @@ describe('the page view maps the finger through the box transform', () => {
   test("small i: a finger that runs down the stem, stops on its end and lifts brings up the dot, which shows the pen's picture", async () => {
     frameSize = [562, 374];
     boxRect = { left: 0, top: 10, width: 250, height: 250 };
-    render(<TracingPage kind="small" name="SmallI" label="i" />);
+    render(inTestApp(<TracingPage kind="small" name="SmallI" label="i" />));
     await eventually(() => screen.getByRole('button', { name: 'pen 1' }));
     await act(() => vi.advanceTimersByTimeAsync(1_600));
     const pen = screen.getByRole('button', { name: 'pen 1' });
@@ -311,7 +310,7 @@ describe('the page view maps the finger through the box transform', () => {
     const lines: string[] = [];
     restoreLogs();
     restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
-    render(<TracingPage kind="word" name={name} label="egg" />);
+    render(inTestApp(<TracingPage kind="word" name={name} label="egg" />));
     await eventually(() => expect(screen.getByRole('alert').textContent).toBe('egg: this page cannot be shown'));
     // The line is written by an effect that runs after the error is on screen.
     await eventually(() => expect(lines.some((l) => l.includes(name))).toBe(true));

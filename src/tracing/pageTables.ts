@@ -4,7 +4,7 @@
  * used are kept; a page keeps its own table for as long as it is shown.
  */
 import { useEffect, useState } from 'react';
-import { loadWithRetry } from '../app/lazyScreen';
+import { loadWithRetry } from '../config/lazyScreen';
 import { loadPage, type PageData, type PageKind } from './data';
 
 export type TableState =

@@ -1,5 +1,5 @@
 import { debugPrint, errorText } from '../config/log';
-import { brush, Utils } from '../config/utils';
+import { brush, Utils } from '../services/utils';
 
 let loading: Promise<void> | undefined;
 

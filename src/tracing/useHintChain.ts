@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { MyAdsCallbacksHandler } from '../services/ads';
+import { useApp } from '../services/app';
 import type { TraceablePage } from './data';
 import { createHintChain, pickPenIcon, type HintChain, type Tracer } from './engine';
 
@@ -11,10 +11,11 @@ export function useHintChain(page: TraceablePage, tracer: Tracer) {
   const [penIcon, setPenIcon] = useState('');
   const [runningHint, setRunningHint] = useState<number | null>(null);
   const chainRef = useRef<HintChain | null>(null);
+  const { adsGate } = useApp();
 
   useEffect(() => {
     const chain = createHintChain(page, {
-      waitGate: () => new MyAdsCallbacksHandler().wait(),
+      waitGate: () => adsGate.wait(),
       onEvent: (event) => {
         tracer.applyHintEvent(event);
         if (event.type === 'hintStarted') setRunningHint(event.stroke);
@@ -30,7 +31,7 @@ export function useHintChain(page: TraceablePage, tracer: Tracer) {
       chain.cancel();
       if (chainRef.current === chain) chainRef.current = null;
     };
-  }, [page, tracer]);
+  }, [page, tracer, adsGate]);
 
   return { penIcon, runningHint, chainRef };
 }

@@ -1,29 +1,30 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../app/Navigator';
-import { Navigator } from '../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../app/registry';
+import { Navigator } from '../services/navigator';
 import { captureLogs } from '../config/log';
 import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';
 import { MyBackButton } from './MyBackButton';
 
+let routeLog: MyRouteLogger;
+
 let nav: Navigator;
 let stopSoundsPlayer: ReturnType<typeof vi.fn>;
+let music: MyAudioPlayer;
 let restoreLogs: () => void;
 
 beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   nav = new Navigator();
   stopSoundsPlayer = vi.fn();
-  put(ControllerTags.audio, { stopSoundsPlayer } as unknown as MyAudioPlayer);
-  MyRouteLogger._screens = ['home', 'reading_en'];
+  music = { stopSoundsPlayer } as unknown as MyAudioPlayer;
+  routeLog = new MyRouteLogger(['home', 'reading_en']);
 });
 
 afterEach(() => {
   cleanup();
-  resetRegistryForTests();
   restoreLogs();
 });
 
@@ -34,14 +35,14 @@ describe('MyBackButton', () => {
   ])('%s, logs the exit once and closes its own route, however often it is tapped', (_name, stopSounds, stops) => {
     nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
     nav.open(<MyBackButton stopSounds={stopSounds} secondFlag />, { name: 'reading', fadeMs: 0 });
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
 
     const back = screen.getByRole('button', { name: 'back' });
     fireEvent.click(back);
     fireEvent.click(back);
 
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
-    expect(MyRouteLogger._screens).toEqual(['home']);
+    expect(routeLog._screens).toEqual(['home']);
     expect(stopSoundsPlayer).toHaveBeenCalledTimes(stops);
   });
 
@@ -49,7 +50,7 @@ describe('MyBackButton', () => {
     const onTap = vi.fn();
     nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
     nav.open(<MyBackButton stopSounds onTap={onTap} />, { name: 'pager', fadeMs: 0 });
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'pager']);

@@ -1,26 +1,11 @@
 import { useRef } from 'react';
-import { useRoute } from '../app/Navigator';
-import { ControllerTags, find, isRegistered } from '../app/registry';
-import { debugPrint } from '../config/log';
+import { useApp } from '../services/app';
+import { useRoute } from '../services/route';
 import { SizeUtils } from '../config/sizes';
-import type { MyAudioPlayer } from '../services/music';
-import { MyRouteLogger } from '../services/routeLogger';
-import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
 export const BACK_ICON = 'assets/icons/new_left.webp';
-
-/** Silences the sounds player and the voices through the music controller. */
-export function stopAppSounds(): void {
-  if (isRegistered(ControllerTags.audio)) {
-    find<MyAudioPlayer>(ControllerTags.audio).stopSoundsPlayer();
-    return;
-  }
-  // Without the controller the voices are still stopped.
-  debugPrint('no audio controller registered; stopping the voices only');
-  new NetworkAudioPlayer().dispose().catch((e: unknown) => debugPrint(`voice stop failed: ${String(e)}`));
-}
 
 export interface MyBackButtonProps {
   /** Also stop the sounds player and the voices. */
@@ -34,6 +19,7 @@ export interface MyBackButtonProps {
 /** The top-left back arrow: leaves the route it sits in. Taps after the first are ignored. */
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
+  const { music, routeLog } = useApp();
   const tapped = useRef(false);
   const width = SizeUtils.responsiveWidth(50);
   const height = SizeUtils.responsiveHeight(50);
@@ -45,8 +31,9 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       onTap();
       return;
     }
-    MyRouteLogger.exitPage();
-    if (stopSounds) stopAppSounds();
+    routeLog.exitPage();
+    // The sounds player and the voices, through the music controller.
+    if (stopSounds) music.stopSoundsPlayer();
     route.close();
   };
 

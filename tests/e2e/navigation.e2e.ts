@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, browserForFile, holdClock, loaded, newAppPage, runUntil, shown, untilSettled, type AppPage } from './browser';
-import { GATE_RELEASE_MS } from '../../src/services/ads';
+import { GATE_RELEASE_MS } from '../../src/services/adsGate';
 import { Finger, openWritingMenu } from './trace-helpers';
 
 const browser = browserForFile();

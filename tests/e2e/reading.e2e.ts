@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { Strings } from '../../src/i18n/strings';
-import { DEFAULT_FADE_MS } from '../../src/app/navigator';
+import { DEFAULT_FADE_MS } from '../../src/services/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenHandlers } from './index';
+import { openedPreferences } from '../../testing/preferences';
+import type { FullScreenHandlers } from './definitions';
+import type { PreferencesManager as Preferences } from '../../services/preferences';
+
+let prefs: Preferences;
 
 const admob = vi.hoisted(() => {
   const listeners = new Map<string, (arg?: unknown) => void>();
@@ -25,10 +29,10 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 const { capacitorAds } = await import('./capacitor');
-const { MyAdsCallbacksHandler, MyGoogleAdsService } = await import('../../services/ads');
-const { PreferencesManager } = await import('../../config/preferences');
+const { MyGoogleAdsService } = await import('../../services/ads');
+const { MyAdsCallbacksHandler } = await import('../../services/adsGate');
 const { captureLogs } = await import('../../config/log');
-const { memoryPreferences } = await import('../preferences');
+const { memoryPreferences } = await import('../preferences/definitions');
 const { webAds } = await import('./web');
 
 function handlers() {
@@ -116,10 +120,7 @@ describe('every request the app makes', () => {
     requests = [];
     sdkConfig = undefined;
     noFill = 0;
-    MyGoogleAdsService.resetForTests();
-    MyAdsCallbacksHandler.resetForTests();
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences({ 'ads-to-show': JSON.stringify({ fridge: true }) }));
+    prefs = await openedPreferences(memoryPreferences({ 'ads-to-show': JSON.stringify({ fridge: true }) }));
     admob.AdMob.prepareInterstitial.mockImplementation(async (options: { adId: string }) => {
       requests.push({ config: sdkConfig, options });
       if (noFill-- > 0) throw { message: 'No fill.' };
@@ -157,19 +158,19 @@ describe('every request the app makes', () => {
     admob.AdMob.initialize.mockImplementation(starts[start]);
     // The first loads find no fill, so loads are asked for again.
     noFill = 2;
-    const service = new MyGoogleAdsService({ port: capacitorAds(), units: UNITS, androidUnits: UNITS });
+    const service = new MyGoogleAdsService({ port: capacitorAds(), preferences: prefs, gate: new MyAdsCallbacksHandler(), units: UNITS, androidUnits: UNITS });
     void service.initialize().catch(() => {});
     void service.showInterstitialAd('fridge');
     await run(1_000);
     // The switches change while the app runs: the device switch off, then on again; the screen switch off.
-    await PreferencesManager.setBool('showAdsDeviceID', false);
+    await prefs.setBool('showAdsDeviceID', false);
     void service.showInterstitialAd('fridge');
     await run(3_000);
-    await PreferencesManager.setBool('showAdsDeviceID', true);
+    await prefs.setBool('showAdsDeviceID', true);
     void service.showInterstitialAd('fridge');
     admob.listeners.get('interstitialAdDismissed')?.();
     await run(1_000);
-    await PreferencesManager.setString('ads-to-show', JSON.stringify({ fridge: false }));
+    await prefs.setString('ads-to-show', JSON.stringify({ fridge: false }));
     void service.showInterstitialAd('fridge');
     void service.showInterstitialAd('');
     admob.listeners.get('interstitialAdDismissed')?.();

@@ -2,7 +2,7 @@ import { AdMob, InterstitialAdPluginEvents, MaxAdContentRating, type AdMobError 
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugPrint } from '../../config/log';
 import { isPlaceholder } from '../../config/settings';
-import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './index';
+import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './definitions';
 
 const messageOf = (e: unknown): string =>
   typeof e === 'object' && e !== null && 'message' in e ? String((e as { message: unknown }).message) : String(e);

@@ -1,4 +1,4 @@
-import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './index';
+import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './definitions';
 
 type LoadOutcome = 'load' | 'hold' | { fail: string };
 

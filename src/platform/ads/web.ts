@@ -1,5 +1,5 @@
 import { debugPrint } from '../../config/log';
-import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './index';
+import type { AdsPort, FullScreenHandlers, LoadedInterstitial } from './definitions';
 
 /**
  * What the in-page stand-in does with the next loads and shows:

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { LifecycleState } from './index';
+import type { LifecycleState } from './definitions';
 
 /** The app plugin's listeners by event, so a test can send what a platform sends. */
 const plugin = vi.hoisted(() => {

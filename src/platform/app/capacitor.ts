@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../../config/log';
-import type { PlatformName } from '../device';
-import type { AppPort, LifecycleState } from './index';
+import type { PlatformName } from '../device/definitions';
+import type { AppPort, LifecycleState } from './definitions';
 
 function subscribe(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => void handle.then((h) => h.remove());

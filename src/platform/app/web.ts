@@ -1,5 +1,5 @@
 import { debugPrint } from '../../config/log';
-import type { AppPort } from './index';
+import type { AppPort } from './definitions';
 
 export function webApp(): AppPort {
   return {

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPort, OpenOptions } from './index';
+import type { AudioPlayer, AudioPort, OpenOptions } from './definitions';
 
 export type AudioAction = 'open' | 'play' | 'pause' | 'stop' | 'volume' | 'release';
 

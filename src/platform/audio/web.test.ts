@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AudioPlayer } from './index';
+import type { AudioPlayer } from './definitions';
 import { webAudio } from './web';
 
 /** A sound that loads when the test says so, and counts what it is asked. */

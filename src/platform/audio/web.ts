@@ -1,6 +1,6 @@
 import { Howl, Howler } from 'howler';
 import { debugPrint } from '../../config/log';
-import { assetUrl, newPlayerId, type AudioPlayer, type AudioPort, type OpenOptions } from './index';
+import { assetUrl, newPlayerId, type AudioPlayer, type AudioPort, type OpenOptions } from './definitions';
 
 type Listener = (finished: boolean) => void;
 

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { DevicePort, PlatformName } from './index';
+import type { DevicePort, PlatformName } from './definitions';
 
 /**
  * The shells' own plugin, for what @capacitor/device does not give: on Android the brand and the

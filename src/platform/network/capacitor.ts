@@ -1,5 +1,5 @@
 import { Network, type NetworkPlugin } from '@capacitor/network';
-import type { NetworkPort } from './index';
+import type { NetworkPort } from './definitions';
 
 /** The port over the library's plugin, native or its web form. */
 export function networkOver(plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'>): NetworkPort {

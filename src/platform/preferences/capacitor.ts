@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import type { PreferencesPort } from './index';
+import type { PreferencesPort } from './definitions';
 
 /** The port over the library's plugin, native or its web form. */
 export function preferencesOver(plugin: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>): PreferencesPort {

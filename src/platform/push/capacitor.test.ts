@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { PreferencesManager } from '../../config/preferences';
+import { PreferencesManager } from '../../services/preferences';
+import { openedPreferences } from '../../testing/preferences';
 import { FCM } from '../../services/push';
-import { memoryPreferences } from '../preferences';
+import { memoryPreferences } from '../preferences/definitions';
+
+let prefs: PreferencesManager;
 
 /** The messaging plugin's listeners by event, so a test can send what a platform sends. */
 const plugin = vi.hoisted(() => {
@@ -26,12 +29,9 @@ const { capacitorPush } = await import('./capacitor');
 let shown: Array<{ title: string; body: string }>;
 
 beforeEach(async () => {
-  FCM.resetForTests();
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences({}));
+  prefs = await openedPreferences(memoryPreferences({}));
   shown = [];
-  new FCM({ port: capacitorPush(), register: async () => {}, show: async (title, body) => void shown.push({ title, body }) });
-  await FCM.setUp;
+  await new FCM({ preferences: prefs, port: capacitorPush(), register: async () => {}, show: async (title, body) => void shown.push({ title, body }) }).setUp;
 });
 
 // The maker's messages carry their texts in the data map; what the plugin adds around it differs by platform.

@@ -1,5 +1,5 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import type { PushMessage, PushPort } from './index';
+import type { PushMessage, PushPort } from './definitions';
 
 /** Keeps only text values of a data map; the platform may hand over any JSON. */
 export function textData(data: unknown): Record<string, string> {

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../config/log';
-import type { PushMessage, PushPort } from './index';
+import type { PushMessage, PushPort } from './definitions';
 
 /** What a page may set before the app starts (for example from a test's init script). */
 export interface PushStandInSeed {

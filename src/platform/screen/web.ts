@@ -1,5 +1,5 @@
 import { debugPrint } from '../../config/log';
-import type { ScreenPort } from './index';
+import type { ScreenPort } from './definitions';
 
 export const webScreen: ScreenPort = {
   async lockLandscapeLeft() {

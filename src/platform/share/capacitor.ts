@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Share } from '@capacitor/share';
-import type { SharePort } from './index';
+import type { SharePort } from './definitions';
 
 export const capacitorShare: SharePort = {
   // Android and iOS always have their share sheet.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../../config/log';
-import { launchUrl } from '../../config';
-import { CopyRefused } from './index';
+import { launchUrl } from '../../services/launchUrl';
+import { CopyRefused } from './definitions';
 import { webShare } from './web';
 
 afterEach(() => {

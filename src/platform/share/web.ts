@@ -1,4 +1,4 @@
-import { CopyRefused, type SharePort } from './index';
+import { CopyRefused, type SharePort } from './definitions';
 
 const hasSheet = () => typeof navigator.share === 'function';
 // The clipboard exists only in secure contexts (https, localhost).

@@ -1,9 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
 import { languageCode } from '../../i18n';
-import { MyGoogleAdsService } from '../../services/ads';
-import { MyRouteLogger } from '../../services/routeLogger';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { BodyPartsGame1 } from './game1/BodyPartsGame1';
@@ -16,6 +14,7 @@ export const TILE_SIZE = { width: 250, height: 210 };
 
 /** The choice between the two body-parts games. */
 export function BodyPartsGameSelection() {
+  const app = useApp();
   useTranslation(); // the title follows a change of language
   const opening = useRef(false);
 
@@ -23,9 +22,9 @@ export function BodyPartsGameSelection() {
     // One navigation at a time; further taps wait until the game has been left.
     if (opening.current) return;
     opening.current = true;
-    MyRouteLogger.openPage(page);
-    const left = appNavigator.push(screen(), { name: page });
-    void new MyGoogleAdsService().showInterstitialAd(placement);
+    app.routeLog.openPage(page);
+    const left = app.navigator.push(screen(), { name: page });
+    void app.ads.showInterstitialAd(placement);
     await left;
     opening.current = false;
   };

@@ -1,21 +1,13 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../app/navigator';
-import { showIn, showNavigatorStrict, withAppNavigator } from '../../app/screenTesting';
+import { showIn, showNavigatorStrict, shownApp, withAppNavigator } from '../../app/screenTesting';
 import { kAppEventBus } from '../../config';
-import { PreferencesManager } from '../../config/preferences';
 import { setLocale } from '../../i18n';
-import { memoryPreferences } from '../../platform/preferences';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { resetRewardForTests } from '../../ui/dialogs/excellent';
+import { configureReward, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { eventually } from '../../testing/waits';
 import { Fridge } from './Fridge';
-
-beforeEach(async () => {
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences({}));
-});
 
 withAppNavigator();
 
@@ -26,25 +18,25 @@ describe('the fridge hears the reward', () => {
   test('a fridge event starts a new round, whatever its action; other screens are ignored; leaving unsubscribes', async () => {
     const listeners = kAppEventBus.listenerCount;
     let id = 0;
-    act(() => void (id = appNavigator.open(<Fridge />, { fadeMs: 0 }).id));
+    act(() => void (id = shownApp().navigator.open(<Fridge />, { fadeMs: 0 }).id));
     expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('english');
     expect(kAppEventBus.listenerCount).toBe(listeners + 1);
     const first = slotOrder();
     expect(first.split(',')).toHaveLength(26);
 
-    kAppEventBus.fire({ screen: 'reading-level-two', action: 'refresh-english' });
+    kAppEventBus.fire('screen', { screen: 'reading-level-two', action: 'refresh-english' });
     await nextTurn();
     expect(slotOrder()).toBe(first);
 
     for (const action of ['refresh-english', 'anything']) {
       const before = slotOrder();
-      kAppEventBus.fire({ screen: 'fridge', action });
+      kAppEventBus.fire('screen', { screen: 'fridge', action });
       await nextTurn();
       expect(slotOrder()).not.toBe(before);
       expect(document.querySelectorAll('[data-placed]')).toHaveLength(0);
     }
 
-    act(() => void appNavigator.remove(id));
+    act(() => void shownApp().navigator.remove(id));
     await eventually(() => expect(kAppEventBus.listenerCount).toBe(listeners));
   });
 });
@@ -59,6 +51,8 @@ describe('the language changes while the fridge is open', () => {
   beforeEach(() => {
     // A reward left open by the test before would refuse the next.
     resetRewardForTests();
+    // The reward opens on the app's navigator again, as the app wires it.
+    configureReward({ navigator: shownApp().navigator });
     spoken = [];
     vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockImplementation(async (path: string) => void spoken.push(path));
     const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
@@ -117,7 +111,7 @@ describe('the language changes while the fridge is open', () => {
         expect(alphabet()).toBe('arabic');
       }
       await act(() => vi.advanceTimersByTimeAsync(2_100));
-      expect(appNavigator.stack.map((r) => r.name)).toContain('excellentDialog');
+      expect(shownApp().navigator.stack.map((r) => r.name)).toContain('excellentDialog');
     } finally {
       vi.useRealTimers();
     }

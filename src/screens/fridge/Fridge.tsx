@@ -5,8 +5,7 @@ import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { MyGoogleAdsService } from '../../services/ads';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { MeasureSize, sizeText } from '../../ui/MeasureSize';
@@ -43,6 +42,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
+  const { ads, voices } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -64,25 +64,25 @@ export function Fridge() {
     // The clean-up cancels the rounds' waits; a mount run again (as development runs each one)
     // starts with live ones.
     roundScopes.current = { english: new Scope(), arabic: new Scope() };
-    const cancel = kAppEventBus.on((event) => {
+    const cancel = kAppEventBus.on('screen', (event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
-      void new MyGoogleAdsService().showInterstitialAd('fridgeFinish');
+      void ads.showInterstitialAd('fridgeFinish');
     });
     return () => {
       for (const scope of Object.values(roundScopes.current)) scope.cancel();
       cancel();
-      void new NetworkAudioPlayer().dispose();
+      void voices.dispose();
     };
-    // Once per mount: the scope's ref never changes.
-  }, [screenScope]);
+    // Once per mount: the scope's ref and the app's services never change.
+  }, [screenScope, ads, voices]);
 
   const onDrop = (alphabet: Alphabet, data: string) => {
     const round = rounds.current[alphabet];
     const i = placeLetter(round, data);
     if (i < 0) return;
     rebuild();
-    new NetworkAudioPlayer().playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
+    voices.playAudioNow(letterVoice(alphabet, i)).catch((e: unknown) => debugPrint(`letter not played: ${String(e)}`));
     if (roundDone(round)) {
       const own = roundScopes.current[alphabet];
       own.later(DONE_MS, () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../services/route';
+import { useApp } from '../../services/app';
 import { Scope } from './scope';
 
 /**
@@ -10,17 +10,18 @@ import { Scope } from './scope';
 export function useScreenScope(): RefObject<Scope> {
   const route = useRoute();
   const scope = useRef(new Scope());
+  const { navigator } = useApp();
   useEffect(() => {
     const own = new Scope();
     scope.current = own;
     const check = () => {
-      if (!appNavigator.isOpen(route.id)) own.cancel();
+      if (!navigator.isOpen(route.id)) own.cancel();
     };
-    const stop = appNavigator.subscribe(check);
+    const stop = navigator.subscribe(check);
     return () => {
       stop();
       own.cancel();
     };
-  }, [route.id]);
+  }, [route.id, navigator]);
   return scope;
 }

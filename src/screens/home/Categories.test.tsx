@@ -1,21 +1,25 @@
 // @vitest-environment jsdom
+import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../app/registry';
+import { createTestApp, TestAppView } from '../../testing/app';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
-import { PrefKeys, PreferencesManager } from '../../config/preferences';
+import { PrefKeys, PreferencesManager } from '../../services/preferences';
 import { settings } from '../../config/settings';
-import { setPorts } from '../../platform';
-import { setAudioPort } from '../../platform/audio';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { memoryPreferences } from '../../platform/preferences';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { memoryPreferences } from '../../platform/preferences/definitions';
+import { MyGoogleAdsService } from '../../services/ads';
+import { MyAdsCallbacksHandler } from '../../services/adsGate';
 import type { MyAudioPlayer } from '../../services/music';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { CopyRefused, type SharePort } from '../../platform/share';
+import { CopyRefused, type SharePort } from '../../platform/share/definitions';
 import { Categories, COPIED_NOTE_MS, gameNameVoice, inkFor, SHARE_TEXT } from './Categories';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
+let prefs: PreferencesManager;
 
 let calls: string[];
 let releaseGate: () => void;
@@ -39,14 +43,11 @@ function fakeMusic() {
 }
 
 async function showHome(stored: Record<string, string> = {}, share: SharePort = sheetPort()) {
-  PreferencesManager.resetForTests();
   preferences = memoryPreferences(stored);
-  await new PreferencesManager().initialize(preferences);
-  setPorts({ preferences, share });
+  prefs = await openedPreferences(preferences);
   const music = fakeMusic();
-  put(ControllerTags.audio, music as unknown as MyAudioPlayer);
-  appNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
-  render(<NavigatorView />);
+  testNavigator.open(<Categories />, { name: 'Categories', fadeMs: 0 });
+  render(<TestAppView app={createTestApp({ navigator: testNavigator, music: music as unknown as MyAudioPlayer, preferences: prefs, ports: { preferences, share, audio: new FakeAudioPort() } })} />);
   return music;
 }
 
@@ -59,7 +60,6 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: (line: string) => void logged.push(line), developer: () => {} });
   calls = [];
   shared = [];
-  setAudioPort(new FakeAudioPort());
   vi.spyOn(MyGoogleAdsService.prototype, 'showInterstitialAd').mockImplementation(async (key: string) => void calls.push(`ad ${key}`));
   vi.spyOn(MyAdsCallbacksHandler.prototype, 'wait').mockImplementation(() => {
     calls.push('gate wait');
@@ -71,9 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
-  resetRegistryForTests();
-  setAudioPort(undefined);
+  testNavigator = new Navigator();
   restoreLogs();
 });
 
@@ -87,14 +85,14 @@ describe('home tiles', () => {
     tap('fridge');
     await flush();
     expect(calls).toEqual(['ad english_words', 'gate wait']);
-    expect(appNavigator.top?.name).toBe('Categories');
+    expect(testNavigator.top?.name).toBe('Categories');
 
     releaseGate();
     await flush();
     expect(calls).toEqual(['ad english_words', 'gate wait', 'voice games_names/english_words.mp3']);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['Categories', 'english_words']);
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(['Categories', 'english_words']);
 
-    act(() => void appNavigator.remove(appNavigator.top!.id));
+    act(() => void testNavigator.remove(testNavigator.top!.id));
     await flush();
     expect(calls.at(-1)).toBe('voice dispose');
 

@@ -1,20 +1,15 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useApp } from '../../services/app';
+import { useRoute } from '../../services/route';
 import { debugPrint, errorText } from '../../config/log';
-import { PrefKeys, PreferencesManager, storeBool } from '../../config/preferences';
-import { getScreenByKey } from '../../config/routes';
+import { PrefKeys } from '../../services/preferences';
 import { homeBackgrounds, homeCategoryKeys } from '../../content/home';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
 import { SizeUtils } from '../../config/sizes';
-import { ports } from '../../platform';
-import { CopyRefused } from '../../platform/share';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
-import { audioController, MUSIC_PATH } from '../../services/music';
-import { MyRouteLogger } from '../../services/routeLogger';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { CopyRefused } from '../../platform/share/definitions';
+import { MUSIC_PATH } from '../../services/music';
 import { AssetsUtils } from '../../ui/assets';
 import { scrollIndicator } from '../../ui/ScrollIndicator';
 import { tapArea } from '../../ui/tapArea';
@@ -80,6 +75,8 @@ function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) 
 export function Categories() {
   const { t } = useTranslation();
   const route = useRoute();
+  const app = useApp();
+  const { music, preferences, navigator } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [background] = useState(randomBackground);
   const [musicOn, setMusicOn] = useState(true);
@@ -89,24 +86,23 @@ export function Categories() {
   const navigating = useRef(false);
   const row = useRef<HTMLDivElement>(null);
 
-  useState(() => MyRouteLogger.openPage('home'));
+  useState(() => app.routeLog.openPage('home'));
 
   useEffect(() => {
     // A music switch stored off is honoured: the button and the music always agree.
-    const stored = PreferencesManager.getBool(PrefKeys.playingBgMusic) ?? true;
+    const stored = preferences.getBool(PrefKeys.playingBgMusic) ?? true;
     setMusicOn(stored);
     if (stored) {
-      const music = audioController();
       music.musicPath = MUSIC_PATH;
       void music.play();
     }
-  }, []);
+  }, [music, preferences]);
 
   useEffect(() => {
     // Leaving is refused while a back gesture is under way.
-    route.setGuard(() => !appNavigator.userGestureInProgress);
+    route.setGuard(() => !navigator.userGestureInProgress);
     return () => route.setGuard(undefined);
-  }, [route]);
+  }, [route, navigator]);
 
   const openTile = async (key: string) => {
     // One navigation at a time: taps during it are ignored.
@@ -114,22 +110,21 @@ export function Categories() {
     navigating.current = true;
     let left: Promise<unknown>;
     try {
-      void new MyGoogleAdsService().showInterstitialAd(key);
-      await new MyAdsCallbacksHandler().wait();
-      new NetworkAudioPlayer().playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
-      left = appNavigator.push(getScreenByKey(key), { name: key });
+      void app.ads.showInterstitialAd(key);
+      await app.adsGate.wait();
+      app.voices.playAudioNow(gameNameVoice(key)).catch((e: unknown) => debugPrint(`game name not played: ${errorText(e)}`));
+      left = app.navigator.push(app.screenByKey(key), { name: key });
     } finally {
       navigating.current = false;
     }
     await left;
-    await new NetworkAudioPlayer().dispose();
+    await app.voices.dispose();
   };
 
   const toggleMusic = () => {
     const next = !musicOn;
     setMusicOn(next);
-    storeBool(PrefKeys.playingBgMusic, next);
-    const music = audioController();
+    preferences.storeBool(PrefKeys.playingBgMusic, next);
     if (next) {
       music.musicPath = MUSIC_PATH;
       void music.play();
@@ -141,15 +136,15 @@ export function Categories() {
 
   const toggleSounds = () => {
     soundsOn.current = !soundsOn.current;
-    audioController().setSounds(soundsOn.current);
-    storeBool(PrefKeys.playingSounds, soundsOn.current);
+    music.setSounds(soundsOn.current);
+    preferences.storeBool(PrefKeys.playingSounds, soundsOn.current);
     rebuild();
   };
 
   const noted = (outcome: CopyOutcome) => setCopies(({ n }) => ({ n: n + 1, outcome }));
   const share = () =>
-    void ports()
-      .share.share(SHARE_TEXT)
+    void app.ports.share
+      .share(SHARE_TEXT)
       .then((outcome) => outcome === 'copied' && noted('copied'))
       .catch((e: unknown) => {
         debugPrint(`share failed: ${errorText(e)}`);
@@ -164,9 +159,9 @@ export function Categories() {
   }, [copies.n]);
 
   const ink = inkFor(background);
-  const soundPicture = PreferencesManager.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
+  const soundPicture = preferences.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
-  const showShare = PreferencesManager.getBool(PrefKeys.appleReview) !== true && ports().share.canShare();
+  const showShare = preferences.getBool(PrefKeys.appleReview) !== true && app.ports.share.canShare();
   const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
   // the pictures keep their size; only the area that takes the tap grows
   const hit = tapArea(button.width, button.height);

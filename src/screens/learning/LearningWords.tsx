@@ -1,12 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { useRoute } from '../../services/route';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { mButton } from '../../ui/DancingTextButton';
 import { VolumeUpIcon } from '../../ui/icons';
@@ -47,6 +46,7 @@ export function LearningWords({ type }: { type: string }) {
   const sequences = useRef(0);
   const route = useRoute();
   const scope = useScreenScope();
+  const { voices, navigator } = useApp();
   const strip = useRef<HTMLDivElement>(null);
   const stripAnimation = useRef<number | undefined>(undefined);
   // The strip reports a page when its rounded position changes, like a page view does.
@@ -54,12 +54,12 @@ export function LearningWords({ type }: { type: string }) {
 
   const host: SequenceHost = {
     type,
-    voice: new NetworkAudioPlayer(),
+    voice: voices,
     currentIndex: () => (scope.current.active ? index.current : -1),
     isShown: () => shown.current && scope.current.active,
     // A push message open over the screen silences it; one left beneath it (opened over home while
     // the activity's advertisement played) does not.
-    isDialogOpen: () => appNavigator.dialogAbove(route.id),
+    isDialogOpen: () => navigator.dialogAbove(route.id),
     setLetterPlaying: (p) => host.isShown() && setLetterPlaying(p),
     setWordPlaying: (p) => host.isShown() && setWordPlaying(p),
     get currentSound() {
@@ -143,7 +143,7 @@ export function LearningWords({ type }: { type: string }) {
     const own = scope.current;
     shown.current = true;
     index.current = 0;
-    const voice = new NetworkAudioPlayer();
+    const voice = voices;
     // The home tile's announcement is still queued: the first letter waits for it.
     own.later(0, () => {
       void own.guard(voice.waitPlaying()).then(() => {

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { afterFirstScreen } from '../../app/firstScreen';
+import { afterFirstScreen } from '../../services/firstScreen';
 import { debugPrint, errorText } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';
 import { AssetsUtils, lottieRoute } from '../../ui/assets';
+import type { Navigator } from '../../services/navigator';
 import { preloadDotLottie } from '../../ui/lottie/DotLottie';
 import './noInternet.css';
 
@@ -19,7 +20,7 @@ let prepared: Promise<boolean> | undefined;
  * since the screen shows when it is gone, once the first screen has what it needs. True once all
  * is at hand; a failed try may be made again.
  */
-export function prepareNoInternetScreen(): Promise<boolean> {
+export function prepareNoInternetScreen(nav: Navigator): Promise<boolean> {
   prepared ??= afterFirstScreen()
     .then(() =>
       Promise.all([
@@ -27,7 +28,7 @@ export function prepareNoInternetScreen(): Promise<boolean> {
         keepAsset(PANEL),
         keepAsset(LOGO),
         keepAsset(`assets/${lottieRoute(ANIMATION).path}`),
-        preloadDotLottie(),
+        preloadDotLottie(nav),
       ]),
     )
     .then(

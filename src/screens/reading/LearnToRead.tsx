@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
 import { languageCode } from '../../i18n';
-import { MyRouteLogger } from '../../services/routeLogger';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { LiveDancingImage } from '../../ui/LiveDancingImage';
 import { MyBackButton } from '../../ui/MyBackButton';
@@ -25,6 +25,7 @@ export function LearnToRead() {
   const { t } = useTranslation();
   const scope = useScreenScope();
   const navigate = useNavigationLock();
+  const { routeLog } = useApp();
   const [state, rebuild] = useScreenState(() => ({ currentPage: 0, pagePosition: 0, lastPlayedPage: 0 }));
   const rtl = languageCode() === 'ar';
 
@@ -73,13 +74,13 @@ export function LearnToRead() {
       state.lastPlayedPage = state.currentPage;
       const { navigator } = readingDeps();
       if (i === LAST_PAGE) {
-        MyRouteLogger.openPage('test-your-self');
+        routeLog.openPage('test-your-self');
         void navigator.push(<ReadingQuiz />, { name: 'ReadingQuiz' });
         askInterstitial('quizReading');
         return;
       }
       const key = readingMenuKeys[state.currentPage] as CategoryKey;
-      MyRouteLogger.openPage(key);
+      routeLog.openPage(key);
       void navigator.push(<CategoryReadingLearn category={key} />, { name: 'CategoryReadingLearn' });
       askInterstitial(menuPlacementKeys[state.currentPage]!);
     });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { MyRouteLogger } from '../../services/routeLogger';
+import { useApp } from '../../services/app';
 import { LiveDancingImage } from '../../ui/LiveDancingImage';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { levelCardPath, levelPlacementKeys, levelVoicePath, readingLevelKeys, readingMenuKeys, shuffleInPlace, type CategoryKey } from './data';
@@ -57,6 +57,7 @@ export function ReadingQuiz() {
   const { t } = useTranslation();
   const scope = useScreenScope();
   const navigate = useNavigationLock();
+  const { routeLog } = useApp();
   const [notch, setNotch] = useState(false);
   const ios = readingDeps().platform() === 'ios';
 
@@ -70,7 +71,7 @@ export function ReadingQuiz() {
       const s = scope();
       const categories: string[] = [...readingMenuKeys];
       if (categories.length === 8) categories.splice(0, categories.length, ...categories.filter((k) => k !== 'quiz'));
-      MyRouteLogger.openPage(readingLevelKeys[level - 1]);
+      routeLog.openPage(readingLevelKeys[level - 1]);
       const { navigator } = readingDeps();
       const { id } = navigator.open(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
       askInterstitial(levelPlacementKeys[level - 1]!);

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
-import { lazyScreen } from '../../app/lazyScreen';
-import { ScreenLoading } from '../../app/Navigator';
+import { lazyScreen } from '../../config/lazyScreen';
+import { ScreenLoading } from '../../ui/ScreenLoading';
 
 // The reading activity loads with its first screen, not with the app.
 const Menu = lazyScreen(() => import('./LearnToRead').then((m) => m.LearnToRead));

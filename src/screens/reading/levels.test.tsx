@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
+import { createTestApp, TestAppView } from '../../testing/app';
+import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import { ControllerTags, put, resetRegistryForTests } from '../../app/registry';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import type { MyAudioPlayer } from '../../services/music';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { PreferencesManager } from '../../config/preferences';
-import { setAudioPort } from '../../platform/audio';
+import { PreferencesManager } from '../../services/preferences';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { memoryPreferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences/definitions';
 import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { readingCategories, setReadingRandom, type CategoryKey } from './data';
@@ -27,6 +26,10 @@ import { configureReading, shownWord, wordReadings } from './services';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
+let routeLog: MyRouteLogger;
+
+let prefs: PreferencesManager;
+
 vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 const CORRECT = 'assets/audios/correct.mp3';
@@ -34,7 +37,8 @@ const WRONG = 'assets/audios/wrong.mp3';
 const VOICE_MS = 400;
 
 let nav: Navigator;
-let bus: EventBus<ScreenEvent>;
+let bus: EventBus<AppEvents>;
+let music: MyAudioPlayer;
 /** What happened, in order: "voice <path>", "effect <path>", "ad <key>". */
 let log: string[];
 let effectMs: number;
@@ -52,14 +56,14 @@ beforeEach(() => {
   undo = [captureLogs({ console: () => {}, developer: () => {} })];
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   nav = new Navigator();
-  bus = new EventBus<ScreenEvent>();
+  bus = new EventBus<AppEvents>();
   log = [];
   effectMs = 300;
   holdVoices = false;
   pendingVoices = [];
   voicesStopped = 0;
-  put(ControllerTags.audio, { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer);
-  MyRouteLogger._screens = ['home', 'reading_en', 'test-your-self', 'level'];
+  music = { stopSoundsPlayer: () => log.push('stop sounds') } as unknown as MyAudioPlayer;
+  routeLog = new MyRouteLogger(['home', 'reading_en', 'test-your-self', 'level']);
   const speak = (path: string) => {
     log.push(`voice ${path}`);
     if (!holdVoices) return wait(VOICE_MS);
@@ -95,7 +99,6 @@ afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
   resetRewardForTests();
-  resetRegistryForTests();
   vi.useRealTimers();
 });
 
@@ -104,7 +107,7 @@ const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
   const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
   await run(1);
   return id;
 }
@@ -257,11 +260,9 @@ describe('level two', () => {
     // The app's own voice queue over players whose file for "Car" never arrives.
     const port = new FakeAudioPort();
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
-    setAudioPort(port);
-    NetworkAudioPlayer.resetForTests();
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences());
-    undo.push(() => setAudioPort(undefined), () => NetworkAudioPlayer.resetForTests(), configureReading({ voice: () => new NetworkAudioPlayer() }));
+    prefs = await openedPreferences(memoryPreferences());
+    const voices = new NetworkAudioPlayer(port, prefs);
+    undo.push(configureReading({ voice: () => voices }));
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));
     await run(9_000);
@@ -284,7 +285,7 @@ describe('level two', () => {
   ])('ignores %o', async (event) => {
     await open(<ReadingLevelTwo category="shapes" />);
     const puzzle = root().dataset.puzzle;
-    bus.fire(event);
+    bus.fire('screen', event);
     await run(10);
     expect(root().dataset.puzzle).toBe(puzzle);
     expect(log).toEqual([]);
@@ -404,7 +405,7 @@ describe('leaving a level while it fades out', () => {
     undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
     nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
     const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
     await run(1);
     openGate();
     await run(1);

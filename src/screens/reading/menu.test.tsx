@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import { resetRegistryForTests } from '../../app/registry';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import type { AppEvents } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
@@ -13,6 +12,8 @@ import { menuCategoryKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys } 
 import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
 import { configureReading } from './services';
+
+let routeLog: MyRouteLogger;
 
 vi.mock('../../ui/lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   nav = new Navigator();
   log = [];
-  MyRouteLogger._screens = ['home', 'reading_en'];
+  routeLog = new MyRouteLogger(['home', 'reading_en']);
   const gateOpen = new Promise<void>((resolve) => (openGate = resolve));
   const voice = (kind: string) => async (path: string) => {
     log.push(`${kind} ${path}`);
@@ -38,7 +39,7 @@ beforeEach(() => {
       effects: { play: async () => {} },
       ads: () => ({ showInterstitialAd: async (key: string) => void log.push(`ad ${key}`) }),
       gate: () => ({ wait: () => gateOpen }),
-      bus: new EventBus<ScreenEvent>(),
+      bus: new EventBus<AppEvents>(),
       navigator: nav,
       hasNotch: async () => false,
       platform: () => 'web',
@@ -49,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
-  resetRegistryForTests();
   setLocale('en');
   vi.useRealTimers();
 });
@@ -61,7 +61,7 @@ const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:n
 async function show(screen: React.ReactElement) {
   nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
   nav.open(screen, { name: 'screen', fadeMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ routeLog, navigator: nav })} />);
   await run(1);
 }
 
@@ -85,7 +85,7 @@ describe('learn-to-read menu', () => {
     fireEvent.click(animals);
     fireEvent.click(animals);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', 'CategoryReadingLearn']);
-    expect(MyRouteLogger._screens).toEqual(['home', 'reading_en', 'animals']);
+    expect(routeLog._screens).toEqual(['home', 'reading_en', 'animals']);
     expect(log).toEqual(['queue reading/animals.mp3', 'ad animalsReading']);
   });
 
@@ -137,7 +137,7 @@ describe('reading quiz', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', screen]);
-    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+    expect(routeLog._screens.at(-1)).toBe(key);
     await run(1);
     const root = document.querySelector<HTMLElement>(`[data-screen="${screen}"]`)!;
     if (key !== 'hard') expect(menuCategoryKeys()).toContain(root.dataset.category);

@@ -1,14 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator, type Navigator } from '../../app/navigator';
-import { kAppEventBus, type ScreenEvent } from '../../config';
-import { logFailure } from '../../config/log';
-import { Utils } from '../../config/utils';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
-import { SoundsController } from '../../services/music';
+import { useRoute } from '../../services/route';
+import { Navigator } from '../../services/navigator';
+import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
+import type { EventBus } from '../../config/eventBus';
+import { debugPrint, logFailure } from '../../config/log';
 import type { RewardArgs } from '../../services/rewards';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import type { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
 import { Strings } from '../../i18n/strings';
@@ -20,21 +18,30 @@ export interface ReadingDeps {
   ads: () => { showInterstitialAd(key: string, waitMs?: number): Promise<void> };
   gate: () => { wait(): Promise<void> };
   reward: (args?: RewardArgs) => Promise<void>;
-  bus: { on(listener: (event: ScreenEvent) => void): () => void };
+  bus: Pick<EventBus<AppEvents>, 'on'>;
   navigator: Navigator;
   hasNotch: () => Promise<boolean>;
   platform: () => string;
 }
 
+const silentVoice: ReturnType<ReadingDeps['voice']> = {
+  playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`),
+  addToQueue: async (path) => debugPrint(`no voices: ${path} not queued`),
+  waitPlaying: async () => {},
+  dispose: async () => {},
+};
+
 const defaults: ReadingDeps = {
-  voice: () => new NetworkAudioPlayer(),
-  effects: SoundsController,
-  ads: () => new MyGoogleAdsService(),
-  gate: () => new MyAdsCallbacksHandler(),
+  // The app puts its own voices and effects in as it is built.
+  voice: () => silentVoice,
+  effects: { play: async (path) => debugPrint(`no effects player: ${path} not played`) },
+  ads: () => ({ showInterstitialAd: async (key) => debugPrint(`no advertisement service: ${key} not shown`) }),
+  gate: () => ({ wait: async () => {} }),
   reward: excellentDialog,
   bus: kAppEventBus,
-  navigator: appNavigator,
-  hasNotch: () => Utils.hasNotch(),
+  // A navigator of its own until the app puts its own in: what opens there is never shown.
+  navigator: new Navigator(),
+  hasNotch: async () => false,
   platform: () => Capacitor.getPlatform(),
 };
 
@@ -112,7 +119,7 @@ export class ScreenScope {
 
   /** Hears the app's event bus until the screen is left. */
   listen(listener: (event: ScreenEvent) => void): void {
-    const cancel = readingDeps().bus.on((event) => {
+    const cancel = readingDeps().bus.on('screen', (event) => {
       if (!this.disposed) listener(event);
     });
     this.cleanups.add(cancel);

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { AppController } from '../../app/AppController';
-import { markFirstScreenSettled } from '../../app/firstScreen';
-import { loadWithRetry } from '../../app/lazyScreen';
-import { useRoute } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
-import { ControllerTags, find } from '../../app/registry';
+import { markFirstScreenSettled } from '../../services/firstScreen';
+import { loadWithRetry } from '../../config/lazyScreen';
+import { useApp } from '../../services/app';
+import { useRoute } from '../../services/route';
 import { debugPrint, errorText } from '../../config/log';
-import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
 import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
@@ -60,11 +57,11 @@ function useAnimationFile(path: string): AnimationFile | undefined {
  */
 export function Splash() {
   const route = useRoute();
+  const { controller, ports, navigator } = useApp();
   const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
-    const controller = find<AppController>(ControllerTags.app);
-    const jingle = audioPort().createPlayer();
+    const jingle = ports.audio.createPlayer();
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -75,7 +72,7 @@ export function Splash() {
       // The home screen's code is not needed before now, so the splash starts with less to load.
       const { Categories } = await loadWithRetry(() => import('../home/Categories'), 'home screen');
       if (cancelled) return;
-      void appNavigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
+      void navigator.replaceRoute(route.id, <Categories />, { fadeMs: 1000, name: 'Categories' });
     };
 
     const start = async () => {
@@ -102,7 +99,7 @@ export function Splash() {
       clearTimeout(timer);
       jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
     };
-  }, [route.id]);
+  }, [route.id, controller, ports, navigator]);
 
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
+import { useApp } from '../../services/app';
 import { SizeUtils } from '../../config/sizes';
-import { MyRouteLogger } from '../../services/routeLogger';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { Writing, WRITING_BACKGROUND } from './Writing';
@@ -18,14 +17,15 @@ const sides: readonly { type: WritingType; picture: string; text: string }[] = [
 export function CapitalAndSmallEnglishWriting() {
   const { t } = useTranslation();
   const busy = useRef(false);
+  const { navigator, routeLog } = useApp();
 
   const open = async (type: WritingType) => {
     // A side ignores further taps until the menu it opened has been left.
     if (busy.current) return;
     busy.current = true;
     try {
-      MyRouteLogger.openPage(type);
-      await appNavigator.push(<Writing writingType={type} />, { name: 'Writing' });
+      routeLog.openPage(type);
+      await navigator.push(<Writing writingType={type} />, { name: 'Writing' });
     } finally {
       busy.current = false;
     }

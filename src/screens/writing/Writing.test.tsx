@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
-import { brush, Utils } from '../../config/utils';
-import { setAudioPort } from '../../platform/audio';
+import { brush, Utils } from '../../services/utils';
 import { FakeAudioPort } from '../../platform/audio/fake';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
+import { MyGoogleAdsService } from '../../services/ads';
 import { MyRouteLogger } from '../../services/routeLogger';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { CapitalAndSmallEnglishWriting } from './CapitalAndSmallEnglishWriting';
 import { Writing } from './Writing';
+
+let routeLog: MyRouteLogger;
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
 
 let ads: ReturnType<typeof vi.fn<(key: string, waitMs?: number) => Promise<void>>>;
 let getImage: { mock: { calls: unknown[] } };
@@ -20,11 +24,8 @@ let restoreLogs: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
-  appNavigator.resetForTests();
-  MyAdsCallbacksHandler.resetForTests();
-  NetworkAudioPlayer.resetForTests();
-  setAudioPort(new FakeAudioPort());
-  MyRouteLogger._screens = ['home'];
+  testNavigator = new Navigator();
+  routeLog = new MyRouteLogger(['home']);
   brush.image = undefined;
   ads = vi.fn(async (_key: string, _waitMs?: number) => {});
   vi.spyOn(MyGoogleAdsService.prototype, 'showInterstitialAd').mockImplementation(ads);
@@ -32,21 +33,21 @@ beforeEach(() => {
     brush.image = { width: 42, height: 42 } as unknown as ImageBitmap;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  render(<NavigatorView />);
-  act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
+  render(<TestAppView app={createTestApp({ routeLog, navigator: testNavigator, ports: { audio: new FakeAudioPort() } })} />);
+  act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   restoreLogs();
   vi.useRealTimers();
 });
 
-const openMenu = (type: string) => act(() => void appNavigator.push(<Writing writingType={type} />, { name: 'Writing', fadeMs: 0 }));
+const openMenu = (type: string) => act(() => void testNavigator.push(<Writing writingType={type} />, { name: 'Writing', fadeMs: 0 }));
 // A moment of the app's work, on a fake clock: 20 ms of its time however slow the machine is.
 const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
-const routes = () => appNavigator.stack.map((r) => r.name);
+const routes = () => testNavigator.stack.map((r) => r.name);
 
 describe('the writing menu', () => {
   test.each([
@@ -87,14 +88,14 @@ describe('the writing menu', () => {
     expect(routes()).toEqual(['home', 'Writing', pager]);
     expect(document.querySelector(`[data-screen="${pager}"]`)).not.toBeNull();
     expect(ads.mock.calls).toEqual([[placement]]);
-    expect(MyRouteLogger._screens.at(-1)).toBe(logged);
+    expect(routeLog._screens.at(-1)).toBe(logged);
   });
 
   test('once its pager has been left, the tile opens it again', async () => {
     openMenu('capital-english-letters');
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     await settle();
-    act(() => void appNavigator.pop());
+    act(() => void testNavigator.pop());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     await settle();
@@ -107,7 +108,7 @@ describe('the writing menu', () => {
     openMenu('capital-english-letters');
     await settle();
     expect(getImage).toHaveBeenCalledTimes(1);
-    act(() => void appNavigator.pop());
+    act(() => void testNavigator.pop());
     await settle();
     expect(dispose).toHaveBeenCalledTimes(1);
     openMenu('small-english-letters');
@@ -121,13 +122,13 @@ describe('the chooser', () => {
     ['Capital letters writing', 'capital-english-letters', 'A'],
     ['Small letters writing', 'small-english-letters', 'a'],
   ])('"%s" logs %s and opens that menu, once however often it is tapped', async (side, type, firstTile) => {
-    act(() => void appNavigator.push(<CapitalAndSmallEnglishWriting />, { name: 'Chooser', fadeMs: 0 }));
+    act(() => void testNavigator.push(<CapitalAndSmallEnglishWriting />, { name: 'Chooser', fadeMs: 0 }));
     const button = screen.getByRole('button', { name: side });
     fireEvent.click(button);
     fireEvent.click(button);
     await settle();
     expect(routes()).toEqual(['home', 'Chooser', 'Writing']);
-    expect(MyRouteLogger._screens).toEqual(['home', type]);
+    expect(routeLog._screens).toEqual(['home', type]);
     expect(document.querySelector(`[data-writing-type="${type}"] .writing-tile`)?.getAttribute('aria-label')).toBe(firstTile);
   });
 });

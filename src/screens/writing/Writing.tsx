@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { appNavigator } from '../../app/navigator';
 import { debugPrint, logFailure } from '../../config/log';
-import { MyGoogleAdsService } from '../../services/ads';
+import { useApp } from '../../services/app';
 import { delay } from '../../services/completer';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { pageCatalogue } from '../../tracing/data';
 import { ensureBrushTexture } from '../../tracing/texture';
 import { prepareSprinkles } from '../../tracing/TracingPage';
@@ -37,6 +35,8 @@ function pagerFor(type: WritingType, i: number): { element: ReactElement; name: 
 
 /** The tile grid of one writing type; a tile opens its pager at that tile. */
 export function Writing({ writingType }: { writingType: string }) {
+  const app = useApp();
+  const { voices, navigator } = app;
   const type = isWritingType(writingType) ? writingType : null;
   const busy = useRef(false);
   const live = useRef(true);
@@ -49,16 +49,16 @@ export function Writing({ writingType }: { writingType: string }) {
       void ensureBrushTexture().then(() => {
         if (!live.current) return;
         prepareSprinkles();
-        preloadDotLottie().catch(logFailure('reward player not preloaded'));
+        preloadDotLottie(navigator).catch(logFailure('reward player not preloaded'));
       });
     }, 0);
     return () => {
       live.current = false;
       clearTimeout(load);
       // Leaving the menu silences whatever it or its pagers left playing or queued.
-      new NetworkAudioPlayer().dispose().catch((e: unknown) => debugPrint(`voice dispose failed: ${String(e)}`));
+      voices.dispose().catch((e: unknown) => debugPrint(`voice dispose failed: ${String(e)}`));
     };
-  }, []);
+  }, [voices, navigator]);
 
   const open = async (t: WritingType, i: number) => {
     // A tile ignores further taps until the pager it opened has been left.
@@ -68,8 +68,8 @@ export function Writing({ writingType }: { writingType: string }) {
       await Promise.race([ensureBrushTexture(), delay(TEXTURE_WAIT_MS)]);
       if (!live.current) return;
       const { element, name } = pagerFor(t, i);
-      const done = appNavigator.push(element, { name });
-      new MyGoogleAdsService().showInterstitialAd(detailsPlacement[t]).catch((e: unknown) => debugPrint(`interstitial failed: ${String(e)}`));
+      const done = app.navigator.push(element, { name });
+      app.ads.showInterstitialAd(detailsPlacement[t]).catch((e: unknown) => debugPrint(`interstitial failed: ${String(e)}`));
       await done;
     } finally {
       busy.current = false;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../services/navigator';
 import { EventBus } from '../../config/eventBus';
-import type { ScreenEvent } from '../../config';
+import type { AppEvents } from '../../config';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { capitalPagerConfig, pageLabel } from '../../screens/writing/pagers';
@@ -12,7 +12,7 @@ import { pageCatalogue } from '../data';
 import type { PagerDeps } from './pagerController';
 import { WritingPager } from './WritingPager';
 
-let bus: EventBus<ScreenEvent>;
+let bus: EventBus<AppEvents>;
 let ads: string[];
 let restoreLogs: () => void;
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  bus = new EventBus<ScreenEvent>();
+  bus = new EventBus<AppEvents>();
   ads = [];
 });
 
@@ -44,7 +44,7 @@ afterEach(() => {
 
 function openPager(initialIndex: number) {
   const nav = new Navigator();
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   act(() => {
     nav.open(<div />, { name: 'menu', fadeMs: 0 });
     nav.open(
@@ -71,7 +71,7 @@ describe('the pager view', () => {
     expect(slots()).toEqual([{ page: 'CapitalC', offset: '' }]);
 
     await act(async () => {
-      bus.fire({ screen: 'capital-english-letters', action: 'flip-page' });
+      bus.fire('screen', { screen: 'capital-english-letters', action: 'flip-page' });
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(slots()).toEqual([
@@ -93,7 +93,7 @@ describe('the pager view', () => {
   test('after the last page a flip closes the pager route and nothing else', async () => {
     const nav = openPager(25);
     await act(async () => {
-      bus.fire({ screen: 'capital-english-letters', action: 'flip-page' });
+      bus.fire('screen', { screen: 'capital-english-letters', action: 'flip-page' });
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(nav.stack.map((r) => r.name)).toEqual(['menu']);

@@ -4,14 +4,12 @@
  * page that slides out is disposed with its hints and timers. The child cannot swipe.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRoute } from '../../app/Navigator';
-import { kAppEventBus } from '../../config';
+import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../services/ads';
-import { MyRouteLogger } from '../../services/routeLogger';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
+import type { App } from '../../services/app';
+import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
 import { BACK_ICON } from '../../ui/MyBackButton';
 import { tapArea } from '../../ui/tapArea';
@@ -24,13 +22,13 @@ import './pager.css';
 export const PAGER_BACKGROUND = 'assets/home_bg/1.webp';
 export const SOUND_ICON = 'assets/icons/sound.webp';
 
-export function defaultPagerDeps(): PagerDeps {
+export function defaultPagerDeps(app: App): PagerDeps {
   return {
-    bus: kAppEventBus,
-    ads: new MyGoogleAdsService(),
-    gate: new MyAdsCallbacksHandler(),
-    voice: new NetworkAudioPlayer(),
-    logger: MyRouteLogger,
+    bus: app.bus,
+    ads: app.ads,
+    gate: app.adsGate,
+    voice: app.voices,
+    logger: app.routeLog,
     setTimeout: (cb, ms) => setTimeout(cb, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     log: debugPrint,
@@ -57,8 +55,9 @@ interface Slide {
   readonly curve: (t: number) => number;
 }
 
-export function WritingPager({ screen, config, kind, pages, initialIndex, label, deps = defaultPagerDeps }: WritingPagerProps) {
+export function WritingPager({ screen, config, kind, pages, initialIndex, label, deps }: WritingPagerProps) {
   const route = useRoute();
+  const app = useApp();
   const [shown, setShown] = useState(initialIndex);
   const [slide, setSlide] = useState<Slide | null>(null);
   const controller = useRef<PagerController | null>(null);
@@ -66,7 +65,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
   const rtl = languageCode() === 'ar';
 
   useEffect(() => {
-    const c = new PagerController(config, initialIndex, deps(), {
+    const c = new PagerController(config, initialIndex, deps ? deps() : defaultPagerDeps(app), {
       animateToPage: (index, ms, curve) => setSlide({ from: index - 1, to: index, ms, curve }),
       close: () => route.close(),
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../../config/eventBus';
-import type { ScreenEvent } from '../../config';
+import type { AppEvents } from '../../config';
 import { capitalPagerConfig, smallPagerConfig, wordsPagerConfig } from '../../screens/writing/pagers';
 import { easeInQuad, FLIP_MS, PagerController, type PagerConfig } from './pagerController';
 
@@ -18,7 +18,7 @@ function manualGate() {
 }
 
 function setup(config: PagerConfig, initialIndex: number) {
-  const bus = new EventBus<ScreenEvent>();
+  const bus = new EventBus<AppEvents>();
   const gate = manualGate();
   const calls: string[] = [];
   const deps = {
@@ -44,7 +44,7 @@ function setup(config: PagerConfig, initialIndex: number) {
   };
   const pager = new PagerController(config, initialIndex, deps, view);
   pager.start();
-  const flip = (screen = config.screenKey, action = 'flip-page') => bus.fire({ screen, action });
+  const flip = (screen = config.screenKey, action = 'flip-page') => bus.fire('screen', { screen, action });
   return { pager, bus, gate, calls, deps, view, flip };
 }
 
@@ -147,7 +147,7 @@ describe('page turns and the current page', () => {
   test('the capital pager ignores the small letters flip and the other writing keys that the reward fires alongside', async () => {
     const { bus, view } = setup(capitalPagerConfig, 0);
     for (const screen of ['arabic-letters', 'small-english-letters', 'arabic-numbers', 'english-numbers', 'arabic-words_writing', 'english-words_writing']) {
-      bus.fire({ screen, action: 'flip-page' });
+      bus.fire('screen', { screen, action: 'flip-page' });
     }
     await settle();
     expect(view.animateToPage).not.toHaveBeenCalled();

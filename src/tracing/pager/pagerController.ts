@@ -3,7 +3,8 @@
  * advertisement gate lets it, turns to the next page when the reward of a finished page says so,
  * and leaves after the last page. The capital, small and word pagers differ only in their config.
  */
-import type { ScreenEvent } from '../../config';
+import type { AppEvents, ScreenEvent } from '../../config';
+import type { EventBus } from '../../config/eventBus';
 
 export const FLIP_ACTION = 'flip-page';
 /** The page turn: one second along the quadratic ease-in. */
@@ -30,7 +31,7 @@ export interface PagerConfig {
 }
 
 export interface PagerDeps {
-  readonly bus: { on(listener: (event: ScreenEvent) => void): () => void };
+  readonly bus: Pick<EventBus<AppEvents>, 'on'>;
   readonly ads: { showInterstitialAd(key: string, waitMs?: number): Promise<void> };
   readonly gate: { wait(): Promise<void> };
   readonly voice: { playAudioNow(path: string): Promise<void>; dispose(): Promise<void> };
@@ -82,7 +83,7 @@ export class PagerController {
     this.deps.logger.openPage(this.config.pageName(this.initialIndex));
     this.later(0, () => void this.playLetterSound());
     this.currentIndex = this.initialIndex;
-    this.subscription = this.deps.bus.on((event) => this.onEvent(event));
+    this.subscription = this.deps.bus.on('screen', (event) => this.onEvent(event));
   }
 
   /** Waits for the gate (and the configured pause), then says the page's sound, unless the pager was left meanwhile. */

@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { Navigator } from '../../app/navigator';
-import type { ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import type { AppEvents, ScreenEvent } from '../../config';
 import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
+import { praiseWords } from '../../content/rewards';
 import { setLocale } from '../../i18n';
 import { configureReward, excellentDialog, isRewardDialogOpen, resetRewardForTests, type ExcellentDialogViewProps } from './excellent';
 
 vi.mock('../lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
 let nav: Navigator;
-let bus: EventBus<ScreenEvent>;
+let bus: EventBus<AppEvents>;
 let voice: { playAudioNow: ReturnType<typeof vi.fn<(path: string) => Promise<void>>>; isRunning: boolean };
 let restoreLogs: () => void;
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
   nav = new Navigator();
   nav.open('page', { name: 'pager' });
-  bus = new EventBus<ScreenEvent>();
+  bus = new EventBus<AppEvents>();
   voice = { playAudioNow: vi.fn(async () => {}), isRunning: false };
   configureReward({ navigator: nav, bus, voice: () => voice, random: () => 0.5 });
 });
@@ -48,7 +49,7 @@ const viewProps = () => {
 /** Records delivered events together with whether the reward was still on the stack at that moment. */
 function listen() {
   const heard: { event: ScreenEvent; rewardOpen: boolean }[] = [];
-  bus.on((event) => heard.push({ event, rewardOpen: rewardRoute() !== undefined }));
+  bus.on('screen', (event) => heard.push({ event, rewardOpen: rewardRoute() !== undefined }));
   return heard;
 }
 
@@ -149,11 +150,11 @@ describe('excellentDialog', () => {
         await vi.advanceTimersByTimeAsync(2200);
       }
     }
-    expect([...seen].sort()).toEqual(['awesome', 'excellent', 'great_job', 'perfect']);
+    expect([...seen].sort()).toEqual([...praiseWords].sort());
   });
 
   test('shown on screen: its root is marked and its animation goes to the .lottie player', async () => {
-    render(<NavigatorView nav={nav} />);
+    render(<TestAppView app={createTestApp({ navigator: nav })} />);
     await act(async () => {
       void excellentDialog({ isWriting: true });
     });

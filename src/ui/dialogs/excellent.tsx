@@ -1,5 +1,6 @@
-import { appNavigator, type Navigator } from '../../app/navigator';
-import { kAppEventBus, type ScreenEvent } from '../../config';
+import { Navigator } from '../../services/navigator';
+import { kAppEventBus, type AppEvents } from '../../config';
+import type { EventBus } from '../../config/eventBus';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
@@ -12,7 +13,6 @@ import {
   type PraiseWord,
   type RewardArgs,
 } from '../../services/rewards';
-import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { AssetsUtils } from '../assets';
 import '../components.css';
 
@@ -21,13 +21,15 @@ export interface RewardDeps {
   random: () => number;
   voice: () => { playAudioNow(path: string): Promise<void>; readonly isRunning: boolean };
   navigator: Navigator;
-  bus: { fire(event: ScreenEvent): void };
+  bus: Pick<EventBus<AppEvents>, 'fire'>;
 }
 
 const defaultDeps: RewardDeps = {
   random: Math.random,
-  voice: () => new NetworkAudioPlayer(),
-  navigator: appNavigator,
+  // The app puts its own voices in as it is built.
+  voice: () => ({ playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`), isRunning: false }),
+  // A navigator of its own until the app puts its own in: a reward opened there is never shown.
+  navigator: new Navigator(),
   bus: kAppEventBus,
 };
 
@@ -99,7 +101,7 @@ export function excellentDialog({ game = '', isWriting = false, level }: RewardA
   // Counted from the call: nothing above waits, and the dialog is only drawn on a later frame.
   setTimeout(() => {
     navigator.remove(opened.id);
-    for (const event of screenEventsFor({ game, isWriting, level })) bus.fire(event);
+    for (const event of screenEventsFor({ game, isWriting, level })) bus.fire('screen', event);
   }, REWARD_CLOSE_MS);
   return opened.result.then(() => {
     dialogOpened = false;

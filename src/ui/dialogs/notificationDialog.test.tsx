@@ -1,28 +1,31 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, expect, test } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { appNavigator } from '../../app/navigator';
+import { Navigator } from '../../services/navigator';
 import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { notificationDialog } from './notificationDialog';
 
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
 afterEach(() => {
   cleanup();
   setLocale('en');
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
 });
 
 const titles = () => [...document.querySelectorAll('[data-screen="notificationDialog"] h2')].map((h) => h.textContent);
 
 test('two messages in a row stack: each has its own dialog, the newer on top, and each closes alone', async () => {
-  const nav = appNavigator;
+  const nav = testNavigator;
   nav.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   const closed: string[] = [];
   act(() => {
-    void notificationDialog('First', 'one').then(() => closed.push('First'));
-    void notificationDialog('Second', null).then(() => closed.push('Second'));
+    void notificationDialog(testNavigator, 'First', 'one').then(() => closed.push('First'));
+    void notificationDialog(testNavigator, 'Second', null).then(() => closed.push('Second'));
   });
   expect(titles()).toEqual(['First', 'Second']);
   expect(nav.stack.map((r) => r.name)).toEqual(['home', 'notificationDialog', 'notificationDialog']);
@@ -40,9 +43,9 @@ test.each([
   { locale: 'ar', close: 'إغلاق' },
 ])('in "$locale" the button reads "$close", and an English message keeps its own direction', ({ locale, close }) => {
   setLocale(locale);
-  appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-  render(<NavigatorView nav={appNavigator} />);
-  act(() => void notificationDialog('New letters!', 'Trace the letter Q today.'));
+  testNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+  render(<TestAppView app={createTestApp({ navigator: testNavigator })} />);
+  act(() => void notificationDialog(testNavigator, 'New letters!', 'Trace the letter Q today.'));
   const button = screen.getByRole('button', { name: 'Close' });
   expect(button.textContent).toBe(close);
   for (const text of document.querySelectorAll('[data-screen="notificationDialog"] :is(h2, p)')) expect(text.getAttribute('dir')).toBe('auto');
@@ -55,10 +58,10 @@ test.each([
   const lines: string[] = [];
   const restore = captureLogs({ console: (l) => lines.push(l) });
   try {
-    appNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
-    render(<NavigatorView nav={appNavigator} />);
-    await act(() => notificationDialog(title, body));
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['home']);
+    testNavigator.open(<div>home</div>, { fadeMs: 0, name: 'home' });
+    render(<TestAppView app={createTestApp({ navigator: testNavigator })} />);
+    await act(() => notificationDialog(testNavigator, title, body));
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(['home']);
     expect(document.querySelector('[data-screen="notificationDialog"]')).toBeNull();
     expect(lines).toContain('notification not shown: it has neither a title nor a body');
   } finally {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/Navigator';
+import type { Navigator } from '../../services/navigator';
+import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
 import { SizeUtils } from '../../config/sizes';
 import { AssetsUtils } from '../assets';
@@ -84,12 +84,12 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
  * closes it. Each message opens its own dialog above those already open. Completes when closed; a
  * message with neither a title nor a body opens nothing.
  */
-export async function notificationDialog(title: string | null | undefined, body: string | null | undefined): Promise<void> {
+export async function notificationDialog(navigator: Navigator, title: string | null | undefined, body: string | null | undefined): Promise<void> {
   if (!title?.trim() && !body?.trim()) {
     debugPrint('notification not shown: it has neither a title nor a body');
     return;
   }
-  await appNavigator.showDialog(<NotificationDialogView title={title ?? ''} body={body ?? ''} />, {
+  await navigator.showDialog(<NotificationDialogView title={title ?? ''} body={body ?? ''} />, {
     name: 'notificationDialog',
     barrierDismissible: true,
   }).result;

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../config/log';
-import { afterHomeUsable } from '../../app/firstScreen';
-import { loadWithRetry } from '../../app/lazyScreen';
+import { afterHomeUsable } from '../../services/firstScreen';
+import type { Navigator } from '../../services/navigator';
+import { loadWithRetry } from '../../config/lazyScreen';
 import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
@@ -40,8 +41,8 @@ const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'anima
  * Fetches the player (its code and its WASM) ahead of the first animation, once home is usable.
  * Rejects when either cannot be had; a view that needs the player tries again.
  */
-export function preloadDotLottie(): Promise<void> {
-  return afterHomeUsable()
+export function preloadDotLottie(nav: Navigator): Promise<void> {
+  return afterHomeUsable(nav)
     .then(loadPlayer)
     .then(({ preloadWasm }) => preloadWasm());
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadWithRetry } from '../../app/lazyScreen';
+import { loadWithRetry } from '../../config/lazyScreen';
 import { letGoOfPlayer } from './letGo';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 import { preserveAspectRatioOf, type BoxFit } from '../fit';

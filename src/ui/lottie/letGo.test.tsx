@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../../testing/app';
 import { afterEach, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../app/Navigator';
-import { HOLD_MARGIN_MS, Navigator } from '../../app/navigator';
+import { HOLD_MARGIN_MS, Navigator } from '../../services/navigator';
 import { DotLottie } from './DotLottie';
 
 const players: { paused: boolean; destroyed: boolean }[] = [];
@@ -35,7 +35,7 @@ const playerLoaded = () => vi.waitFor(() => expect(players).toHaveLength(1));
 test('a popped screen keeps its animation still while it fades out, and the player goes with the picture', async () => {
   const nav = new Navigator();
   nav.open(<div>home</div>, { fadeMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  render(<TestAppView app={createTestApp({ navigator: nav })} />);
   act(() => void nav.open(<div>{view}</div>, { fadeMs: 300 }));
   await playerLoaded();
   const canvas = document.querySelector('.dot-lottie canvas');

@@ -1,4 +1,4 @@
-import { inLeavingPicture } from '../../app/Navigator';
+import { inLeavingPicture } from '../../services/route';
 
 /**
  * Ends an animation whose view was unmounted. A screen that leaves stays drawn while it fades out

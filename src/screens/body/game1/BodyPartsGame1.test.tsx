@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { openedPreferences } from '../../../testing/preferences';
+import { createTestApp, TestAppView } from '../../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorView } from '../../../app/Navigator';
-import { appNavigator } from '../../../app/navigator';
+import { Navigator } from '../../../services/navigator';
 import { captureLogs } from '../../../config/log';
-import { PreferencesManager } from '../../../config/preferences';
-import { memoryPreferences } from '../../../platform/preferences';
+import { PreferencesManager } from '../../../services/preferences';
+import { memoryPreferences } from '../../../platform/preferences/definitions';
 import { SoundsController } from '../../../services/music';
 import { NetworkAudioPlayer } from '../../../services/voiceQueue';
 import { resetMissingAssetsForTests } from '../../../ui/assetFiles';
 import { BodyPartsGame1, LAUGH_FALLBACK_MS, LAUGHING } from './BodyPartsGame1';
 import { LOAD_LIMIT_MS } from './CharacterAnimation';
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
+
+let prefs: PreferencesManager;
 
 /** The animations the player was asked for, with the events the game listens to. */
 const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string): void; seconds: number }[] }));
@@ -37,19 +43,18 @@ beforeEach(async () => {
   players.length = 0;
   logged = [];
   resetMissingAssetsForTests();
-  PreferencesManager.resetForTests();
-  await new PreferencesManager().initialize(memoryPreferences({}));
+  prefs = await openedPreferences(memoryPreferences({}));
   restoreLogs = captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
   vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
   vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
-  vi.spyOn(SoundsController, 'play').mockResolvedValue(undefined);
-  appNavigator.resetForTests();
-  render(<NavigatorView />);
+  vi.spyOn(SoundsController.prototype, 'play').mockResolvedValue(undefined);
+  testNavigator = new Navigator();
+  render(<TestAppView app={createTestApp({ navigator: testNavigator, preferences: prefs })} />);
 });
 
 afterEach(() => {
   cleanup();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
   vi.useRealTimers();
   restoreLogs();
 });
@@ -63,7 +68,7 @@ const laughPlayer = () => players.filter((p) => p.path.endsWith(LAUGHING)).at(-1
 /** Opens the game, starts it and taps the asked part: the laugh is loading. */
 async function tapFirstPart(): Promise<{ key: string; route: number }> {
   let route = 0;
-  act(() => void (route = appNavigator.open(<BodyPartsGame1 />, { fadeMs: 0 }).id));
+  act(() => void (route = testNavigator.open(<BodyPartsGame1 />, { fadeMs: 0 }).id));
   fireEvent.click(screen.getByRole('button', { name: 'start_playing' }));
   await settle();
   const key = asked()!;
@@ -111,7 +116,7 @@ describe('the wait for the laugh', () => {
 
   test('a game left while its laugh loads leaves no timer and reports nothing afterwards', async () => {
     const { route } = await tapFirstPart();
-    act(() => void appNavigator.remove(route));
+    act(() => void testNavigator.remove(route));
     // Once it has faded out, well within the wait.
     await wait(LOAD_LIMIT_MS / 2);
     expect(document.querySelector('[data-screen="BodyPartsGame1"]')).toBeNull();

@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { languageCode } from '../../../i18n';
-import { MyGoogleAdsService } from '../../../services/ads';
-import { Sounds, SoundsController } from '../../../services/music';
-import { NetworkAudioPlayer } from '../../../services/voiceQueue';
+import { useApp } from '../../../services/app';
+import { Sounds } from '../../../services/music';
 import { AssetsUtils } from '../../../ui/assets';
 import { mButton } from '../../../ui/DancingTextButton';
 import { excellentDialog } from '../../../ui/dialogs/excellent';
@@ -61,16 +60,17 @@ export function BodyPartsGame1() {
   const press = useRef<{ id: number; x: number; y: number; at: number } | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const scope = useScreenScope();
-  const voice = new NetworkAudioPlayer();
+  const app = useApp();
+  const voice = app.voices;
 
   useEffect(() => {
     const onResize = () => setFit(characterFit());
     window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('resize', onResize);
-      void new NetworkAudioPlayer().dispose();
+      void voice.dispose();
     };
-  }, []);
+  }, [voice]);
 
   const endOfRound = async () => {
     const own = scope.current;
@@ -78,7 +78,7 @@ export function BodyPartsGame1() {
     foundParts.current = [];
     rebuild();
     // The only caller that waits for the interstitial request itself.
-    await own.guard(new MyGoogleAdsService().showInterstitialAd('bodyPartsPartOneFinish'));
+    await own.guard(app.ads.showInterstitialAd('bodyPartsPartOneFinish'));
   };
 
   const generatePart = async () => {
@@ -119,7 +119,7 @@ export function BodyPartsGame1() {
     laugh.current++;
     setLaughing(true);
     foundParts.current = [...foundParts.current, row];
-    SoundsController.play(Sounds.correct).catch(logFailure('effect not played'));
+    app.effects.play(Sounds.correct).catch(logFailure('effect not played'));
     const option = currentPart.current?.option;
     targets.current = targets.current.filter((r) => r.option !== option);
     rebuild();
@@ -152,7 +152,7 @@ export function BodyPartsGame1() {
   const onMiss = (x: number, y: number) => {
     if (!started) return;
     setMiss({ show: true, x, y });
-    SoundsController.play(Sounds.wrong).catch(logFailure('effect not played'));
+    app.effects.play(Sounds.wrong).catch(logFailure('effect not played'));
     // Each miss has its own timer; an earlier one may hide a later ring.
     scope.current.later(MISS_MS, () => setMiss((m) => ({ ...m, show: false })));
   };

@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
-import { MyAdsCallbacksHandler, MyGoogleAdsService } from '../../../services/ads';
-import { NetworkAudioPlayer } from '../../../services/voiceQueue';
+import { useApp } from '../../../services/app';
 import { AssetsUtils } from '../../../ui/assets';
 import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { MeasureSize, type Size } from '../../../ui/MeasureSize';
@@ -41,7 +40,8 @@ export function BodyPartsGame2() {
   const round = useRef(0);
   const endedRound = useRef(-1);
   const scope = useScreenScope();
-  const voice = new NetworkAudioPlayer();
+  const app = useApp();
+  const voice = app.voices;
 
   const s = scaleFor(characterSize?.height);
   const deal = () => setGrid(dealGrid());
@@ -53,7 +53,7 @@ export function BodyPartsGame2() {
     window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('resize', onResize);
-      void new NetworkAudioPlayer().dispose();
+      void voice.dispose();
     };
     // Runs once per mount; the steps read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,8 +76,8 @@ export function BodyPartsGame2() {
     endedRound.current = round.current;
     await own.delay(ROUND_PAUSE_MS);
     await own.guard(excellentDialog());
-    void new MyGoogleAdsService().showInterstitialAd('bodyPartsPartTwoFinish');
-    await own.guard(new MyAdsCallbacksHandler().wait());
+    void app.ads.showInterstitialAd('bodyPartsPartTwoFinish');
+    await own.guard(app.adsGate.wait());
     debugPrint('SHWOING INTERSTITIAL AD FINISHED!!');
     reinitialize();
   };

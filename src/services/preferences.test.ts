@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { memoryPreferences } from '../platform/preferences';
-import { captureLogs } from './log';
-import { PrefKeys, PreferencesManager, storeBool, storeString } from './preferences';
+import { memoryPreferences } from '../platform/preferences/definitions';
+import { openedPreferences } from '../testing/preferences';
+import { captureLogs } from '../config/log';
+import { PrefKeys, PreferencesManager } from './preferences';
+
+let prefs: PreferencesManager;
 
 let lines: string[];
 let restoreLogs: () => void;
 
 beforeEach(() => {
-  PreferencesManager.resetForTests();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
 });
@@ -15,17 +17,17 @@ afterEach(() => restoreLogs());
 
 async function open(stored: Record<string, string> = {}) {
   const port = memoryPreferences(stored);
-  await new PreferencesManager().initialize(port);
+  prefs = await openedPreferences(port);
   return port;
 }
 
 describe('PreferencesManager reads', () => {
   test('a fresh install gives the defaults the readers pass, or absent', async () => {
     await open();
-    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(true);
-    expect(PreferencesManager.getBool(PrefKeys.appleReview, false)).toBe(false);
-    expect(PreferencesManager.getBool(PrefKeys.showAdsDeviceID)).toBeUndefined();
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBeUndefined();
+    expect(prefs.getBool(PrefKeys.playingBgMusic, true)).toBe(true);
+    expect(prefs.getBool(PrefKeys.appleReview, false)).toBe(false);
+    expect(prefs.getBool(PrefKeys.showAdsDeviceID)).toBeUndefined();
+    expect(prefs.getString(PrefKeys.appLang)).toBeUndefined();
     expect(lines).toEqual([]);
   });
 
@@ -37,19 +39,19 @@ describe('PreferencesManager reads', () => {
     { stored: '"{\\"home\\":true}"', bool: undefined, text: '{"home":true}' },
   ])('stored $stored reads as boolean $bool and text $text', async ({ stored, bool, text }) => {
     await open({ k: stored });
-    expect(PreferencesManager.getBool('k')).toBe(bool);
-    expect(PreferencesManager.getString('k')).toBe(text);
+    expect(prefs.getBool('k')).toBe(bool);
+    expect(prefs.getString('k')).toBe(text);
   });
 
   // A value left by another writer, or corrupted, must never crash a reader or pass as a wrong type;
   // absent means the reader's own default where it passes one.
   test.each([
-    { what: 'plain text that is not JSON', stored: 'ar', read: () => PreferencesManager.getString('k'), expected: undefined },
-    { what: 'a JSON number', stored: '5', read: () => PreferencesManager.getBool('k', true), expected: true },
-    { what: 'a JSON object', stored: '{"home":true}', read: () => PreferencesManager.getString('k'), expected: undefined },
-    { what: 'JSON null', stored: 'null', read: () => PreferencesManager.getBool('k', true), expected: true },
-    { what: 'a boolean read as text', stored: 'true', read: () => PreferencesManager.getString('k'), expected: undefined },
-    { what: 'a text read as boolean', stored: '"false"', read: () => PreferencesManager.getBool('k', true), expected: true },
+    { what: 'plain text that is not JSON', stored: 'ar', read: () => prefs.getString('k'), expected: undefined },
+    { what: 'a JSON number', stored: '5', read: () => prefs.getBool('k', true), expected: true },
+    { what: 'a JSON object', stored: '{"home":true}', read: () => prefs.getString('k'), expected: undefined },
+    { what: 'JSON null', stored: 'null', read: () => prefs.getBool('k', true), expected: true },
+    { what: 'a boolean read as text', stored: 'true', read: () => prefs.getString('k'), expected: undefined },
+    { what: 'a text read as boolean', stored: '"false"', read: () => prefs.getBool('k', true), expected: true },
   ])('$what reads as absent and logs one line', async ({ stored, read, expected }) => {
     await open({ k: stored });
     expect(read()).toBe(expected);
@@ -58,35 +60,35 @@ describe('PreferencesManager reads', () => {
   });
 
   test('reading before the store is open fails', () => {
-    expect(() => PreferencesManager.getBool(PrefKeys.playingSounds, true)).toThrow();
+    expect(() => new PreferencesManager(memoryPreferences()).getBool(PrefKeys.playingSounds, true)).toThrow();
   });
 });
 
 describe('PreferencesManager writes', () => {
   test('a write is visible at once and survives a reopen with its type', async () => {
     const port = await open();
-    const written = PreferencesManager.setBool(PrefKeys.playingSounds, false);
-    void PreferencesManager.setString(PrefKeys.appLang, 'ar');
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
+    const written = prefs.setBool(PrefKeys.playingSounds, false);
+    void prefs.setString(PrefKeys.appLang, 'ar');
+    expect(prefs.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(prefs.getString(PrefKeys.appLang)).toBe('ar');
     await expect(written).resolves.toBe(true);
 
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences(port.data));
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
+    prefs = await openedPreferences(memoryPreferences(port.data));
+    expect(prefs.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(prefs.getString(PrefKeys.appLang)).toBe('ar');
   });
 
   test.each([null, undefined])('writing %s fails and keeps the stored value', async (absent) => {
     const port = await open({ [PrefKeys.appleReview]: 'true' });
-    await expect(PreferencesManager.setBool(PrefKeys.appleReview, absent)).rejects.toThrow();
-    expect(PreferencesManager.getBool(PrefKeys.appleReview, false)).toBe(true);
+    await expect(prefs.setBool(PrefKeys.appleReview, absent)).rejects.toThrow();
+    expect(prefs.getBool(PrefKeys.appleReview, false)).toBe(true);
     expect(port.data[PrefKeys.appleReview]).toBe('true');
   });
 
   test('a write before the store is open fails as a rejection, which storeBool logs', async () => {
-    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, true)).rejects.toThrow();
-    storeBool(PrefKeys.playingSounds, true);
+    const unopened = new PreferencesManager(memoryPreferences());
+    await expect(unopened.setBool(PrefKeys.playingSounds, true)).rejects.toThrow();
+    unopened.storeBool(PrefKeys.playingSounds, true);
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('playing_sounds not stored');
@@ -100,21 +102,21 @@ describe('PreferencesManager writes', () => {
     const denied = () => new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
     const port = memoryPreferences({ [PrefKeys.playingBgMusic]: 'false' });
     const tried: string[] = [];
-    await new PreferencesManager().initialize({
+    prefs = await openedPreferences({
       readAll: fails.read ? () => Promise.reject(denied()) : port.readAll,
       write: (key) => {
         tried.push(key);
         return fails.write ? Promise.reject(denied()) : Promise.resolve();
       },
     });
-    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(!fails.read ? false : true);
-    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
-    storeString(PrefKeys.appLang, 'ar');
-    storeBool(PrefKeys.playingBgMusic, true);
+    expect(prefs.getBool(PrefKeys.playingBgMusic, true)).toBe(!fails.read ? false : true);
+    await expect(prefs.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
+    prefs.storeString(PrefKeys.appLang, 'ar');
+    prefs.storeBool(PrefKeys.playingBgMusic, true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
-    expect(PreferencesManager.getString(PrefKeys.appLang)).toBe('ar');
-    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, false)).toBe(true);
+    expect(prefs.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    expect(prefs.getString(PrefKeys.appLang)).toBe('ar');
+    expect(prefs.getBool(PrefKeys.playingBgMusic, false)).toBe(true);
     // The last write tried again every value the store still lacks.
     expect(tried.slice(-3).sort()).toEqual([PrefKeys.appLang, PrefKeys.playingBgMusic, PrefKeys.playingSounds].sort());
     expect(lines.filter((l) => l.startsWith('preferences store unavailable'))).toHaveLength(fails.read ? 1 : 0);
@@ -128,15 +130,14 @@ describe('PreferencesManager writes', () => {
     const write = port.write;
     let refuse = 1;
     port.write = (key, value) => (refuse-- > 0 ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : write(key, value));
-    await expect(PreferencesManager.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
+    await expect(prefs.setBool(PrefKeys.playingSounds, false)).resolves.toBe(false);
     expect(lines).toEqual([expect.stringMatching(/^preferences playing_sounds not stored \(.*quota.*\); kept in memory/)]);
-    await expect(PreferencesManager.setBool(PrefKeys.playingBgMusic, false)).resolves.toBe(true);
+    await expect(prefs.setBool(PrefKeys.playingBgMusic, false)).resolves.toBe(true);
 
     // Reopened, as after a reload: both changes are there.
-    PreferencesManager.resetForTests();
-    await new PreferencesManager().initialize(memoryPreferences(port.data));
-    expect(PreferencesManager.getBool(PrefKeys.playingBgMusic, true)).toBe(false);
-    expect(PreferencesManager.getBool(PrefKeys.playingSounds, true)).toBe(false);
+    prefs = await openedPreferences(memoryPreferences(port.data));
+    expect(prefs.getBool(PrefKeys.playingBgMusic, true)).toBe(false);
+    expect(prefs.getBool(PrefKeys.playingSounds, true)).toBe(false);
   });
 
   test('quick writes of one key land in order: the last value is the stored one', async () => {
@@ -151,13 +152,9 @@ describe('PreferencesManager writes', () => {
       }
       await write(key, value);
     };
-    const first = PreferencesManager.setBool(PrefKeys.playingBgMusic, false);
-    const second = PreferencesManager.setBool(PrefKeys.playingBgMusic, true);
+    const first = prefs.setBool(PrefKeys.playingBgMusic, false);
+    const second = prefs.setBool(PrefKeys.playingBgMusic, true);
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(port.data[PrefKeys.playingBgMusic]).toBe('true');
-  });
-
-  test('the manager is one instance', () => {
-    expect(new PreferencesManager()).toBe(new PreferencesManager());
   });
 });

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../device';
+import type { PlatformName } from '../device/definitions';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

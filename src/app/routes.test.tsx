@@ -1,35 +1,40 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { createTestApp, TestAppView } from '../testing/app';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NavigatorView } from '../app/Navigator';
-import { appNavigator } from '../app/navigator';
+import { Navigator } from '../services/navigator';
 import { MyRouteLogger } from '../services/routeLogger';
 import { eventually } from '../testing/waits';
-import { captureLogs } from './log';
+import { captureLogs } from '../config/log';
 import { getScreenByKey, routeKeys } from './routes';
+
+let routeLog: MyRouteLogger;
+
+/** The test app's navigator, new for each test. */
+let testNavigator = new Navigator();
 
 let developer: string[];
 let debug: string[];
 let restoreLogs: () => void;
 
 beforeEach(() => {
-  appNavigator.resetForTests();
-  MyRouteLogger._screens = ['home'];
+  testNavigator = new Navigator();
+  routeLog = new MyRouteLogger(['home']);
   developer = [];
   debug = [];
   restoreLogs = captureLogs({ developer: (l) => developer.push(l), console: (l) => debug.push(l) });
-  render(<NavigatorView />);
-  act(() => void appNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
+  render(<TestAppView app={createTestApp({ routeLog, navigator: testNavigator })} />);
+  act(() => void testNavigator.open(<div data-screen="Categories" />, { name: 'home', fadeMs: 0 }));
 });
 
 afterEach(() => {
   cleanup();
   restoreLogs();
-  appNavigator.resetForTests();
+  testNavigator = new Navigator();
 });
 
 function open(key: string) {
-  act(() => void appNavigator.push(getScreenByKey(key), { name: key, fadeMs: 0 }));
+  act(() => void testNavigator.push(getScreenByKey(key, routeLog), { name: key, fadeMs: 0 }));
 }
 
 const shown = (name: string) => document.querySelector(`[data-screen="${name}"]`);
@@ -41,33 +46,35 @@ describe('getScreenByKey', () => {
     open('capital_small');
     expect(developer).toHaveLength(1);
     expect(developer[0]).toMatch(/^\[Brisvale\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]\[GOING TO ROUTE capital_small\]$/);
-    expect(MyRouteLogger._screens).toEqual(['home', 'capital_small']);
+    expect(routeLog._screens).toEqual(['home', 'capital_small']);
     await arrived('CapitalAndSmallEnglishWriting');
   });
 
-  test.each([
+  const homeRoutes = [
     { key: 'capital_small', screen: 'CapitalAndSmallEnglishWriting', detail: undefined },
     { key: 'english_words', screen: 'Writing', detail: 'english-words' },
     { key: 'english_learning', screen: 'LearningWords', detail: 'english_letters' },
     { key: 'fridge', screen: 'Fridge', detail: undefined },
     { key: 'body_part_en', screen: 'BodyPartsGameSelection', detail: undefined },
     { key: 'reading_en', screen: 'LearnToRead', detail: undefined },
-  ])('"$key" opens $screen', async ({ key, screen, detail }) => {
+  ];
+
+  test.each(homeRoutes)('"$key" opens $screen', async ({ key, screen, detail }) => {
     open(key);
     await arrived(screen);
     const root = shown(screen);
     if (detail) expect(`${root?.textContent} ${root?.getAttribute('data-writing-type')} ${root?.getAttribute('data-type')}`).toContain(detail);
   });
 
-  test('the table holds the six home keys', () => {
-    expect([...routeKeys].sort()).toEqual(['body_part_en', 'capital_small', 'english_learning', 'english_words', 'fridge', 'reading_en']);
+  test('every home tile is one of the screens above, and each of them is a home tile', () => {
+    expect([...routeKeys].sort()).toEqual(homeRoutes.map((r) => r.key).sort());
   });
 
   test.each(['chess', '', 'Fridge', 'toString', 'constructor'])('the unknown key "%s" gives the not-handled screen, logged', (key) => {
     open(key);
     expect(shown('NotHandledScreen')?.textContent).toBe(`key ${key} is not handled!`);
     expect(developer[0]).toMatch(new RegExp(`\\[GOING TO ROUTE ${key}\\]$`));
-    expect(MyRouteLogger._screens.at(-1)).toBe(key);
+    expect(routeLog._screens.at(-1)).toBe(key);
   });
 });
 
@@ -79,24 +86,24 @@ describe('the back guard', () => {
     { key: 'chess', gesture: false, leaves: true },
   ])('"$key" with a back gesture in progress: $gesture, leaves: $leaves', ({ key, gesture, leaves }) => {
     open(key);
-    appNavigator.userGestureInProgress = gesture;
+    testNavigator.userGestureInProgress = gesture;
     let result = false;
     act(() => {
-      result = appNavigator.back();
+      result = testNavigator.back();
     });
     expect(result).toBe(leaves);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
+    expect(testNavigator.stack.map((r) => r.name)).toEqual(leaves ? ['home'] : ['home', key]);
     expect(debug).toContain(`userGestureInProgress: ${gesture}`);
     // The guard leaves the route log alone.
-    expect(MyRouteLogger._screens).toEqual(['home', key]);
+    expect(routeLog._screens).toEqual(['home', key]);
   });
 
   test('a back refused during a gesture is allowed once the gesture ends', () => {
     open('fridge');
-    appNavigator.userGestureInProgress = true;
-    act(() => void appNavigator.back());
-    appNavigator.userGestureInProgress = false;
-    act(() => void appNavigator.back());
+    testNavigator.userGestureInProgress = true;
+    act(() => void testNavigator.back());
+    testNavigator.userGestureInProgress = false;
+    act(() => void testNavigator.back());
     expect(shown('Fridge')).toBeNull();
     expect(shown('Categories')).not.toBeNull();
   });

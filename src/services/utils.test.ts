@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ports, setPorts } from '../platform';
-import type { DeviceInfo, PlatformName } from '../platform/device';
-import { captureLogs } from './log';
+import type { Ports } from '../platform';
+import { webApp } from '../platform/app/web';
+import { webDevice } from '../platform/device/web';
+import type { DeviceInfo, PlatformName } from '../platform/device/definitions';
+import { captureLogs } from '../config/log';
 import { Utils, isNotchedName } from './utils';
 
 function fakeDevice(answers: Array<DeviceInfo | Error>) {
@@ -14,24 +16,28 @@ function fakeDevice(answers: Array<DeviceInfo | Error>) {
       return answer;
     },
   };
-  setPorts({ device });
+  platform.device = device;
   return device;
 }
 
-function onPlatform(platform: PlatformName) {
-  setPorts({ app: { ...ports().app, platform } });
+/** The ports the helpers are given. */
+let platform: Pick<Ports, 'app' | 'device'>;
+
+function onPlatform(name: PlatformName) {
+  platform.app = { ...platform.app, platform: name };
 }
 
 let lines: string[];
 let restoreLogs: () => void;
 beforeEach(() => {
+  platform = { app: webApp(), device: webDevice };
   Utils._deviceID = undefined;
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
 });
 afterEach(() => restoreLogs());
 
-describe('Utils.deviceID', () => {
+describe('Utils.deviceID(platform.device)', () => {
   test.each([
     {
       what: 'an Android device',
@@ -68,7 +74,7 @@ describe('Utils.deviceID', () => {
     { what: 'the web', info: { platform: 'web', model: 'Chrome', identifier: 'w1' }, id: 'iOS|Chrome|w1' },
   ] satisfies Array<{ what: string; info: DeviceInfo; id: string }>)('$what gives $id', async ({ info, id }) => {
     fakeDevice([info]);
-    await expect(Utils.deviceID).resolves.toBe(id);
+    await expect(Utils.deviceID(platform.device)).resolves.toBe(id);
   });
 
   test('the second call does not ask the device again', async () => {
@@ -76,15 +82,15 @@ describe('Utils.deviceID', () => {
       { platform: 'android', brand: 'huawei', model: 'm', buildId: 'b', identifier: 'i' },
       { platform: 'android', brand: 'other', model: 'm2', buildId: 'b2', identifier: 'i2' },
     ]);
-    const first = await Utils.deviceID;
-    await expect(Utils.deviceID).resolves.toBe(first);
+    const first = await Utils.deviceID(platform.device);
+    await expect(Utils.deviceID(platform.device)).resolves.toBe(first);
     expect(device.calls).toBe(1);
   });
 
   test('a failure is passed on and nothing is cached', async () => {
     const device = fakeDevice([new Error('device info unavailable'), { platform: 'ios', model: 'iPad', machine: 'iPad13,4', identifier: 'v' }]);
-    await expect(Utils.deviceID).rejects.toThrow('device info unavailable');
-    await expect(Utils.deviceID).resolves.toBe('iOS|iPad|v');
+    await expect(Utils.deviceID(platform.device)).rejects.toThrow('device info unavailable');
+    await expect(Utils.deviceID(platform.device)).resolves.toBe('iOS|iPad|v');
     expect(device.calls).toBe(2);
   });
 });
@@ -102,14 +108,14 @@ describe('Utils.hasNotch', () => {
   ])('$machine ($name) has a notch: $notch', async ({ machine, name, notch }) => {
     onPlatform('ios');
     fakeDevice([{ platform: 'ios', model: 'iPhone', machine, identifier: 'v' }]);
-    await expect(Utils.hasNotch()).resolves.toBe(notch);
+    await expect(Utils.hasNotch(platform)).resolves.toBe(notch);
     expect(lines).toEqual([`iosDeviceInfo.model: ${machine}`, `deviceName: ${name}`]);
   });
 
-  test.each(['android', 'web'] as const)('is false on %s, without asking the device', async (platform) => {
-    onPlatform(platform);
+  test.each(['android', 'web'] as const)('is false on %s, without asking the device', async (name) => {
+    onPlatform(name);
     const device = fakeDevice([new Error('device info unavailable')]);
-    await expect(Utils.hasNotch()).resolves.toBe(false);
+    await expect(Utils.hasNotch(platform)).resolves.toBe(false);
     expect(device.calls).toBe(0);
     expect(lines).toEqual([]);
   });
@@ -117,7 +123,7 @@ describe('Utils.hasNotch', () => {
   test('a failing device service on iOS is passed on', async () => {
     onPlatform('ios');
     fakeDevice([new Error('device info unavailable')]);
-    await expect(Utils.hasNotch()).rejects.toThrow('device info unavailable');
+    await expect(Utils.hasNotch(platform)).rejects.toThrow('device info unavailable');
   });
 
   // Names match the list by substring in both directions.

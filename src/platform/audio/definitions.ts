@@ -1,4 +1,3 @@
-import { webAudio } from './web';
 
 export interface OpenOptions {
   /** Repeat the file without end. */
@@ -53,17 +52,4 @@ export function newPlayerId(): string {
   b[8] = (b[8]! & 0x3f) | 0x80;
   const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-let current: AudioPort | undefined;
-
-/** Web Audio serves the browser and the native web view alike. */
-export function audioPort(): AudioPort {
-  current ??= webAudio();
-  return current;
-}
-
-/** Replaces the audio port, for tests. */
-export function setAudioPort(port: AudioPort | undefined): void {
-  current = port;
 }

@@ -218,14 +218,4 @@ export class Navigator {
     this.snapshot = this.entries.map(({ resolve: _resolve, ...route }) => route);
     for (const listener of [...this.listeners]) listener();
   }
-
-  /** Drops every route, for tests. */
-  resetForTests(): void {
-    this.entries = [];
-    this.userGestureInProgress = false;
-    this.emit();
-  }
 }
-
-/** The app's one navigator. */
-export const appNavigator = new Navigator();

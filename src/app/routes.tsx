@@ -1,12 +1,12 @@
 import { Suspense, type ReactElement } from 'react';
-import { lazyScreen } from '../app/lazyScreen';
-import { ScreenLoading } from '../app/Navigator';
+import { lazyScreen } from '../config/lazyScreen';
+import { ScreenLoading } from '../ui/ScreenLoading';
 import { homeCategoryKeys } from '../content/home';
 import { NotHandledScreen } from '../screens/placeholder/NotHandledScreen';
 import { LearnToRead } from '../screens/reading';
-import { MyRouteLogger } from '../services/routeLogger';
+import type { MyRouteLogger } from '../services/routeLogger';
 import { BackGuard } from '../ui/BackGuard';
-import { printLog } from './log';
+import { printLog } from '../config/log';
 
 /** The six home tile keys, in the home screen's order. */
 export const routeKeys = homeCategoryKeys;
@@ -40,7 +40,7 @@ function view(key: string): ReactElement {
 }
 
 /** The screen a home tile opens, logged and inside the back guard; built fresh on every call. */
-export function getScreenByKey(key: string): ReactElement {
-  MyRouteLogger.openPage(key);
+export function getScreenByKey(key: string, routeLog: MyRouteLogger): ReactElement {
+  routeLog.openPage(key);
   return <BackGuard>{view(key)}</BackGuard>;
 }

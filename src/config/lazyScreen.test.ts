@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../config/log';
+import { captureLogs } from './log';
 import { isLoadFailure, loadWithRetry } from './lazyScreen';
 
 let lines: string[];

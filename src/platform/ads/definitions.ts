@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorAds } from './capacitor';
-import { webAds } from './web';
 
 export interface FullScreenHandlers {
   /** The user closed the advertisement. */
@@ -23,16 +20,4 @@ export interface AdsPort {
   initialize(): Promise<void>;
   /** Loads one unit, non-personalised; rejects with the platform's message, and before initialize has succeeded. */
   load(unitId: string): Promise<LoadedInterstitial>;
-}
-
-let current: AdsPort | undefined;
-
-export function adsPort(): AdsPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorAds() : webAds();
-  return current;
-}
-
-/** Replaces the advertisement port, for tests. */
-export function setAdsPort(port: AdsPort | undefined): void {
-  current = port;
 }

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { debugPrint } from '../config/log';
+import { debugPrint } from './log';
 
 /** The longest pause between two tries while the browser still claims a connection. */
 const MAX_PAUSE_MS = 8000;

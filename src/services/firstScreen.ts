@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from './navigator';
+import type { Navigator } from './navigator';
 
 /**
  * The first screen's own downloads come first: files wanted only later (the no-internet screen's
@@ -26,7 +26,7 @@ export function afterFirstScreen(): Promise<void> {
  * or after the grace time: the large downloads wanted only later (the .lottie player's WASM) wait
  * for it, so on a slow network they do not hold home up.
  */
-export function afterHomeUsable(nav: Navigator = appNavigator, grace = FIRST_SCREEN_GRACE_MS): Promise<void> {
+export function afterHomeUsable(nav: Navigator, grace = FIRST_SCREEN_GRACE_MS): Promise<void> {
   const pastSplash = new Promise<void>((resolve) => {
     const check = () => {
       if (!nav.stack.some((r) => r.name !== SPLASH_ROUTE)) return;

@@ -1,6 +1,6 @@
-import { ports } from '../platform';
-import type { DeviceInfo } from '../platform/device';
-import { debugPrint } from './log';
+import type { Ports } from '../platform';
+import type { DeviceInfo, DevicePort } from '../platform/device/definitions';
+import { debugPrint } from '../config/log';
 
 /** The iOS product names of the machine identifiers the notch test meets. */
 const iosProductNames: Record<string, string> = {
@@ -50,10 +50,10 @@ export class Utils {
   static _deviceID: string | undefined;
 
   /** The device identifier sent to the web service; asked of the device once per process. */
-  static get deviceID(): Promise<string> {
+  static deviceID(device: DevicePort): Promise<string> {
     if (Utils._deviceID !== undefined) return Promise.resolve(Utils._deviceID);
-    return ports()
-      .device.info()
+    return device
+      .info()
       .then((info) => {
         Utils._deviceID = deviceIdFrom(info);
         return Utils._deviceID;
@@ -68,9 +68,8 @@ export class Utils {
     debugPrint('IMAGE LOADED!');
   }
 
-  static async hasNotch(): Promise<boolean> {
+  static async hasNotch({ app, device }: Pick<Ports, 'app' | 'device'>): Promise<boolean> {
     // Off iOS the answer is false without asking the device, so a failing device service cannot break it.
-    const { app, device } = ports();
     if (app.platform !== 'ios') return false;
     const info = await device.info();
     debugPrint(`iosDeviceInfo.model: ${text(info.machine)}`);

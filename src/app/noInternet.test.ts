@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Navigator } from '../app/navigator';
+import { appEventBus } from '../config';
 import { captureLogs } from '../config/log';
-import { setPorts } from '../platform';
-import { webApp } from '../platform/app/web';
-import type { NetworkPort } from '../platform/network';
-import { MyConnectionObserver } from './connectionObserver';
+import type { NetworkPort } from '../platform/network/definitions';
+import { MyConnectionObserver } from '../services/connectionObserver';
+import { Navigator } from '../services/navigator';
+import { coverWhileOffline } from './noInternet';
 
 /** A network whose first answer and later changes the test gives. */
 function fakeNetwork() {
@@ -32,24 +32,23 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const names = () => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
-  MyConnectionObserver.resetForTests();
   nav = new Navigator();
   nav.open('splash', { name: 'Splash', fadeMs: 0 });
   exits = 0;
-  setPorts({
-    app: {
-      ...webApp(),
-      exit: async () => {
-        exits++;
-        return false;
-      },
-    },
-  });
   restoreLogs = captureLogs({ console: () => {} });
 });
 afterEach(() => restoreLogs());
 
-describe('connection watch', () => {
+/** The connection watch and the app's cover over one bus, as the app wires them. */
+function watch(port: NetworkPort) {
+  const bus = appEventBus();
+  const exit = async () => (exits++, false);
+  const cover = coverWhileOffline(bus, nav, { exit });
+  new MyConnectionObserver(port, bus);
+  return cover;
+}
+
+describe('the no-internet screen over the connection watch', () => {
   test.each<{ what: string; reports: boolean[]; shown: boolean }>([
     { what: 'offline at start', reports: [false], shown: true },
     { what: 'two offline reports in a row', reports: [false, false], shown: true },
@@ -59,7 +58,7 @@ describe('connection watch', () => {
     { what: 'one connection type to another while online', reports: [true, true], shown: false },
   ])('$what: screen shown $shown, never twice', async ({ reports, shown }) => {
     const network = fakeNetwork();
-    new MyConnectionObserver(network.port, nav);
+    watch(network.port);
     const [first, ...rest] = reports;
     network.answer(first!);
     await settle();
@@ -69,7 +68,7 @@ describe('connection watch', () => {
 
   test('routes opened while offline go beneath the screen, and stay when it leaves', async () => {
     const network = fakeNetwork();
-    new MyConnectionObserver(network.port, nav);
+    watch(network.port);
     network.answer(false);
     await settle();
     nav.push('home', { name: 'Categories' });
@@ -81,7 +80,7 @@ describe('connection watch', () => {
 
   test('a change heard before the first answer is the one that counts', async () => {
     const network = fakeNetwork();
-    new MyConnectionObserver(network.port, nav);
+    watch(network.port);
     network.change(true);
     network.answer(false);
     await settle();
@@ -90,7 +89,7 @@ describe('connection watch', () => {
 
   test('a failed first check still hears later changes', async () => {
     const network = fakeNetwork();
-    new MyConnectionObserver(network.port, nav);
+    watch(network.port);
     network.refuse(new Error('no network service'));
     await settle();
     network.change(false);
@@ -99,7 +98,7 @@ describe('connection watch', () => {
 
   test('a system back on the screen asks the app to end and keeps the screen', async () => {
     const network = fakeNetwork();
-    new MyConnectionObserver(network.port, nav);
+    watch(network.port);
     network.answer(false);
     await settle();
     expect(nav.back()).toBe(false);
@@ -109,11 +108,11 @@ describe('connection watch', () => {
 
   test('a screen removed by someone else is shown again at the next loss', async () => {
     const network = fakeNetwork();
-    const observer = new MyConnectionObserver(network.port, nav);
+    const cover = watch(network.port);
     network.answer(false);
     await settle();
     nav.remove(nav.top!.id);
-    expect(observer.isShown).toBe(false);
+    expect(cover.isShown).toBe(false);
     network.change(false);
     expect(names()).toEqual(['Splash', 'NoInternetScreen']);
   });

@@ -1,6 +1,5 @@
-import { ports } from '../platform';
-import type { PreferencesPort } from '../platform/preferences';
-import { debugPrint, errorText } from './log';
+import type { PreferencesPort } from '../platform/preferences/definitions';
+import { debugPrint, errorText } from '../config/log';
 
 /** Every preference key the app reads or writes. */
 export const PrefKeys = {
@@ -17,31 +16,27 @@ type Stored = boolean | string;
 
 /**
  * Typed access to the key-value store. Values are kept as JSON text so their type survives;
- * reads come from memory, writes are visible at once and persisted in the background.
+ * reads come from memory, writes are visible at once and persisted in the background. The app
+ * holds one (its `preferences`).
  */
 export class PreferencesManager {
-  private static _instance: PreferencesManager | undefined;
-  private static _preferences: Map<string, Stored> | undefined;
-  private static port: PreferencesPort | undefined;
+  private _preferences: Map<string, Stored> | undefined;
   /** Values changed in memory that the store has not taken yet: every write tries them again. */
-  private static unsaved = new Map<string, Stored>();
+  private unsaved = new Map<string, Stored>();
   /** The writes in flight, one after the other, so an older value never lands over a newer one. */
-  private static writing: Promise<unknown> = Promise.resolve();
-  private static inFlight = 0;
+  private writing: Promise<unknown> = Promise.resolve();
+  private inFlight = 0;
 
-  constructor() {
-    if (PreferencesManager._instance) return PreferencesManager._instance;
-    PreferencesManager._instance = this;
-  }
+  constructor(private readonly port: PreferencesPort) {}
 
   /**
    * Opens the store and reads it into memory. A store that cannot be read (site data blocked,
    * storage missing) gives the defaults, kept in memory for this run.
    */
-  async initialize(port: PreferencesPort = ports().preferences): Promise<void> {
+  async initialize(): Promise<void> {
     let raw: Record<string, string> = {};
     try {
-      raw = await port.readAll();
+      raw = await this.port.readAll();
     } catch (e) {
       debugPrint(`preferences store unavailable (${errorText(e)}); this run starts from the defaults`);
     }
@@ -50,12 +45,11 @@ export class PreferencesManager {
       const value = decode(key, text);
       if (value !== undefined) values.set(key, value);
     }
-    PreferencesManager.port = port;
-    PreferencesManager._preferences = values;
+    this._preferences = values;
   }
 
-  static getBool(key: string, defaultValue?: boolean): boolean | undefined {
-    const value = PreferencesManager.read(key);
+  getBool(key: string, defaultValue?: boolean): boolean | undefined {
+    const value = this.read(key);
     if (value === undefined) return defaultValue;
     if (typeof value !== 'boolean') {
       debugPrint(`preference ${key} is not a boolean; read as absent`);
@@ -64,8 +58,8 @@ export class PreferencesManager {
     return value;
   }
 
-  static getString(key: string): string | undefined {
-    const value = PreferencesManager.read(key);
+  getString(key: string): string | undefined {
+    const value = this.read(key);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') {
       debugPrint(`preference ${key} is not a text; read as absent`);
@@ -74,16 +68,25 @@ export class PreferencesManager {
     return value;
   }
 
-  static setBool(key: string, value: boolean | null | undefined): Promise<boolean> {
-    return PreferencesManager.write(key, value);
+  setBool(key: string, value: boolean | null | undefined): Promise<boolean> {
+    return this.write(key, value);
   }
 
-  static setString(key: string, value: string | null | undefined): Promise<boolean> {
-    return PreferencesManager.write(key, value);
+  setString(key: string, value: string | null | undefined): Promise<boolean> {
+    return this.write(key, value);
   }
 
-  private static read(key: string): Stored | undefined {
-    const store = PreferencesManager._preferences;
+  /** Writes that no caller waits for: a failure is logged, never thrown into the caller. */
+  storeBool(key: string, value: boolean): void {
+    this.setBool(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
+  }
+
+  storeString(key: string, value: string): void {
+    this.setString(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
+  }
+
+  private read(key: string): Stored | undefined {
+    const store = this._preferences;
     if (!store) throw new Error('Preferences read before the store was opened');
     return store.get(key);
   }
@@ -93,14 +96,14 @@ export class PreferencesManager {
    * one included. Completes with whether this key reached the store; a refusal (quota, storage
    * gone) is logged and leaves the value to the next write that succeeds.
    */
-  private static write(key: string, value: Stored | null | undefined): Promise<boolean> {
-    const store = PreferencesManager._preferences;
-    const port = PreferencesManager.port;
-    if (!store || !port) return Promise.reject(new Error('Preferences written before the store was opened'));
+  private write(key: string, value: Stored | null | undefined): Promise<boolean> {
+    const store = this._preferences;
+    const port = this.port;
+    if (!store) return Promise.reject(new Error('Preferences written before the store was opened'));
     // The store refuses an absent value and keeps what it had.
     if (value === null || value === undefined) return Promise.reject(new Error(`Preference ${key} cannot be set to an absent value`));
     store.set(key, value);
-    const unsaved = PreferencesManager.unsaved;
+    const unsaved = this.unsaved;
     unsaved.set(key, value);
     const flush = async () => {
       const failed: string[] = [];
@@ -119,21 +122,11 @@ export class PreferencesManager {
       return !failed.includes(key);
     };
     // With nothing in flight the store is asked at once, within the caller's turn.
-    const started = PreferencesManager.inFlight === 0 ? flush() : PreferencesManager.writing.then(flush);
-    PreferencesManager.inFlight++;
-    const flushed = started.finally(() => PreferencesManager.inFlight--);
-    PreferencesManager.writing = flushed;
+    const started = this.inFlight === 0 ? flush() : this.writing.then(flush);
+    this.inFlight++;
+    const flushed = started.finally(() => this.inFlight--);
+    this.writing = flushed;
     return flushed;
-  }
-
-  /** Forgets the opened store, for tests. */
-  static resetForTests(): void {
-    PreferencesManager._instance = undefined;
-    PreferencesManager._preferences = undefined;
-    PreferencesManager.port = undefined;
-    PreferencesManager.unsaved = new Map();
-    PreferencesManager.writing = Promise.resolve();
-    PreferencesManager.inFlight = 0;
   }
 }
 
@@ -148,11 +141,3 @@ function decode(key: string, text: string): Stored | undefined {
   return undefined;
 }
 
-/** Writes that no caller waits for: a failure is logged, never thrown into the caller. */
-export function storeBool(key: string, value: boolean): void {
-  PreferencesManager.setBool(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
-}
-
-export function storeString(key: string, value: string): void {
-  PreferencesManager.setString(key, value).catch((e: unknown) => debugPrint(`preference ${key} not stored: ${String(e)}`));
-}

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorPush } from './capacitor';
-import { webPush } from './web';
 
 /** A push message as the app reads it: an optional notification part and a map of text data. */
 export interface PushMessage {
@@ -20,16 +17,4 @@ export interface PushPort {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification brought the app back from the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
-}
-
-let current: PushPort | undefined;
-
-export function pushPort(): PushPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorPush() : webPush();
-  return current;
-}
-
-/** Replaces the push source, for tests. */
-export function setPushPort(port: PushPort | undefined): void {
-  current = port;
 }

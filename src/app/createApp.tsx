@@ -1,0 +1,75 @@
+import { kAppEventBus } from '../config';
+import { debugPrint, errorText } from '../config/log';
+import type { Ports } from '../platform';
+import type { App } from '../services/app';
+import { MyConnectionObserver } from '../services/connectionObserver';
+import { MyGoogleAdsService } from '../services/ads';
+import { MyAdsCallbacksHandler } from '../services/adsGate';
+import { MyAudioPlayer, SoundsController } from '../services/music';
+import { Navigator } from '../services/navigator';
+import { PreferencesManager } from '../services/preferences';
+import { FCM } from '../services/push';
+import { MyRouteLogger } from '../services/routeLogger';
+import { Utils } from '../services/utils';
+import { NetworkAudioPlayer } from '../services/voiceQueue';
+import { Webservice } from '../services/webservice';
+import { configureReward } from '../ui/dialogs/excellent';
+import { notificationDialog } from '../ui/dialogs/notificationDialog';
+import { AppController } from './AppController';
+import { coverWhileOffline } from './noInternet';
+import { configureReading } from '../screens/reading/services';
+import { getScreenByKey } from './routes';
+
+export interface RootApp extends App {
+  readonly controller: AppController;
+  /**
+   * Starts what runs for the whole run: the controller (with the connection watch) and push. Once,
+   * however often the root is built (StrictMode builds it twice).
+   */
+  start(): void;
+}
+
+/** Builds the one app object: its services, and the screens it shows when they ask. */
+export function createApp(ports: Ports): RootApp {
+  const bus = kAppEventBus;
+  const navigator = new Navigator();
+  const routeLog = new MyRouteLogger();
+  const preferences = new PreferencesManager(ports.preferences);
+  const voices = new NetworkAudioPlayer(ports.audio, preferences);
+  const effects = new SoundsController(ports.audio, voices, preferences);
+  const music = new MyAudioPlayer(ports.audio, voices);
+  const adsGate = new MyAdsCallbacksHandler();
+  const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
+  // The reading screens and the reward take their services from the app.
+  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator });
+  configureReward({ voice: () => voices, navigator });
+  const controller = new AppController({ preferences, platform: ports, navigator, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
+  // Heard before the services start, so no event of theirs is lost.
+  coverWhileOffline(bus, navigator, ports.app);
+  bus.on('notification', ({ title, body }) => {
+    notificationDialog(navigator, title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+  });
+  let started = false;
+  return {
+    ports,
+    bus,
+    navigator,
+    preferences,
+    adsGate,
+    ads,
+    voices,
+    effects,
+    music,
+    controller,
+    routeLog,
+    screenByKey: (key) => getScreenByKey(key, routeLog),
+    start() {
+      if (started) return;
+      started = true;
+      music.onInit();
+      controller.onInit();
+      // Fetches and registers the push token and shows incoming messages for the whole run.
+      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports).uploadNotificationToken(token) });
+    },
+  };
+}
