@@ -129,4 +129,26 @@ describe('the pen hold', () => {
       expect(tracer.getState().pointIndex).toBe(reached);
     });
   });
+
+  describe('what the finger did before it came onto the ink is not held against it', () => {
+    const long = fixturePage([{ points: row(10) }]);
+    const onward = along(2, 94, 6);
+    // Off the ink (15 around the pen's point) on the pen's picture, across onto the line behind the point.
+    const offInk = finger({ at: [18, 82] });
+    test.each([
+      ['a landing off the ink, a slide across onto the line, then along it', offInk, [[4, 100] as Point, ...onward], false],
+      ['a finger that jiggles while the hint runs, then runs along the line', finger(), [[30, 90], [5, 110], [40, 100], [8, 95], [2, 100]] as Point[], true],
+    ] as [string, Press, Point[], boolean][])('%s: the pen follows it to the end', (name, press, samples, hintFirst) => {
+      const tracer = createTracer(long);
+      const hold = new PenHold(tracer);
+      if (!hintFirst) tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+      hold.press(press);
+      hold.move(1, samples);
+      if (hintFirst) {
+        tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+        hold.move(1, onward);
+      }
+      expect(tracer.getState().pointIndex, name).toBe(9);
+    });
+  });
 });

@@ -4,7 +4,7 @@
  * picture box and hands it here; no DOM.
  */
 import type { Point } from '../data/schema';
-import type { TraceEvent } from './pageState';
+import { CORRIDOR, currentSegment, gateOpen, onInk, type TraceEvent } from './pageState';
 import { distanceAlong, MOVE_REACH, type FingerMove } from './sweep';
 import type { Tracer } from './tracer';
 
@@ -66,6 +66,8 @@ interface Held extends Hold {
   path: Run[];
   /** Where the latest piece of `path` ended. */
   pathEnd: Point;
+  /** The finger has come near the pen's point since its stroke's hint let the pen move: its path has started. */
+  arrived: boolean;
 }
 
 export class PenHold {
@@ -81,7 +83,7 @@ export class PenHold {
   /** A press on a pen: true when it takes the hold. */
   press(p: Press): boolean {
     if (!takesOver(this.held, p)) return false;
-    this.held = { pointerId: p.pointerId, pointerType: p.pointerType, stroke: p.stroke, landing: p.at, trail: [p.at], tapping: true, path: [], pathEnd: p.at };
+    this.held = { pointerId: p.pointerId, pointerType: p.pointerType, stroke: p.stroke, landing: p.at, trail: [p.at], tapping: true, path: [], pathEnd: p.at, arrived: this.nearPen(p.stroke, p.at, true) };
     return true;
   }
 
@@ -110,6 +112,18 @@ export class PenHold {
   }
 
   /**
+   * The finger at `at` is near the pen's point of `strokeNo` (on its ink, or only within the
+   * corridor around it), and that pen may move.
+   */
+  private nearPen(strokeNo: number, at: Point, onTheInk = false): boolean {
+    const state = this.tracer.getState();
+    const current = currentSegment(state, strokeNo);
+    const target = state.page.strokes[strokeNo - 1]?.points[state.pointIndex];
+    if (!gateOpen(state, strokeNo) || !current || !target) return false;
+    return onTheInk ? onInk(at, target, current.segment.width) : Math.hypot(at[0] - target[0], at[1] - target[1]) <= CORRIDOR * MOVE_REACH;
+  }
+
+  /**
    * The finger's path, with its piece on to `at`, has run along the letter for enough of the way.
    * The piece joins the path once it is `HEADING_SPAN` long, so jitter and rests add no length;
    * a piece that ends `AWAY` from the pen's point is left out, as a finger there commits nothing
@@ -119,6 +133,14 @@ export class PenHold {
     const state = this.tracer.getState();
     const stroke = state.page.strokes[h.stroke - 1]!;
     const pen = stroke.points[state.pointIndex] ?? at;
+    // The path starts at a landing on the ink; from one off it (anywhere on the pen's picture), or
+    // while the stroke's hint keeps the pen still, with the first sample near the pen after: the
+    // way there counts for nothing, and the move that arrives is judged by its way alone.
+    if (!h.arrived) {
+      h.pathEnd = at;
+      h.arrived = this.nearPen(h.stroke, at);
+      return h.arrived;
+    }
     const piece: Point = [at[0] - h.pathEnd[0], at[1] - h.pathEnd[1]];
     const near = Math.hypot(at[0] - pen[0], at[1] - pen[1]) <= AWAY;
     const latest = near ? { length: Math.hypot(piece[0], piece[1]), along: distanceAlong(stroke, state.pointIndex, piece) } : { length: 0, along: 0 };
