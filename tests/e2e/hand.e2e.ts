@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { HandEnding } from '../../src/tracing/engine/childHand';
 import type { PageKind } from '../../src/tracing/data/schema';
 import { appUrl, browserForFile, newAppPage } from './browser';
-import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, openPageReady, openWritingMenu, pageTable, penAt, shown, traceByHand, unpainted } from './trace-helpers';
+import { advanceUntil, dialogCount, handsGone, hintsMs, instrument, jiggleOnPen, openPageReady, openWritingMenu, pageTable, penAt, shown, traceByHand, unpainted } from './trace-helpers';
 
 const browser = browserForFile();
 
@@ -117,6 +117,27 @@ describe("a child's hand finishes pages by touch", () => {
     await traceByHand(page, cdp, table, { seed: 5, wobble: 6, ending: 'stop' }, extra);
     await expect.poll(() => dialogCount(page), { message: 'CapitalA: its reward' }).toBe(1);
     if (thumb) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  // A finger that lands on the pen and jiggles there, lifting and landing again and again, heads
+  // along the stroke now and then: that must take the page nowhere near its end.
+  test.each([
+    ['capital', 'A', 'CapitalA', 3],
+    ['small', 'r', 'SmallR', 4],
+  ] as const)('%s %s: a finger jiggling on the pen, landing again and again, finishes nothing', async (kind, tile, name, seed) => {
+    const app = await newAppPage(browser());
+    const { page } = app;
+    await page.addInitScript(instrument);
+    await openWritingMenu(app, appUrl(), MENUS[kind]);
+    const table = pageTable(kind, name);
+    await openPageReady(page, table);
+    const cdp = await page.context().newCDPSession(page);
+    const left = await jiggleOnPen(page, cdp, table, { seed, landings: 40 });
+    expect(left, `${name}: a stroke still to trace`).toBe(1);
+    await page.clock.runFor(500);
+    expect(await dialogCount(page)).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

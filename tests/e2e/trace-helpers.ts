@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { isTraceable, parsePage, type Direction, type PageData, type PageKind, type Point, type TraceablePage, type TraceableStroke } from '../../src/tracing/data/schema';
+import { seeded } from '../../src/config/seededRandom';
 import { strokeMoves, type HandOptions } from '../../src/tracing/engine/childHand';
 import { MOVE_REACH } from '../../src/tracing/engine/sweep';
 import { advanceUntil, HANG_MS, holdClock, shown as shownScreen, until } from './kit';
@@ -390,6 +391,53 @@ export async function traceByHand(
     await until(() => page.locator(dot).count(), (n) => n === 1, { timeout, what: `${table.name}: the dot's target shows` });
     await finger.tap(...(await centreOf(page, dot)));
   }
+}
+
+/**
+ * A finger that jiggles on the pen: it lands somewhere on the pen's picture, as a drag must, takes
+ * `steps` random steps of up to `reach` box units each way, lifts, and lands again, `landings`
+ * times; seeded, so a failure can be replayed. Returns the stroke whose pen stands at the end
+ * (null once every stroke is done).
+ */
+export async function jiggleOnPen(
+  page: Page,
+  cdp: CDPSession,
+  table: TraceablePage,
+  { seed, landings, steps = 30, reach = 15, batch = 10 }: { seed: number; landings: number; steps?: number; reach?: number; batch?: number },
+): Promise<number | null> {
+  const random = seeded(seed);
+  const finger = new Finger(cdp);
+  const box = await pictureBox(page, table);
+  const view = page.viewportSize()!;
+  const onScreen = (x: number, y: number): [number, number] => [Math.min(view.width - 1, Math.max(1, x)), Math.min(view.height - 1, Math.max(1, y))];
+  const penNow = async () => {
+    for (const s of table.strokes) if ((await penAt(page, table, s.number)) !== null) return s.number;
+    return null;
+  };
+  for (let n = 0; n < landings; n++) {
+    const k = await penNow();
+    if (k === null) return null;
+    const r = await page.locator(`[data-screen="${table.name}"] [aria-label="pen ${k}"]`).boundingBox();
+    if (!r) throw new Error(`${table.name}: pen ${k} is not on screen`);
+    let at = onScreen(r.x + random() * r.width, r.y + random() * r.height);
+    await finger.start(...at);
+    let heard = (await probe(page, table, k)).moves;
+    for (let from = 0; from < steps; from += batch) {
+      const chunk: [number, number][] = [];
+      for (let i = from; i < Math.min(steps, from + batch); i++) {
+        at = onScreen(at[0] + (random() * 2 - 1) * reach * box.scale, at[1] + (random() * 2 - 1) * reach * box.scale);
+        chunk.push(at);
+      }
+      for (const m of chunk) await finger.move(...m);
+      const before = heard;
+      // A stroke the jiggle finished lets its pen go, and the moves after it reach nothing.
+      const seen = await until(() => probe(page, table, k), (v) => v.moves >= before + chunk.length || v.pen === null, { what: `${table.name}: jiggles heard` });
+      heard = seen.moves;
+      if (seen.pen === null) break;
+    }
+    await finger.end();
+  }
+  return penNow();
 }
 
 /** Page time from the gate to the last hint's end, with a dot's still hand after it. */

@@ -3,7 +3,7 @@
 // finishes the page for every seed, slow and fast, once for each ending, and whether a trace
 // along the letter's exact line finishes; then, per kind of page, how many pages finish for
 // every seed at each speed and wobble, how many a finger sampled evenly along the line finishes,
-// and how many a 20 s scribble, taps or the wrong ways finish for any seed.
+// and how many a 20 s scribble, a jiggle, taps or the wrong ways finish for any seed.
 //
 //   node tools/pages/child-hand.mjs [--seeds N] [--max W] [--only Name,Name] [--summary]
 //
@@ -49,7 +49,7 @@ for (const kind of ['capital', 'small', 'word']) {
     for (const speed of speeds) for (const wobble of [0, 8, 12]) add(`${speed} ${wobble}`, finishes(wobble, speed));
     for (const every of [5, 8, 10, 15]) add(`every ${every}`, endings.every((ending) => !hand.traceWithHand(page, { seed: 1, wobble: 0, jitter: 0, ending, every })));
     const drags = page.strokes.filter((s) => s.kind === 'drag').length;
-    for (const mischief of ['scribble', 'taps', 'backwards', 'strokes reversed']) {
+    for (const mischief of ['scribble', 'jiggle', 'taps', 'backwards', 'strokes reversed']) {
       const applies = mischief !== 'strokes reversed' || drags > 1;
       add(mischief, applies && seeds.some((seed) => hand.mischief(page, mischief, seed).finished));
     }
@@ -82,6 +82,6 @@ if (!values.summary) {
   console.log();
 }
 const columns = [...kinds.capital.keys()];
-console.log(`Pages that finish for all ${seedCount} seeds and both endings (slow, fast: wobble 0 / 8 / 12; every N: a finger sampled every N units along the line), and pages that a 20 s scribble, taps or a wrong way finish for any seed:`);
+console.log(`Pages that finish for all ${seedCount} seeds and both endings (slow, fast: wobble 0 / 8 / 12; every N: a finger sampled every N units along the line), and pages that a 20 s scribble, a jiggle, taps or a wrong way finish for any seed:`);
 table(['kind', ...columns], Object.entries(kinds).map(([kind, tally]) => [kind, ...columns.map((c) => tally.get(c) ?? 0)]));
 process.exitCode = short === 0 ? 0 : 1;

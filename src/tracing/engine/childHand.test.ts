@@ -62,6 +62,15 @@ describe('hands that do not trace finish no page', () => {
     if (fallsToLuck.includes(name)) expect(finished.length).toBeLessThan(seeds.length / 4);
     else expect(finished).toEqual([]);
   });
+
+  // A finger that jiggles on the pen heads along the stroke now and then, and each landing starts
+  // again from the pen. On the short straight stems of i, j and l one lucky step from the pen's
+  // picture still takes a fifth of the letter, and most seeds finish them; one seed in twenty
+  // finishes J and c. Known, not yet held: these fail until the rule holds them too.
+  const jiggledThrough = ['CapitalJ', 'SmallC', 'SmallI', 'SmallJ', 'SmallL'];
+  const jiggled = (page: TraceablePage) => expect(seeds.filter((seed) => mischief(page, 'jiggle', seed).finished)).toEqual([]);
+  test.each(built.filter((p) => !jiggledThrough.includes(p.name)).map((p) => [p.name, p] as const))('%s: 20 s of jiggling on the pen', (_, page) => jiggled(page));
+  test.fails.each(built.filter((p) => jiggledThrough.includes(p.name)).map((p) => [p.name, p] as const))('%s: 20 s of jiggling on the pen', (_, page) => jiggled(page));
 });
 
 describe('the hand', () => {
@@ -119,9 +128,8 @@ describe('the hand', () => {
     expect(describeFailure(f!)).toBe('Fixture stroke 1 stops at point 3 (30, 100) under R, ink 30 wide; wobble 2, seed 5, stop, fast');
   });
 
-  it('the scribbler takes the pen and some points by chance; taps take none', () => {
-    const scribbled = seeds.map((seed) => mischief(a, 'scribble', seed).committed);
-    expect(Math.max(...scribbled)).toBeGreaterThan(0);
+  it('the scribbler and the jiggler take the pen and some points by chance; taps take none', () => {
+    for (const kind of ['scribble', 'jiggle'] as const) expect(Math.max(...seeds.map((seed) => mischief(a, kind, seed).committed)), kind).toBeGreaterThan(0);
     expect(seeds.map((seed) => mischief(a, 'taps', seed).committed)).toEqual(seeds.map(() => 0));
   });
 

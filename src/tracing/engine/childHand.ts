@@ -254,7 +254,10 @@ export const handSeeds = (n: number): number[] => Array.from({ length: n }, (_, 
 /** Samples in 20 s of a 60 Hz screen. */
 export const SCRIBBLE_SAMPLES = 1200;
 
-export type Mischief = 'scribble' | 'taps' | 'backwards' | 'strokes reversed';
+export type Mischief = 'scribble' | 'jiggle' | 'taps' | 'backwards' | 'strokes reversed';
+
+/** A jiggling finger's steps per landing, and the most each step goes on each axis. */
+const JIGGLE = { steps: 30, reach: 15 };
 
 /**
  * What `seed` does to the page for 20 s of samples (or, for the wrong ways, once through its
@@ -263,6 +266,8 @@ export type Mischief = 'scribble' | 'taps' | 'backwards' | 'strokes reversed';
  *
  * - scribble: comes down on the pen, runs through one to four random places in the box at 1 to
  *   15 units a sample, lifts, and again;
+ * - jiggle: comes down on the pen, jiggles there in random steps of up to 15 units each way,
+ *   lifts, and again;
  * - taps: taps on and around the pen, each a press, up to three samples within 2 units and a lift;
  * - backwards: each stroke's line from its end to its start, in stroke order, at either speed;
  * - strokes reversed: each stroke along its line, the last stroke first (the same as a trace on a
@@ -283,15 +288,29 @@ export function mischief(page: PageData, kind: Mischief, seed: number): { finish
     // Any touch over the dot of i and j would tap it.
     if (pageDotTarget(tracer.getState())) tracer.tapPageDot();
   };
-  if (kind === 'scribble') {
+  // Again and again for 20 s: land on the pen, as a drag must, go on as `onward` adds, lift.
+  const fromPen = (onward: (moves: Point[]) => void) => {
     let left = SCRIBBLE_SAMPLES;
     while (left > 0 && !tracer.getState().pageDone) {
-      const moves: Point[] = [nearPen(0)];
-      for (let n = 1 + Math.floor(random() * 4); n > 0; n--) moves.push(...runTo(moves[moves.length - 1]!, inBox(), 1 + random() * 14, random));
+      const moves = [nearPen(0)];
+      onward(moves);
       dragOnce(tracer, hold, moves.slice(0, left));
       left -= moves.length;
       dotTap();
     }
+  };
+  if (kind === 'scribble') {
+    fromPen((moves) => {
+      for (let n = 1 + Math.floor(random() * 4); n > 0; n--) moves.push(...runTo(moves[moves.length - 1]!, inBox(), 1 + random() * 14, random));
+    });
+  } else if (kind === 'jiggle') {
+    const step = () => (random() * 2 - 1) * JIGGLE.reach;
+    fromPen((moves) => {
+      for (let n = JIGGLE.steps; n > 0; n--) {
+        const [x, y] = moves[moves.length - 1]!;
+        moves.push([x + step(), y + step()]);
+      }
+    });
   } else if (kind === 'taps') {
     for (let left = SCRIBBLE_SAMPLES; left > 0 && !tracer.getState().pageDone; left -= 6) {
       const at = nearPen(20);

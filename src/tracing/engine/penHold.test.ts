@@ -111,4 +111,44 @@ describe('the pen hold', () => {
     hold.move(1, along(10, 30));
     expect(tracer.getState().pointIndex).toBeGreaterThanOrEqual(3);
   });
+
+  describe('a finger that rocks on the pen, two steps on and one back, again and again', () => {
+    // Along y = 100 from x = 10 to 100: the first slide takes what it passes, then the rocking
+    // heads along the line every other sample, each time within reach of the pen.
+    const long = fixturePage([{ points: row(10) }]);
+    const rocking: Point[] = Array.from({ length: 16 }, (_, i): Point => [22 + 3 * Math.ceil(i / 2) + (i % 2 === 0 ? 0 : -9), 100]);
+    test.each([
+      ['rocking gets no further than its first slide', rocking, 3],
+      ['the same samples without the steps back trace the line', rocking.filter((_, i) => i % 2 === 0).concat([[70, 100], [82, 100], [94, 100]]), 9],
+    ] as [string, Point[], number][])('%s', (_, samples, reached) => {
+      const tracer = createTracer(long);
+      tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+      const hold = new PenHold(tracer);
+      hold.press(finger());
+      hold.move(1, samples);
+      expect(tracer.getState().pointIndex).toBe(reached);
+    });
+  });
+
+  describe('what the finger did before it came onto the ink is not held against it', () => {
+    const long = fixturePage([{ points: row(10) }]);
+    const onward = along(2, 94, 6);
+    // Off the ink (15 around the pen's point) on the pen's picture, across onto the line behind the point.
+    const offInk = finger({ at: [18, 82] });
+    test.each([
+      ['a landing off the ink, a slide across onto the line, then along it', offInk, [[4, 100] as Point, ...onward], false],
+      ['a finger that jiggles while the hint runs, then runs along the line', finger(), [[30, 90], [5, 110], [40, 100], [8, 95], [2, 100]] as Point[], true],
+    ] as [string, Press, Point[], boolean][])('%s: the pen follows it to the end', (name, press, samples, hintFirst) => {
+      const tracer = createTracer(long);
+      const hold = new PenHold(tracer);
+      if (!hintFirst) tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+      hold.press(press);
+      hold.move(1, samples);
+      if (hintFirst) {
+        tracer.applyHintEvent({ type: 'hintCompleted', stroke: 1 });
+        hold.move(1, onward);
+      }
+      expect(tracer.getState().pointIndex, name).toBe(9);
+    });
+  });
 });

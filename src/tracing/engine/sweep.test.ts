@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Point, TraceableStroke } from '../data/schema';
 import { fixturePage } from './fixtures';
-import { distanceToPiece, runsAlong } from './sweep';
+import { distanceAlong, distanceToPiece, runsAlong } from './sweep';
 
 describe('how near a move passes a point', () => {
   test.each([
@@ -36,5 +36,20 @@ describe('which way the letter runs at a point', () => {
     ['a heading of no length', 1, [0, 0], false],
   ] as [string, number, Point, boolean][])('%s', (_, index, heading, along) => {
     expect(runsAlong(stroke, index, heading)).toBe(along);
+  });
+});
+
+describe('how far a move runs along the letter', () => {
+  // The same stroke: right to (40, 100), down to (40, 120), back up to (40, 60).
+  const stroke = fixturePage([{ points: [[10, 100], [20, 100], [30, 100], [40, 100], [40, 110], [40, 120], [40, 110], [40, 100], [40, 80], [40, 60]] }]).strokes[0] as TraceableStroke;
+  test.each([
+    ['along a straight run: its whole length', 1, [6, 0], 6],
+    ['back along it: less than nothing', 1, [-6, 0], -6],
+    ['across it: nothing', 1, [0, 6], 0],
+    ['at a turn, down the way on', 3, [0, 5], 5],
+    ['past the turn, the way in at the point before still counts', 4, [5, 0], 5],
+    ['at a point the stroke lacks: nothing', 12, [5, 0], 0],
+  ] as [string, number, Point, number][])('%s', (_, index, move, distance) => {
+    expect(distanceAlong(stroke, index, move)).toBeCloseTo(distance, 9);
   });
 });

@@ -89,3 +89,19 @@ export function runsAlong(stroke: TraceableStroke, index: number, heading: Point
   };
   return along(into[index]!) || along(onward[index]!);
 }
+
+/**
+ * How far `move` runs along the stroke at guide point `index`: its length along the letter's way
+ * coming in or going on there, or at the point before (the pen may have gone a turn ahead of the
+ * finger), whichever is most; less than zero against the stroke, and zero at a point the stroke lacks.
+ */
+export function distanceAlong(stroke: TraceableStroke, index: number, move: Point): number {
+  const { into, onward } = waysOf(stroke);
+  const ways = [index - 1, index].filter((i) => i >= 0 && i < into.length).flatMap((i) => [into[i]!, onward[i]!]);
+  let best = Number.NEGATIVE_INFINITY;
+  for (const w of ways) {
+    const length = Math.hypot(w[0], w[1]);
+    if (length > 0) best = Math.max(best, (w[0] * move[0] + w[1] * move[1]) / length);
+  }
+  return Number.isFinite(best) ? best : 0;
+}
