@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { useRoute } from '../app/Navigator';
+import { inLeavingPicture, useRoute } from '../app/Navigator';
 import { ControllerTags, find, isRegistered } from '../app/registry';
 import { debugPrint } from '../config/log';
 import { SizeUtils } from '../config/sizes';
 import type { MyAudioPlayer } from '../services/music';
 import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
+import { afterNextPaint } from './afterPaint';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
@@ -35,6 +36,7 @@ export interface MyBackButtonProps {
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
   const tapped = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
   const width = SizeUtils.responsiveWidth(50);
   const height = SizeUtils.responsiveHeight(50);
 
@@ -45,13 +47,19 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       onTap();
       return;
     }
-    MyRouteLogger.exitPage();
+    // The sounds stop at the tap; the screen beneath is shown once the tap's own frame is painted.
     if (stopSounds) stopAppSounds();
-    route.close();
+    afterNextPaint(() => {
+      // Left meanwhile by other means (the system back): its exit is logged already.
+      const el = button.current;
+      if (!el?.isConnected || inLeavingPicture(el)) return;
+      MyRouteLogger.exitPage();
+      route.close();
+    });
   };
 
   return (
-    <button type="button" className="my-back-button" aria-label="back" style={tapArea(width, height)} onClick={leave}>
+    <button ref={button} type="button" className="my-back-button" aria-label="back" style={tapArea(width, height)} onClick={leave}>
       {AssetsUtils.myImage(BACK_ICON, { width, height, fit: 'contain' })}
     </button>
   );
