@@ -6,6 +6,7 @@ import { useRoute } from '../../app/Navigator';
 import { appNavigator } from '../../app/navigator';
 import { ControllerTags, find } from '../../app/registry';
 import { debugPrint, errorText } from '../../config/log';
+import { PrefKeys, PreferencesManager } from '../../config/preferences';
 import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
@@ -55,6 +56,20 @@ function useAnimationFile(path: string): AnimationFile | undefined {
 }
 
 /**
+ * Home's tiles and buttons, fetched while the splash waits: on a slow network home would otherwise
+ * start on them only once it is up. What later screens show is not asked for.
+ */
+function fetchHomePictures(tiles: readonly string[]): void {
+  const on = (key: string) => PreferencesManager.getBool(key) ?? true;
+  const icons = ['share', on(PrefKeys.playingSounds) ? 'sound' : 'sound_mute', on(PrefKeys.playingBgMusic) ? 'music' : 'music_mute'];
+  for (const path of [...tiles.map((k) => `assets/home/${k}.webp`), ...icons.map((n) => `assets/icons/${n}.webp`)]) {
+    const picture = new Image();
+    picture.onerror = () => debugPrint(`home picture not fetched ahead: ${path}`);
+    picture.src = assetUrl(path);
+  }
+}
+
+/**
  * The first screen: the jingle, and 5 seconds after it opened the version check; then either the
  * update dialog stays alone or the home screen takes the splash's place with a 1-second fade.
  */
@@ -90,6 +105,7 @@ export function Splash() {
       // The home screen's code comes in during the wait (after the animation's own code), so home
       // is not late on a slow network; what is wanted later waits for it.
       import('../home/Categories')
+        .then(({ homeCategoryKeys }) => fetchHomePictures(homeCategoryKeys))
         .catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`))
         .finally(markFirstScreenSettled);
     };
