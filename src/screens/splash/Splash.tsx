@@ -10,7 +10,7 @@ import { PrefKeys, PreferencesManager } from '../../config/preferences';
 import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
-import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
+import { SplashAnimation } from './SplashAnimation';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -28,15 +28,11 @@ interface AnimationFile {
   readonly h: number;
 }
 
-/**
- * The animation's file, read once for its own size and handed to the player, whose code comes in
- * at the same time: on a slow network the two fetches overlap instead of following each other.
- */
+/** The animation's file, read once for its own size and what it draws. */
 function useAnimationFile(path: string): AnimationFile | undefined {
   const [file, setFile] = useState<AnimationFile>();
   useEffect(() => {
     let live = true;
-    preloadLottiePlayer();
     fetch(assetUrl(path))
       .then((r) => {
         if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
@@ -102,7 +98,7 @@ export function Splash() {
       await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
       if (cancelled) return;
       timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
-      // The home screen's code comes in during the wait (after the animation's own code), so home
+      // The home screen's code comes in during the wait (after the animation's file), so home
       // is not late on a slow network; what is wanted later waits for it.
       import('../home/Categories')
         .then(({ homeCategoryKeys }) => fetchHomePictures(homeCategoryKeys))
@@ -123,7 +119,7 @@ export function Splash() {
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
-      {animation && <LottieView path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} repeat={false} />}
+      {animation && <SplashAnimation path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} />}
     </div>
   );
 }
