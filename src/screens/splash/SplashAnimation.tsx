@@ -36,19 +36,16 @@ function ScenePlayer({ path, scene, width, height }: { path: string; scene: Scen
     if (!el) return;
     // The box may be drawn smaller than asked (it fits the screen); the scene is scaled to fit it.
     setFit(Math.min(1, el.clientWidth / scene.width || 1, el.clientHeight / scene.height || 1));
-    const played: Animation[] = [];
+    // Never cancelled: the splash fades out over home as its own nodes, and shows its last frame as it does.
     const play = (target: Element | null, track: Track) => {
       if (!target || typeof target.animate !== 'function') return;
-      played.push(target.animate(track.keyframes as Keyframe[], { duration: scene.durationMs, fill: 'forwards' }));
+      target.animate(track.keyframes as Keyframe[], { duration: scene.durationMs, fill: 'forwards' });
     };
     for (const [n, layer] of scene.layers.entries()) {
       play(el.querySelector(`[data-layer="${n}"]`), layer.window);
       for (const move of layer.moves) play(el.querySelector(`[data-layer="${n}"] > div`), move);
     }
     for (const [n, trim] of trimsOf(scene).entries()) for (const p of el.querySelectorAll(`[data-trim="${n}"] path`)) play(p, trim);
-    return () => {
-      for (const a of played) a.cancel();
-    };
   }, [scene]);
 
   const trims = trimsOf(scene);
