@@ -42,8 +42,8 @@ describe('MyBackButton', () => {
     const back = screen.getByRole('button', { name: 'back' });
     fireEvent.click(back);
     fireEvent.click(back);
-    // The sounds stop at once; the route stays up for the tap's own frame.
-    expect(stopSoundsPlayer).toHaveBeenCalledTimes(stops);
+    // The route stays up, its sounds playing, for the tap's own frame.
+    expect(stopSoundsPlayer).not.toHaveBeenCalled();
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'reading']);
     await paintFrame();
 

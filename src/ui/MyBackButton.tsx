@@ -47,13 +47,14 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       onTap();
       return;
     }
-    // The sounds stop at the tap; the screen beneath is shown once the tap's own frame is painted.
-    if (stopSounds) stopAppSounds();
+    // Once the tap's own frame is painted: stopping the voices re-renders the screen, and closing it
+    // shows the one beneath, neither of which should hold back the tap's paint.
     afterNextPaint(() => {
-      // Left meanwhile by other means (the system back): its exit is logged already.
+      // Left meanwhile by other means (the system back): that leave has done it all.
       const el = button.current;
       if (!el?.isConnected || inLeavingPicture(el)) return;
       MyRouteLogger.exitPage();
+      if (stopSounds) stopAppSounds();
       route.close();
     });
   };
