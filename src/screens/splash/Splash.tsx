@@ -10,7 +10,6 @@ import { PrefKeys, PreferencesManager } from '../../config/preferences';
 import { audioPort } from '../../platform/audio';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
-import { SplashAnimation } from './SplashAnimation';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -26,22 +25,26 @@ interface AnimationFile {
   readonly data: object;
   readonly w: number;
   readonly h: number;
+  readonly View: typeof import('./SplashAnimation').SplashAnimation;
 }
 
-/** The animation's file, read once for its own size and what it draws. */
+/**
+ * The animation's file, read once for its own size and what it draws, and the code that draws it,
+ * fetched beside it: the splash's first screen does not wait for either.
+ */
 function useAnimationFile(path: string): AnimationFile | undefined {
   const [file, setFile] = useState<AnimationFile>();
   useEffect(() => {
     let live = true;
-    fetch(assetUrl(path))
-      .then((r) => {
-        if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-        return r.json() as Promise<{ w?: unknown; h?: unknown }>;
-      })
-      .then((data) => {
+    const read = fetch(assetUrl(path)).then((r) => {
+      if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+      return r.json() as Promise<{ w?: unknown; h?: unknown }>;
+    });
+    Promise.all([read, loadWithRetry(() => import('./SplashAnimation'), 'splash animation')])
+      .then(([data, { SplashAnimation }]) => {
         const { w, h } = data;
         if (typeof w !== 'number' || typeof h !== 'number') throw new Error(`${path}: no size`);
-        if (live) setFile({ data, w, h });
+        if (live) setFile({ data, w, h, View: SplashAnimation });
       })
       .catch((e: unknown) => debugPrint(`splash animation not read: ${errorText(e)}`));
     return () => {
@@ -119,7 +122,7 @@ export function Splash() {
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
-      {animation && <SplashAnimation path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} />}
+      {animation && <animation.View path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} />}
     </div>
   );
 }
