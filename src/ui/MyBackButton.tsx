@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { useApp } from '../services/app';
-import { useRoute } from '../services/route';
+import { inLeavingPicture, useRoute } from '../services/route';
 import { SizeUtils } from '../config/sizes';
+import { afterNextPaint } from './afterPaint';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
@@ -21,6 +22,7 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
   const { music, routeLog } = useApp();
   const tapped = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
   const width = SizeUtils.responsiveWidth(50);
   const height = SizeUtils.responsiveHeight(50);
 
@@ -31,14 +33,21 @@ export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
       onTap();
       return;
     }
-    routeLog.exitPage();
-    // The sounds player and the voices, through the music controller.
-    if (stopSounds) music.stopSoundsPlayer();
-    route.close();
+    // Once the tap's own frame is painted: stopping the voices re-renders the screen, and closing it
+    // shows the one beneath, neither of which should hold back the tap's paint.
+    afterNextPaint(() => {
+      // Left meanwhile by other means (the system back): that leave has done it all.
+      const el = button.current;
+      if (!el?.isConnected || inLeavingPicture(el)) return;
+      routeLog.exitPage();
+      // The sounds player and the voices, through the music controller.
+      if (stopSounds) music.stopSoundsPlayer();
+      route.close();
+    });
   };
 
   return (
-    <button type="button" className="my-back-button" aria-label="back" style={tapArea(width, height)} onClick={leave}>
+    <button ref={button} type="button" className="my-back-button" aria-label="back" style={tapArea(width, height)} onClick={leave}>
       {AssetsUtils.myImage(BACK_ICON, { width, height, fit: 'contain' })}
     </button>
   );

@@ -115,8 +115,8 @@ describe('Content-Security-Policy', () => {
     const { page } = app;
     await page.clock.install();
     await page.goto(appUrl());
-    // The splash's JSON animation draws (its player parses in a Blob worker).
-    await expect.poll(() => page.locator('[data-screen="Splash"] .lottie-view svg').count(), { timeout: HANG_MS }).toBe(1);
+    // The splash's JSON animation draws its shapes.
+    await expect.poll(() => page.locator('[data-screen="Splash"] .splash-animation svg path').count(), { timeout: HANG_MS }).toBeGreaterThan(0);
     await runUntil(page, async () => (await shown(page, 'Categories')) === 1);
     await expect.poll(() => page.getByText('Choose game').isVisible()).toBe(true);
     await tapTile(page, 'english_learning', 'LearningWords');

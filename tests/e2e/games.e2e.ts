@@ -4,7 +4,6 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
-import { LOAD_LIMIT_MS } from '../../src/screens/body/game1/CharacterAnimation';
 import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
@@ -234,13 +233,12 @@ describe('body parts: tap the named part', () => {
 });
 
 describe('body parts: a laugh that cannot be loaded', () => {
-  // What the server answers, whether the player says so (else the game stops waiting after its
-  // limit), and whether the player throws on the way.
+  // What the server answers; the player says so each time, off the page's thread, and nothing throws.
   test.each([
-    ['missing', { status: 404, body: '' }, true, false],
-    ['not JSON', { status: 200, contentType: 'application/json', body: '{"v": "5.7' }, false, true],
-    ['an animation with a picture it does not hold', { status: 200, contentType: 'application/json', body: JSON.stringify(brokenAnimation) }, true, false],
-  ])('%s: lasts its fixed two seconds, then the next part is named', async (_name, answer, reported, throws) => {
+    ['missing', { status: 404, body: '' }],
+    ['not JSON', { status: 200, contentType: 'application/json', body: '{"v": "5.7' }],
+    ['an animation with a picture it does not hold', { status: 200, contentType: 'application/json', body: JSON.stringify(brokenAnimation) }],
+  ])('%s: lasts its fixed two seconds, then the next part is named', async (_name, answer) => {
     const game = await openApp();
     const { page } = game;
     await game.context.route('**/laughing.json', (route) => route.fulfill(answer));
@@ -250,14 +248,13 @@ describe('body parts: a laugh that cannot be loaded', () => {
     const key = await tapAskedPart(game);
     await expect.poll(() => page.locator('[data-laughing="true"]').count()).toBe(1);
     // the answer is handled in real time; then the fixed length runs on the clock
-    if (reported) await expect.poll(() => game.logs.some((l) => l.includes('laughing.json'))).toBe(true);
-    if (throws) await expect.poll(() => game.errors.length).toBe(1);
-    await page.clock.runFor((reported ? 0 : LOAD_LIMIT_MS) + 1_950);
+    await expect.poll(() => game.logs.some((l) => l.includes('laughing.json'))).toBe(true);
+    await page.clock.runFor(1_950);
     expect(await page.locator('[data-laughing="true"]').count()).toBe(1);
     await page.clock.runFor(100);
     await expect.poll(() => page.locator('[data-laughing="false"]').count()).toBe(1);
     await runUntil(page, async () => (await askedPart(page)) !== key);
-    expect(game.errors).toHaveLength(throws ? 1 : 0);
+    expect(game.errors).toEqual([]);
     await game.context.close();
   });
 });
@@ -439,8 +436,8 @@ describe('leaving a game during its end of round leaves nothing behind', () => {
   const leaveAndWatch = async (game: Game, screen: string) => {
     const { page } = game;
     await tapAt(page, page.getByRole('button', { name: 'back' }));
-    // The tap has landed once the screen is on its way out.
-    await expect.poll(() => shown(page, screen).count()).toBe(0);
+    // The tap has landed once the screen is on its way out, after the tap's own frame.
+    await runUntil(page, async () => (await shown(page, screen).count()) === 0, { step: 16, limit: 1_000 });
     const logged = game.logs.length;
     await page.clock.runFor(8_000);
     // What those 8 s set off has loaded and been handled before the clock goes on.

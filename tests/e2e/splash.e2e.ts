@@ -30,7 +30,7 @@ describe('the first screen', () => {
     await app.context.close();
   });
 
-  test("the home screen's code is fetched while the splash plays, long before its wait is over", async () => {
+  test("the home screen's code and its tile and button pictures are fetched while the splash plays, long before its wait is over", async () => {
     const app = await newAppPage(browser());
     const { page } = app;
     const scripts: string[] = [];
@@ -42,6 +42,11 @@ describe('the first screen', () => {
     // and the page's clock then stands still, well before the wait is over.
     await page.clock.runFor(3_100);
     await expect.poll(() => scripts.some((p) => /\/Categories-[^/]*\.js$/.test(p)), { timeout: HANG_MS }).toBe(true);
+    const tiles = ['reading_en', 'capital_small', 'english_words', 'english_learning', 'fridge', 'body_part_en'].map((k) => `/assets/home/${k}.webp`);
+    const buttons = ['share', 'sound', 'music'].map((n) => `/assets/icons/${n}.webp`);
+    await expect.poll(() => [...tiles, ...buttons].filter((p) => !scripts.includes(p)), { timeout: HANG_MS }).toEqual([]);
+    // Nothing that only later screens show: no other tile picture, no muted button.
+    expect(scripts.filter((p) => p.startsWith('/assets/home/') || p.startsWith('/assets/icons/')).sort()).toEqual([...tiles, ...buttons].sort());
     expect(await page.locator('[data-screen="Categories"]').count()).toBe(0);
     await page.clock.runFor(5_500);
     await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: HANG_MS }).toBe(1);

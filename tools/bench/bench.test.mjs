@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { inkLatencies } from './ink.mjs';
-import { codeByScript } from './memory.mjs';
+import { codeByScript, loopLaps } from './memory.mjs';
 
 describe('ink latency', () => {
   // Frames: [frame time, when its callbacks began]; a frame is on screen when the next one begins.
@@ -81,5 +81,20 @@ describe('compiled code by script', () => {
       "(no file: the bench's own)": 20 + 200,
       '(not traced to a script)': 3,
     });
+  });
+});
+
+describe('the activity loop', () => {
+  // A sample before the first lap, then one a minute after each lap, the heap growing 1 KB a lap.
+  const run = (laps) => Array.from({ length: laps + 1 }, (_, n) => ({ at: n * 60_000, heap: 1_000_000 + n * 1024 }));
+  test.each([
+    ['a 30-minute loop: laps 1, 10 and 30; the last ten minutes from lap 20', 30, [1, 10, 30], 20],
+    ['a loop shorter than ten minutes: from its first lap', 6, [1, 6], 1],
+  ])('%s', (_name, laps, shown, from) => {
+    const samples = run(laps);
+    const { laps: got, lastTen } = loopLaps(samples);
+    expect(got.map((l) => l.lap)).toEqual(shown);
+    expect(lastTen.from).toBe(from);
+    expect(lastTen.growth).toBeCloseTo(samples.at(-1).heap / samples[from].heap - 1, 12);
   });
 });

@@ -8,7 +8,7 @@
 //     sampled at home after every lap: a few laps by default, 30 minutes with --long.
 import path from 'node:path';
 import { runnerImport } from 'vite';
-import { fixed, mb, newPage, root, sleep } from './lib.mjs';
+import { fixed, mb, newPage, root, sleep, table } from './lib.mjs';
 
 /**
  * Heap in use after a full collection, and the event bus's listeners. The browser's own record of
@@ -21,7 +21,9 @@ async function sample(page, cdp, { byScript = false } = {}) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const listeners = await page.evaluate(() => globalThis.__benchAppBus?.listenerCount ?? NaN);
-  return { heap, listeners, ...(await snapshotBytes(cdp, { byScript })) };
+  // The renderer's own count of live DOM nodes and of the JS event listeners on them and on windows.
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap, listeners, domNodes: nodes, jsListeners: jsEventListeners, at: Date.now(), ...(await snapshotBytes(cdp, { byScript })) };
 }
 
 /**
@@ -268,6 +270,31 @@ export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0 } = 
   }
 }
 
+/** Lap 1, lap 10 and the last lap at a fine resolution, and the whole heap's growth over the last ten minutes. */
+export function loopLaps(samples) {
+  const laps = [1, 10, samples.length - 1].filter((n, i, all) => n < samples.length && all.indexOf(n) === i);
+  const last = samples.at(-1);
+  // The lap that ended ten minutes before the last, or the first lap on a shorter run.
+  const tenBefore = samples.slice(1).filter((s) => s.at <= last.at - 10 * 60_000).at(-1) ?? samples[1];
+  return {
+    laps: laps.map((n) => ({ lap: n, ...samples[n] })),
+    lastTen: { from: samples.indexOf(tenBefore), minutes: (last.at - tenBefore.at) / 60_000, growth: last.heap / tenBefore.heap - 1 },
+  };
+}
+
+function printLoopLaps(samples) {
+  if (samples.length < 2) return;
+  const { laps, lastTen } = loopLaps(samples);
+  const kbOf = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const rows = [['', ...laps.map((l) => `lap ${l.lap}`)]];
+  rows.push(["page's objects", ...laps.map((l) => kbOf(l.objects))]);
+  rows.push(['DOM nodes', ...laps.map((l) => l.domNodes)]);
+  rows.push(['JS event listeners', ...laps.map((l) => l.jsListeners)]);
+  rows.push(['whole heap', ...laps.map((l) => kbOf(l.heap))]);
+  table(rows, '      ');
+  console.log(`      whole heap from lap ${lastTen.from} to the last (${fixed(lastTen.minutes, 1)} min): ${lastTen.growth >= 0 ? '+' : ''}${(lastTen.growth * 100).toFixed(2)} %`);
+}
+
 export function printMemory(flips, loop, { detail = false } = {}) {
   const med = (f) => [...flips.map(f)].sort((a, b) => a - b)[Math.floor(flips.length / 2)];
   const { turns } = flips[0];
@@ -303,5 +330,6 @@ export function printMemory(flips, loop, { detail = false } = {}) {
   console.log(`      heap            ${shown.map((s) => mb(s.heap)).join(', ')}   last lap / first lap ${fixed(heaps.at(-1) / heaps[1])}`);
   console.log(`      page's objects  ${shown.map((s) => mb(s.objects)).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
   console.log(`      bus listeners   ${shown.map((s) => s.listeners).join(', ')}`);
+  printLoopLaps(samples);
   console.log("    (heap: the engine's whole heap, compiled code and the browser's debugger records included; page's objects: without them)");
 }

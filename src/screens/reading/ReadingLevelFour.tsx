@@ -20,7 +20,7 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
@@ -66,7 +66,7 @@ export function ReadingLevelFour() {
   };
 
   const maybeReward = () => {
-    if (state.matched.length === 12) readingDeps().reward({ game: 'reading', level: '4' }).catch(logFailure('reward'));
+    if (state.matched.length === 12) rewardAfterPaint(scope(), { game: 'reading', level: '4' }).catch(logFailure('reward'));
   };
 
   /** Judges the selected picture (at `index`) against the selected word. */

@@ -10,7 +10,7 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
@@ -76,7 +76,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     if (optionPath === answerPath) {
       playEffect(Sounds.correct);
       // No game and no level: the reward fires no event, and this level starts its next puzzle itself.
-      await s.guard(readingDeps().reward());
+      await rewardAfterPaint(s);
       onCorrectGuess();
       return;
     }

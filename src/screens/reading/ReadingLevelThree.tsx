@@ -21,7 +21,7 @@ import {
   type CategoryKey,
 } from './data';
 import { levelThreePuzzle, type PairEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
@@ -77,7 +77,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
       state.selectedWord = undefined;
       rebuild();
       playEffect(Sounds.correct);
-      if (state.matched.length === 2) readingDeps().reward({ game: 'reading', level: '3' }).catch(logFailure('reward'));
+      if (state.matched.length === 2) rewardAfterPaint(scope(), { game: 'reading', level: '3' }).catch(logFailure('reward'));
       return;
     }
     const puzzle = state.puzzle;

@@ -24,7 +24,7 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
@@ -75,7 +75,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
     }
     if (isRightWord(state.selectedWord, state.correctWord)) {
       playEffect(Sounds.correct);
-      readingDeps().reward({ game: 'reading', level: '2' }).catch(logFailure('reward'));
+      rewardAfterPaint(scope(), { game: 'reading', level: '2' }).catch(logFailure('reward'));
       state.isBusy = false;
       return;
     }

@@ -103,6 +103,13 @@ afterEach(() => {
 });
 
 const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** The next frame is painted, and what waited for it runs: a reward opens after its tap's frame. */
+const painted = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    // A timeout set inside a fake frame falls due a millisecond on.
+    await vi.advanceTimersByTimeAsync(1);
+  });
 
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
@@ -172,6 +179,8 @@ describe('level one', () => {
     const mark = log.length;
     tap(inPart('options', root().dataset.answer!));
     expect(inPart('options', root().dataset.answer!)!.dataset.mark).toBe('right');
+    expect(rewardOpen()).toBe(false);
+    await painted();
     expect(rewardOpen()).toBe(true);
     await run(2199);
     expect(rewardOpen()).toBe(true);
@@ -243,6 +252,7 @@ describe('level two', () => {
 
     tap(inPart('words', 'carrot'));
     await run(VOICE_MS);
+    await painted();
     expect(log.slice(2)).toEqual(['voice reading/vegetables/carrot.mp3', `effect ${CORRECT}`]);
     expect(rewardOpen()).toBe(true);
     const puzzle = root().dataset.puzzle;
@@ -303,6 +313,7 @@ describe('level three', () => {
     tap(inPart('pictures', 'carrot'));
     tap(inPart('words', 'carrot'));
     expect(log).toEqual(['voice reading/vehicles/car.mp3', `effect ${CORRECT}`, `effect ${CORRECT}`]);
+    await painted();
     expect(rewardOpen()).toBe(true);
     const puzzle = root().dataset.puzzle;
     await run(2201);
@@ -324,6 +335,7 @@ describe('level three', () => {
       tap(inPart('pictures', w));
       tap(inPart('words', w));
     }
+    await painted();
     await run(2201);
     const [next] = wordsShown('pictures');
     tap(inPart('pictures', next!));
@@ -347,6 +359,7 @@ describe('level four', () => {
       tap(inPart('words', w));
       tap(inPart('pictures', w));
     }
+    await painted();
     expect(rewardOpen()).toBe(true);
     const puzzle = root().dataset.puzzle;
     await run(2201);
@@ -389,6 +402,7 @@ describe('leaving a level while its reward is open', () => {
     expect(bus.listenerCount).toBeGreaterThanOrEqual(listeners);
     answer();
     await run(VOICE_MS);
+    await painted();
     expect(rewardOpen()).toBe(true);
     const mark = log.length;
     nav.remove(id);
@@ -410,6 +424,7 @@ describe('leaving a level while it fades out', () => {
     openGate();
     await run(1);
     tap(inPart('options', root().dataset.answer!));
+    await painted();
     await run(2201);
     expect(rewardOpen()).toBe(false);
     const mark = log.length;

@@ -55,6 +55,13 @@ afterEach(() => {
 });
 
 const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** The next frame is painted, and what waited for it runs: a tapped tile opens after its tap's frame. */
+const painted = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    // A timeout set inside a fake frame falls due a millisecond on.
+    await vi.advanceTimersByTimeAsync(1);
+  });
 const top = () => nav.top!;
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:not([aria-hidden="true"]) [aria-label="${label}"]`)!;
 
@@ -84,6 +91,9 @@ describe('learn-to-read menu', () => {
     const animals = byLabel('animals');
     fireEvent.click(animals);
     fireEvent.click(animals);
+    expect(top().name).toBe('screen');
+    await painted();
+    fireEvent.click(animals);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', 'CategoryReadingLearn']);
     expect(routeLog._screens).toEqual(['home', 'reading_en', 'animals']);
     expect(log).toEqual(['queue reading/animals.mp3', 'ad animalsReading']);
@@ -99,6 +109,7 @@ describe('learn-to-read menu', () => {
     await run(0);
     expect(byLabel('fruits').getAttribute('aria-current')).toBe('true');
     fireEvent.click(byLabel('fruits'));
+    await painted();
     expect(top().name).toBe('CategoryReadingLearn');
     const mark = log.length;
     await run(1_000);
@@ -135,6 +146,7 @@ describe('reading quiz', () => {
     await show(<ReadingQuiz />);
     const card = byLabel(key);
     fireEvent.click(card);
+    await painted();
     fireEvent.click(card);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'screen', screen]);
     expect(routeLog._screens.at(-1)).toBe(key);
@@ -150,12 +162,22 @@ describe('reading quiz', () => {
   test("a level left before the gate opens is not named over the quiz", async () => {
     await show(<ReadingQuiz />);
     fireEvent.click(byLabel('easy'));
-    await run(1);
+    await painted();
     nav.pop();
     await run(1);
     openGate();
     await run(1);
     expect(log.filter((l) => l.startsWith('queue levels/'))).toEqual([]);
+  });
+
+  test('a card tapped as the quiz is left opens nothing', async () => {
+    await show(<ReadingQuiz />);
+    fireEvent.click(byLabel('easy'));
+    act(() => void nav.pop());
+    await painted();
+    await run(1_000);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(log.filter((l) => l.startsWith('ad '))).toEqual([]);
   });
 
   test('levels one to three draw their category from the seven, never the quiz', async () => {

@@ -7,6 +7,7 @@ import type { EventBus } from '../../config/eventBus';
 import { debugPrint, logFailure } from '../../config/log';
 import type { RewardArgs } from '../../services/rewards';
 import type { NetworkAudioPlayer } from '../../services/voiceQueue';
+import { nextPaint } from '../../ui/afterPaint';
 import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
 import { Strings } from '../../i18n/strings';
@@ -195,20 +196,33 @@ export function useScreenState<T extends object>(init: () => T): [T, () => void]
   return [state, bump];
 }
 
-/** A navigating tap: further taps are ignored until the navigation has shown its route. */
+/**
+ * A navigating tap: the route opens once the tap's own frame has been painted (not if the screen has
+ * been left by then), and further taps are ignored until the navigation has shown its route.
+ */
 export function useNavigationLock(): (navigate: () => void) => void {
   const busy = useRef(false);
+  const scope = useScreenScope();
   const [run] = useState(() => (navigate: () => void) => {
     if (busy.current) return;
     busy.current = true;
-    try {
-      navigate();
-    } finally {
-      // The pushed route covers this screen from its next frame on.
-      requestAnimationFrame(() => {
-        busy.current = false;
+    void scope()
+      .guard(nextPaint())
+      .then(() => {
+        try {
+          navigate();
+        } finally {
+          // The pushed route covers this screen from its next frame on.
+          requestAnimationFrame(() => {
+            busy.current = false;
+          });
+        }
       });
-    }
   });
   return run;
+}
+
+/** Opens the reward once the tap that earned it has been painted; not once the screen is left. */
+export function rewardAfterPaint(scope: ScreenScope, args?: RewardArgs): Promise<void> {
+  return scope.guard(nextPaint()).then(() => scope.guard(readingDeps().reward(args)));
 }

@@ -4,9 +4,9 @@ import { loadWithRetry } from '../../config/lazyScreen';
 import { useApp } from '../../services/app';
 import { useRoute } from '../../services/route';
 import { debugPrint, errorText } from '../../config/log';
+import { PrefKeys, type PreferencesManager } from '../../services/preferences';
 import { assetUrl } from '../../ui/assetFiles';
 import { AssetsUtils } from '../../ui/assets';
-import { LottieView, preloadLottiePlayer } from '../../ui/lottie/LottieView';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -22,26 +22,26 @@ interface AnimationFile {
   readonly data: object;
   readonly w: number;
   readonly h: number;
+  readonly View: typeof import('./SplashAnimation').SplashAnimation;
 }
 
 /**
- * The animation's file, read once for its own size and handed to the player, whose code comes in
- * at the same time: on a slow network the two fetches overlap instead of following each other.
+ * The animation's file, read once for its own size and what it draws, and the code that draws it,
+ * fetched beside it: the splash's first screen does not wait for either.
  */
 function useAnimationFile(path: string): AnimationFile | undefined {
   const [file, setFile] = useState<AnimationFile>();
   useEffect(() => {
     let live = true;
-    preloadLottiePlayer();
-    fetch(assetUrl(path))
-      .then((r) => {
-        if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-        return r.json() as Promise<{ w?: unknown; h?: unknown }>;
-      })
-      .then((data) => {
+    const read = fetch(assetUrl(path)).then((r) => {
+      if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+      return r.json() as Promise<{ w?: unknown; h?: unknown }>;
+    });
+    Promise.all([read, loadWithRetry(() => import('./SplashAnimation'), 'splash animation')])
+      .then(([data, { SplashAnimation }]) => {
         const { w, h } = data;
         if (typeof w !== 'number' || typeof h !== 'number') throw new Error(`${path}: no size`);
-        if (live) setFile({ data, w, h });
+        if (live) setFile({ data, w, h, View: SplashAnimation });
       })
       .catch((e: unknown) => debugPrint(`splash animation not read: ${errorText(e)}`));
     return () => {
@@ -52,12 +52,26 @@ function useAnimationFile(path: string): AnimationFile | undefined {
 }
 
 /**
+ * Home's tiles and buttons, fetched while the splash waits: on a slow network home would otherwise
+ * start on them only once it is up. What later screens show is not asked for.
+ */
+function fetchHomePictures(tiles: readonly string[], preferences: PreferencesManager): void {
+  const on = (key: string) => preferences.getBool(key) ?? true;
+  const icons = ['share', on(PrefKeys.playingSounds) ? 'sound' : 'sound_mute', on(PrefKeys.playingBgMusic) ? 'music' : 'music_mute'];
+  for (const path of [...tiles.map((k) => `assets/home/${k}.webp`), ...icons.map((n) => `assets/icons/${n}.webp`)]) {
+    const picture = new Image();
+    picture.onerror = () => debugPrint(`home picture not fetched ahead: ${path}`);
+    picture.src = assetUrl(path);
+  }
+}
+
+/**
  * The first screen: the jingle, and 5 seconds after it opened the version check; then either the
  * update dialog stays alone or the home screen takes the splash's place with a 1-second fade.
  */
 export function Splash() {
   const route = useRoute();
-  const { controller, ports, navigator } = useApp();
+  const { controller, ports, navigator, preferences } = useApp();
   const animation = useAnimationFile(ANIMATION);
 
   useEffect(() => {
@@ -84,9 +98,10 @@ export function Splash() {
       await Promise.race([opened, new Promise((r) => setTimeout(r, JINGLE_OPEN_LIMIT_MS))]);
       if (cancelled) return;
       timer = setTimeout(() => void afterWait(), SPLASH_WAIT_MS);
-      // The home screen's code comes in during the wait (after the animation's own code), so home
+      // The home screen's code comes in during the wait (after the animation's file), so home
       // is not late on a slow network; what is wanted later waits for it.
       import('../home/Categories')
+        .then(({ homeCategoryKeys }) => fetchHomePictures(homeCategoryKeys, preferences))
         .catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`))
         .finally(markFirstScreenSettled);
     };
@@ -99,12 +114,12 @@ export function Splash() {
       clearTimeout(timer);
       jingle.release().catch((e: unknown) => debugPrint(`jingle not released: ${errorText(e)}`));
     };
-  }, [route.id, controller, ports, navigator]);
+  }, [route.id, controller, ports, navigator, preferences]);
 
   return (
     <div className="screen splash" data-screen="Splash" {...TIMED_PAINT} style={{ backgroundImage: `${AssetsUtils.myImageProvider('assets/backgrounds/splash.jpg')}, ${SPLASH_GLOW}` }}>
       {/* Played once; it holds its last frame however long the check takes. */}
-      {animation && <LottieView path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} repeat={false} />}
+      {animation && <animation.View path={ANIMATION} data={animation.data} width={animation.w} height={animation.h} />}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { afterHomeUsable } from '../../services/firstScreen';
 import type { Navigator } from '../../services/navigator';
 import { loadWithRetry } from '../../config/lazyScreen';
 import { letGoOfPlayer } from './letGo';
+import { nextPaint } from '../afterPaint';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
 /** The native ".lottie" view type the Android and iOS sides register. */
@@ -27,13 +28,6 @@ export function dotLottieViewParams(platform: string, { path, repeat, width, hei
   if (platform === 'ios') return { path, repeat, width, height };
   throw new Error(`Unsupported platform ${platform}`);
 }
-
-/** Resolves after the browser has painted the frame that is due. */
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
 
 const loadPlayer = () => loadWithRetry(() => import('./dotLottiePlayer'), 'animation player');
 
@@ -73,7 +67,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
     };
     // Made once the frame due has been painted: a view opened by a tap (the reward after a right
     // answer) does not hold back that tap's own paint while its player is set up.
-    Promise.all([loadPlayer(), afterNextPaint()])
+    Promise.all([loadPlayer(), nextPaint()])
       .then(([{ Player }]) => {
         if (cancelled) return;
         const p = new Player({

@@ -21,13 +21,6 @@ export interface LottieViewProps {
 // The light SVG build: the app's animations use no expressions, and it keeps the chunk small.
 const loadPlayer = () => loadWithRetry(() => import('lottie-web/build/player/lottie_light'), 'animation player');
 
-/** Fetches the animation player's code ahead of the first view that needs it. */
-export function preloadLottiePlayer(): void {
-  loadPlayer().catch(() => {
-    // The view that needs it reports the failure.
-  });
-}
-
 /** A JSON animation, played from its start each time the view is newly shown. */
 export function LottieView({ path, data, width, height, animate, fit, repeat = true }: LottieViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);

@@ -19,19 +19,23 @@ let testNavigator = new Navigator();
 let prefs: PreferencesManager;
 
 /** The animations the player was asked for, with the events the game listens to. */
-const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string): void; seconds: number }[] }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: {
-    loadAnimation: ({ path }: { path: string }) => {
-      const listeners = new Map<string, () => void>();
-      const item = { path, seconds: 0, fire: (event: string) => listeners.get(event)?.() };
-      players.push(item);
-      return {
-        addEventListener: (event: string, listener: () => void) => void listeners.set(event, listener),
-        getDuration: () => item.seconds,
-        destroy: () => {},
-      };
-    },
+const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string, data?: object): void; seconds: number }[] }));
+vi.mock('../../../ui/lottie/dotLottiePlayer', () => ({
+  Player: class {
+    private listeners = new Map<string, (e: object) => void>();
+    private item: { path: string; seconds: number; fire(event: string, data?: object): void };
+    constructor({ src }: { src: string }) {
+      this.item = { path: src, seconds: 0, fire: (event, data = {}) => this.listeners.get(event)?.({ type: event, ...data }) };
+      players.push(this.item);
+    }
+    get duration() {
+      return this.item.seconds;
+    }
+    addEventListener(event: string, listener: (e: object) => void) {
+      this.listeners.set(event, listener);
+    }
+    pause() {}
+    destroy() {}
   },
 }));
 
@@ -82,8 +86,7 @@ async function tapFirstPart(): Promise<{ key: string; route: number }> {
 describe('a laugh that does not load', () => {
   // How each failure shows, and how long after the tap the fallback length starts.
   test.each([
-    ['no animation data', () => laughPlayer()!.fire('data_failed'), 0],
-    ['data the player cannot use', () => laughPlayer()!.fire('error'), 0],
+    ['no animation data, or data the player cannot use', () => laughPlayer()!.fire('loadError', { error: new Error('not an animation') }), 0],
     ['no word from the player at all', () => {}, LOAD_LIMIT_MS],
   ])('%s: the laugh lasts its fixed length, then the next part is named and taken', async (_name, failure, waited) => {
     const { key: first } = await tapFirstPart();
@@ -106,7 +109,7 @@ describe('the wait for the laugh', () => {
     await tapFirstPart();
     const player = laughPlayer()!;
     player.seconds = (LOAD_LIMIT_MS + 2000) / 1000;
-    act(() => player.fire('DOMLoaded'));
+    act(() => player.fire('load'));
     await wait(LOAD_LIMIT_MS + 1999);
     expect(laughing()).toBe(true);
     await wait(1);

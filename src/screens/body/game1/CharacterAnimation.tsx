@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../../config/log';
+import { loadWithRetry } from '../../../config/lazyScreen';
 import { assetUrl, reportMissingAsset } from '../../../ui/assetFiles';
+import { letGoOfPlayer } from '../../../ui/lottie/letGo';
 
 export interface CharacterAnimationProps {
   path: string;
@@ -10,26 +12,29 @@ export interface CharacterAnimationProps {
   onLoaded?: (durationMs: number | undefined) => void;
 }
 
-/**
- * How long a caller waits for the length. A body that is not an animation (not JSON, say) makes the
- * player throw inside its own request callback, and it sends no event at all.
- */
+/** How long a caller waits for the length: a player that sends no word at all is given up then. */
 export const LOAD_LIMIT_MS = 3000;
 
-/** A looping JSON animation that says when it has loaded and how long one play of it lasts. */
+const loadPlayer = () => loadWithRetry(() => import('../../../ui/lottie/dotLottiePlayer'), 'animation player');
+
+/**
+ * A looping JSON animation that says when it has loaded and how long one play of it lasts. It is
+ * drawn by the ".lottie" player in its worker, in a canvas handed over to it, so its frames never
+ * hold the page's thread.
+ */
 export function CharacterAnimation({ path, width, height, onLoaded }: CharacterAnimationProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const loaded = useRef(onLoaded);
   useEffect(() => {
     loaded.current = onLoaded;
   });
 
   useEffect(() => {
-    const container = box.current;
-    if (!container) return;
+    const canvas = canvasRef.current;
+    if (!canvas) return;
     let cancelled = false;
     let reported = false;
-    let animation: { destroy(): void } | undefined;
+    let player: { pause(): void; destroy(): void } | undefined;
     let limit: ReturnType<typeof setTimeout> | undefined;
     const report = (ms: number | undefined) => {
       if (cancelled || reported) return;
@@ -43,27 +48,38 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
       report(undefined);
     };
     if (loaded.current) limit = setTimeout(() => fail('not loaded in time'), LOAD_LIMIT_MS);
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    loadPlayer()
+      .then(({ Player }) => {
         if (cancelled) return;
-        const item = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: assetUrl(path), rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
-        item.addEventListener('DOMLoaded', () => {
-          const seconds = item.getDuration(false);
+        const p = new Player({
+          canvas,
+          // The worker fetches it, and resolves no path against the page.
+          src: new URL(assetUrl(path), document.baseURI).href,
+          loop: true,
+          autoplay: true,
+          layout: { fit: 'contain', align: [0.5, 0.5] },
+          renderConfig: { autoResize: true },
+        });
+        p.addEventListener('load', () => {
+          const seconds = p.duration;
           debugPrint(`${path} loaded, ${seconds} s`);
           report(Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined);
         });
-        item.addEventListener('data_failed', () => fail('no animation data'));
-        // Data the player cannot set up or draw.
-        item.addEventListener('error', () => fail('not a usable animation'));
-        animation = item;
+        // No file, or data the player cannot use.
+        p.addEventListener('loadError', (e) => fail(e.error));
+        player = p;
       })
       .catch(fail);
     return () => {
       cancelled = true;
       clearTimeout(limit);
-      animation?.destroy();
+      if (player) letGoOfPlayer(canvas, player);
     };
   }, [path]);
 
-  return <div ref={box} className="body-character-animation" data-lottie={path} style={{ width, height }} aria-hidden />;
+  return (
+    <div className="body-character-animation" data-lottie={path} style={{ width, height }} aria-hidden>
+      <canvas ref={canvasRef} />
+    </div>
+  );
 }
