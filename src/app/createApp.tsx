@@ -8,6 +8,7 @@ import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
 import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
+import { platformHttpClient } from '../services/http';
 import { FCM } from '../services/push';
 import { MyRouteLogger } from '../services/routeLogger';
 import { Utils } from '../services/utils';
@@ -39,11 +40,12 @@ export function createApp(ports: Ports): RootApp {
   const effects = new SoundsController(ports.audio, voices, preferences);
   const music = new MyAudioPlayer(ports.audio, voices);
   const adsGate = new MyAdsCallbacksHandler();
+  const http = platformHttpClient();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
   // The reading screens and the reward take their services from the app.
   configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator });
   configureReward({ voice: () => voices, navigator });
-  const controller = new AppController({ preferences, platform: ports, navigator, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
+  const controller = new AppController({ preferences, platform: ports, navigator, http, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
@@ -69,7 +71,7 @@ export function createApp(ports: Ports): RootApp {
       music.onInit();
       controller.onInit();
       // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports).uploadNotificationToken(token) });
+      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token) });
     },
   };
 }

@@ -9,14 +9,16 @@ import { AppContext, type App } from '../services/app';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
+import { fetchClient, type HttpClient } from '../services/http';
 import { PreferencesManager } from '../services/preferences';
 import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Navigator } from '../services/navigator';
 
-export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports> };
+/** `http` is how the controller reaches the web service (fetch unless given). */
+export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports>; http?: HttpClient };
 
-export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestAppOverrides = {}): App {
+export function createTestApp({ ports: portOverrides = {}, http = fetchClient(), ...overrides }: TestAppOverrides = {}): App {
   const ports: Ports = { ...platformPorts(), ...portOverrides };
   const adsGate = overrides.adsGate ?? new MyAdsCallbacksHandler();
   const navigator = overrides.navigator ?? new Navigator();
@@ -34,7 +36,7 @@ export function createTestApp({ ports: portOverrides = {}, ...overrides }: TestA
     voices,
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
-    controller: new AppController({ preferences, platform: ports, navigator }, 'ar'),
+    controller: new AppController({ preferences, platform: ports, navigator, http }, 'ar'),
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),
     ...overrides,
