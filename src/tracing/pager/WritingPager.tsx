@@ -44,8 +44,6 @@ export interface WritingPagerProps {
   readonly initialIndex: number;
   /** What the page names when it cannot be shown. */
   readonly label: (entry: PageEntry) => string;
-  /** Collaborators, for tests. */
-  readonly deps?: () => PagerDeps;
 }
 
 interface Slide {
@@ -55,7 +53,7 @@ interface Slide {
   readonly curve: (t: number) => number;
 }
 
-export function WritingPager({ screen, config, kind, pages, initialIndex, label, deps }: WritingPagerProps) {
+export function WritingPager({ screen, config, kind, pages, initialIndex, label }: WritingPagerProps) {
   const route = useRoute();
   const app = useApp();
   const [shown, setShown] = useState(initialIndex);
@@ -65,7 +63,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
   const rtl = languageCode() === 'ar';
 
   useEffect(() => {
-    const c = new PagerController(config, initialIndex, deps ? deps() : defaultPagerDeps(app), {
+    const c = new PagerController(config, initialIndex, defaultPagerDeps(app), {
       animateToPage: (index, ms, curve) => setSlide({ from: index - 1, to: index, ms, curve }),
       close: () => route.close(),
     });
