@@ -14,7 +14,7 @@ import { MyRouteLogger } from '../services/routeLogger';
 import { Utils } from '../services/utils';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Webservice } from '../services/webservice';
-import { configureReward } from '../ui/dialogs/excellent';
+import { RewardDialog } from '../ui/dialogs/excellent';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
 import { coverWhileOffline } from './noInternet';
@@ -42,9 +42,9 @@ export function createApp(ports: Ports): RootApp {
   const adsGate = new MyAdsCallbacksHandler();
   const http = platformHttpClient();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
-  // The reading screens and the reward take their services from the app.
-  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator });
-  configureReward({ voice: () => voices, navigator });
+  const reward = new RewardDialog({ random: Math.random, voice: () => voices, navigator, bus });
+  // The reading screens take their services from the app.
+  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator, reward: (args) => reward.excellentDialog(args) });
   const controller = new AppController({ preferences, platform: ports, navigator, http, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
@@ -63,6 +63,7 @@ export function createApp(ports: Ports): RootApp {
     effects,
     music,
     controller,
+    reward,
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),
     start() {

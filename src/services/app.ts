@@ -7,6 +7,7 @@ import type { MyAdsCallbacksHandler } from './adsGate';
 import type { MyAudioPlayer, SoundsController } from './music';
 import type { Navigator } from './navigator';
 import type { PreferencesManager } from './preferences';
+import type { RewardDialog } from '../ui/dialogs/excellent';
 import type { MyRouteLogger } from './routeLogger';
 import type { NetworkAudioPlayer } from './voiceQueue';
 
@@ -29,6 +30,8 @@ export interface App {
   readonly music: MyAudioPlayer;
   /** The interface language and the version check. */
   readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
+  /** The reward for a finished page, puzzle or game (`excellentDialog`). */
+  readonly reward: RewardDialog;
   /** The page names the child has opened. */
   readonly routeLog: MyRouteLogger;
   /** The screen a home tile opens, built fresh on every call. */

@@ -14,6 +14,7 @@ import { PreferencesManager } from '../services/preferences';
 import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Navigator } from '../services/navigator';
+import { RewardDialog } from '../ui/dialogs/excellent';
 
 /** `http` is how the controller reaches the web service (fetch unless given). */
 export type TestAppOverrides = Partial<Omit<App, 'ports'>> & { ports?: Partial<Ports>; http?: HttpClient };
@@ -26,17 +27,19 @@ export function createTestApp({ ports: portOverrides = {}, http = fetchClient(),
   // Tests that read preferences pass an opened store.
   const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
   const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
+  const bus = overrides.bus ?? kAppEventBus;
   return {
     ports,
     adsGate,
     preferences,
     ads: new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences }),
-    bus: kAppEventBus,
+    bus,
     navigator,
     voices,
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
     controller: new AppController({ preferences, platform: ports, navigator, http }, 'ar'),
+    reward: new RewardDialog({ random: Math.random, voice: () => voices, navigator, bus }),
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),
     ...overrides,

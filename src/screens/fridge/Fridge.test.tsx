@@ -5,7 +5,6 @@ import { showIn, showNavigatorStrict, shownApp, withAppNavigator } from '../../a
 import { kAppEventBus } from '../../config';
 import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { configureReward, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { eventually } from '../../testing/waits';
 import { Fridge } from './Fridge';
 
@@ -49,10 +48,6 @@ describe('the language changes while the fridge is open', () => {
   let restoreElementFromPoint: () => void;
 
   beforeEach(() => {
-    // A reward left open by the test before would refuse the next.
-    resetRewardForTests();
-    // The reward opens on the app's navigator again, as the app wires it.
-    configureReward({ navigator: shownApp().navigator });
     spoken = [];
     vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockImplementation(async (path: string) => void spoken.push(path));
     const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');

@@ -7,7 +7,6 @@ import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
-import { excellentDialog } from '../../ui/dialogs/excellent';
 import { MeasureSize, sizeText } from '../../ui/MeasureSize';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { DragArea, Draggable, DropTarget } from '../games/dragDrop';
@@ -42,7 +41,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
-  const { ads, voices } = useApp();
+  const { ads, voices, reward } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -86,7 +85,7 @@ export function Fridge() {
     if (roundDone(round)) {
       const own = roundScopes.current[alphabet];
       own.later(DONE_MS, () => {
-        if (screenScope.current.active) void excellentDialog({ game: 'fridge', level: alphabet });
+        if (screenScope.current.active) void reward.excellentDialog({ game: 'fridge', level: alphabet });
       });
     }
   };

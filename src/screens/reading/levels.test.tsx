@@ -14,7 +14,7 @@ import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { PreferencesManager } from '../../services/preferences';
 import { FakeAudioPort } from '../../platform/audio/fake';
 import { memoryPreferences } from '../../platform/preferences/definitions';
-import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
+import { RewardDialog } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { readingCategories, setReadingRandom, type CategoryKey } from './data';
 import { levelOnePuzzle, levelThreePuzzle, levelTwoPuzzle } from './puzzles';
@@ -69,8 +69,8 @@ beforeEach(() => {
     if (!holdVoices) return wait(VOICE_MS);
     return new Promise<void>((resolve) => pendingVoices.push(resolve));
   };
+  const reward = new RewardDialog({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 });
   undo.push(
-    configureReward({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 }),
     configureReading({
       voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ }),
       effects: {
@@ -85,7 +85,7 @@ beforeEach(() => {
         },
       }),
       gate: () => ({ wait: async () => {} }),
-      reward: excellentDialog,
+      reward: (args) => reward.excellentDialog(args),
       bus,
       navigator: nav,
       hasNotch: async () => false,
@@ -98,7 +98,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
-  resetRewardForTests();
   vi.useRealTimers();
 });
 

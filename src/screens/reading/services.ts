@@ -7,7 +7,6 @@ import type { EventBus } from '../../config/eventBus';
 import { debugPrint, logFailure } from '../../config/log';
 import type { RewardArgs } from '../../services/rewards';
 import type { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
 import { Strings } from '../../i18n/strings';
 
@@ -37,7 +36,7 @@ const defaults: ReadingDeps = {
   effects: { play: async (path) => debugPrint(`no effects player: ${path} not played`) },
   ads: () => ({ showInterstitialAd: async (key) => debugPrint(`no advertisement service: ${key} not shown`) }),
   gate: () => ({ wait: async () => {} }),
-  reward: excellentDialog,
+  reward: async () => debugPrint('no reward dialog'),
   bus: kAppEventBus,
   // A navigator of its own until the app puts its own in: what opens there is never shown.
   navigator: new Navigator(),

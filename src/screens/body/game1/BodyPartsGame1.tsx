@@ -7,7 +7,6 @@ import { useApp } from '../../../services/app';
 import { Sounds } from '../../../services/music';
 import { AssetsUtils } from '../../../ui/assets';
 import { mButton } from '../../../ui/DancingTextButton';
-import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { VolumeUpIcon } from '../../../ui/icons';
 import { MeasureSize, sizeText, type Size } from '../../../ui/MeasureSize';
 import { MyBackButton } from '../../../ui/MyBackButton';
@@ -74,7 +73,7 @@ export function BodyPartsGame1() {
 
   const endOfRound = async () => {
     const own = scope.current;
-    await own.guard(excellentDialog({ game: 'body_parts' }));
+    await own.guard(app.reward.excellentDialog({ game: 'body_parts' }));
     foundParts.current = [];
     rebuild();
     // The only caller that waits for the interstitial request itself.

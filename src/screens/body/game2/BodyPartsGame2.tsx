@@ -3,7 +3,6 @@ import { debugPrint, logFailure } from '../../../config/log';
 import { SizeUtils } from '../../../config/sizes';
 import { useApp } from '../../../services/app';
 import { AssetsUtils } from '../../../ui/assets';
-import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { MeasureSize, type Size } from '../../../ui/MeasureSize';
 import { MyBackButton } from '../../../ui/MyBackButton';
 import { DragArea, Draggable, DropTarget } from '../../games/dragDrop';
@@ -75,7 +74,7 @@ export function BodyPartsGame2() {
     if (endedRound.current === round.current) return;
     endedRound.current = round.current;
     await own.delay(ROUND_PAUSE_MS);
-    await own.guard(excellentDialog());
+    await own.guard(app.reward.excellentDialog());
     void app.ads.showInterstitialAd('bodyPartsPartTwoFinish');
     await own.guard(app.adsGate.wait());
     debugPrint('SHWOING INTERSTITIAL AD FINISHED!!');
