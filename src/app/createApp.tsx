@@ -11,14 +11,12 @@ import { PreferencesManager } from '../services/preferences';
 import { platformHttpClient } from '../services/http';
 import { FCM } from '../services/push';
 import { MyRouteLogger } from '../services/routeLogger';
-import { Utils } from '../services/utils';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Webservice } from '../services/webservice';
 import { RewardDialog } from '../ui/dialogs/excellent';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
 import { coverWhileOffline } from './noInternet';
-import { configureReading } from '../screens/reading/services';
 import { getScreenByKey } from './routes';
 
 export interface RootApp extends App {
@@ -43,8 +41,6 @@ export function createApp(ports: Ports): RootApp {
   const http = platformHttpClient();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
   const reward = new RewardDialog({ random: Math.random, voice: () => voices, navigator, bus });
-  // The reading screens take their services from the app.
-  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator, reward: (args) => reward.excellentDialog(args) });
   const controller = new AppController({ preferences, platform: ports, navigator, http, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);

@@ -8,8 +8,9 @@ import { DotLottie } from '../../ui/lottie/DotLottie';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { dotLottiePath, isCategoryKey, readingCategories, readingSoundPath, thumbnailPath, type ReadingItem } from './data';
 import { PageView, usePageView } from './pageView';
-import { readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 const CHOSEN = 'assets/icons/letters_chosen.webp';
 const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
@@ -18,6 +19,7 @@ const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
 export function CategoryReadingLearn({ category }: { category: string }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentIndex: 0,
@@ -46,7 +48,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
     state.isPlaying = true;
     state.lastSoundPath = path;
     rebuild();
-    const voice = readingDeps().voice();
+    const voice = app.voices;
     try {
       await s.guard(voice.dispose());
       await s.guard(voice.playAudioNow(path));
@@ -66,7 +68,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
       // The table itself, in the order earlier levels left it.
       state.items = isCategoryKey(category) ? readingCategories.get(category)! : [];
       rebuild();
-      await s.guard(readingDeps().gate().wait());
+      await s.guard(app.adsGate.wait());
       await playSound();
     });
     // Started once, when the browser opens.

@@ -20,8 +20,10 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
+import { Utils } from '../../services/utils';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
 
@@ -29,6 +31,7 @@ const POSITIONS = [0, 1, 2, 3, 4, 5];
 export function ReadingLevelFour() {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [notch, setNotch] = useState(false);
   const [state, rebuild] = useScreenState(() => ({
@@ -66,7 +69,7 @@ export function ReadingLevelFour() {
   };
 
   const maybeReward = () => {
-    if (state.matched.length === 12) readingDeps().reward({ game: 'reading', level: '4' }).catch(logFailure('reward'));
+    if (state.matched.length === 12) app.reward.excellentDialog({ game: 'reading', level: '4' }).catch(logFailure('reward'));
   };
 
   /** Judges the selected picture (at `index`) against the selected word. */
@@ -76,7 +79,7 @@ export function ReadingLevelFour() {
     state.selectedPictureIndex = -1;
     if (state.selectedWord === state.selectedPicture) {
       state.matched.push(state.selectedPicture, state.selectedWord);
-      playEffect(Sounds.correct);
+      playEffect(app, Sounds.correct);
       clearWordSelection();
       state.selectedPicture = undefined;
       state.selectedWord = undefined;
@@ -90,7 +93,7 @@ export function ReadingLevelFour() {
     rebuild();
     debugPrint(`BORDERS: ${state.pictureColors.map((c) => String(c === WRONG_MARK)).join(' | ')}`);
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -118,7 +121,7 @@ export function ReadingLevelFour() {
   const playSounds = async (item: ReadingItem): Promise<void> => {
     debugPrint(`word: ${JSON.stringify(item)}`);
     const path = readingSoundPath(item, pathCategory(item.path), languageCode());
-    await scope().guard(readingDeps().voice().playAudioNow(path)).catch(logFailure(`word ${path}`));
+    await scope().guard(app.voices.playAudioNow(path)).catch(logFailure(`word ${path}`));
   };
 
   const soundClickCheck = async (i: number): Promise<void> => {
@@ -138,14 +141,14 @@ export function ReadingLevelFour() {
     s.listen((event) => {
       if (event.screen !== levelEventScreens[4] || event.action !== REFRESH_READING) return;
       loadImages();
-      askInterstitial(levelFinishKeys[3]);
+      askInterstitial(app, levelFinishKeys[3]);
     });
-    void s.guard(readingDeps().hasNotch()).then(setNotch, logFailure('notch'));
+    void s.guard(Utils.hasNotch(app.ports)).then(setNotch, logFailure('notch'));
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const right = readingDeps().platform() === 'ios' && notch ? 'env(safe-area-inset-right, 16px)' : 16;
+  const right = app.ports.app.platform === 'ios' && notch ? 'env(safe-area-inset-right, 16px)' : 16;
   const rows = [0, 2, 4];
   const gap = SizeUtils.responsiveWidth(24);
 

@@ -10,13 +10,15 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
 export function ReadingLevelOne({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentCategory: category,
@@ -39,7 +41,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     state.isPlaying = true;
     rebuild();
     try {
-      await s.guard(readingDeps().voice().playAudioNow(path));
+      await s.guard(app.voices.playAudioNow(path));
     } catch (e) {
       logFailure(`word ${path}`)(e);
     }
@@ -57,8 +59,8 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     // name); a puzzle solved before then leaves its word unsaid, and the next puzzle says its own.
     void s
       .delay(0)
-      .then(() => s.guard(readingDeps().gate().wait()))
-      .then(() => s.guard(readingDeps().voice().waitPlaying()))
+      .then(() => s.guard(app.adsGate.wait()))
+      .then(() => s.guard(app.voices.waitPlaying()))
       .then(() => (state.puzzle === mine ? playSound() : undefined));
   };
 
@@ -68,19 +70,19 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     while (next === 'quiz') next = shuffleInPlace(state.categoryKeys)[0]!;
     state.currentCategory = next as CategoryKey;
     loadImages();
-    askInterstitial(levelFinishKeys[0]);
+    askInterstitial(app, levelFinishKeys[0]);
   };
 
   const onSquareClicked = async (optionPath: string, answerPath: string): Promise<void> => {
     const s = scope();
     if (optionPath === answerPath) {
-      playEffect(Sounds.correct);
+      playEffect(app, Sounds.correct);
       // No game and no level: the reward fires no event, and this level starts its next puzzle itself.
-      await s.guard(readingDeps().reward());
+      await s.guard(app.reward.excellentDialog());
       onCorrectGuess();
       return;
     }
-    await s.guard(readingDeps().effects.play(Sounds.wrong));
+    await s.guard(app.effects.play(Sounds.wrong));
   };
 
   useEffect(() => {
@@ -89,7 +91,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ios = readingDeps().platform() === 'ios';
+  const ios = app.ports.app.platform === 'ios';
   const side = SizeUtils.responsiveWidth(44);
   const gap = SizeUtils.responsiveWidth(16);
   const panel = ios

@@ -21,13 +21,15 @@ import {
   type CategoryKey,
 } from './data';
 import { levelThreePuzzle, type PairEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
 export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     category,
@@ -76,15 +78,15 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
       state.selectedPicture = '';
       state.selectedWord = undefined;
       rebuild();
-      playEffect(Sounds.correct);
-      if (state.matched.length === 2) readingDeps().reward({ game: 'reading', level: '3' }).catch(logFailure('reward'));
+      playEffect(app, Sounds.correct);
+      if (state.matched.length === 2) app.reward.excellentDialog({ game: 'reading', level: '3' }).catch(logFailure('reward'));
       return;
     }
     const puzzle = state.puzzle;
     state.isWrong = true;
     rebuild();
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -100,7 +102,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     const s = scope();
     debugPrint(`word: {${entry.category}: ${entry.path}}`);
     const path = readingSoundPath(entry, entry.category, languageCode());
-    await s.guard(readingDeps().voice().playAudioNow(path)).catch(logFailure(`word ${path}`));
+    await s.guard(app.voices.playAudioNow(path)).catch(logFailure(`word ${path}`));
   };
 
   const tapWord = (i: number) => {
@@ -116,7 +118,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
       if (event.screen !== levelEventScreens[3] || event.action !== REFRESH_READING) return;
       state.category = randomCategory();
       loadImages();
-      askInterstitial(levelFinishKeys[2]);
+      askInterstitial(app, levelFinishKeys[2]);
     });
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

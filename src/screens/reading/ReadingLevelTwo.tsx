@@ -24,13 +24,15 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
 export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     selectedWord: '',
@@ -64,7 +66,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
     const puzzle = state.puzzle;
     const path = readingSoundPath(item, pathCategory(item.path), languageCode());
     try {
-      await s.guard(readingDeps().voice().playAudioNow(path));
+      await s.guard(app.voices.playAudioNow(path));
     } catch (e) {
       logFailure(`word ${path}`)(e);
     }
@@ -74,13 +76,13 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
       return;
     }
     if (isRightWord(state.selectedWord, state.correctWord)) {
-      playEffect(Sounds.correct);
-      readingDeps().reward({ game: 'reading', level: '2' }).catch(logFailure('reward'));
+      playEffect(app, Sounds.correct);
+      app.reward.excellentDialog({ game: 'reading', level: '2' }).catch(logFailure('reward'));
       state.isBusy = false;
       return;
     }
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -97,7 +99,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
       if (event.screen !== levelEventScreens[2] || event.action !== REFRESH_READING) return;
       state.category = randomCategory();
       loadImages();
-      askInterstitial(levelFinishKeys[1]);
+      askInterstitial(app, levelFinishKeys[1]);
     });
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

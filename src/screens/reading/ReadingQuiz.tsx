@@ -11,8 +11,9 @@ import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
-import { askInterstitial, readingDeps, useNavigationLock, useScreenScope } from './services';
+import { askInterstitial, useNavigationLock, useScreenScope } from './services';
 import { Backdrop, LEVEL_BACKGROUND } from './widgets';
+import { Utils } from '../../services/utils';
 
 /** One level card: the card picture with the level's name a little below its middle; `scale` shrinks it whole. */
 export function levelsWidget(image: string, level: number, title: string, scale = 1): ReactElement {
@@ -57,14 +58,15 @@ export function ReadingQuiz() {
   const { t } = useTranslation();
   const scope = useScreenScope();
   const navigate = useNavigationLock();
-  const { routeLog } = useApp();
+  const app = useApp();
+  const { routeLog } = app;
   const [notch, setNotch] = useState(false);
-  const ios = readingDeps().platform() === 'ios';
+  const ios = app.ports.app.platform === 'ios';
 
   useEffect(() => {
     const s = scope();
-    void s.guard(readingDeps().hasNotch()).then(setNotch, logFailure('notch'));
-  }, [scope]);
+    void s.guard(Utils.hasNotch(app.ports)).then(setNotch, logFailure('notch'));
+  }, [scope, app.ports]);
 
   const clickCheck = (level: number) =>
     navigate(() => {
@@ -72,12 +74,12 @@ export function ReadingQuiz() {
       const categories: string[] = [...readingMenuKeys];
       if (categories.length === 8) categories.splice(0, categories.length, ...categories.filter((k) => k !== 'quiz'));
       routeLog.openPage(readingLevelKeys[level - 1]);
-      const { navigator } = readingDeps();
+      const { navigator } = app;
       const { id } = navigator.open(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
-      askInterstitial(levelPlacementKeys[level - 1]!);
+      askInterstitial(app, levelPlacementKeys[level - 1]!);
       // The level's name is queued once the gate opens, before the level speaks; not if the child has left the level by then.
-      void s.guard(readingDeps().gate().wait()).then(() => {
-        if (navigator.isOpen(id)) readingDeps().voice().addToQueue(levelVoicePath(level)).catch(logFailure('level name'));
+      void s.guard(app.adsGate.wait()).then(() => {
+        if (navigator.isOpen(id)) app.voices.addToQueue(levelVoicePath(level)).catch(logFailure('level name'));
       });
     });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createTestApp, TestAppView } from '../../testing/app';
+import { createTestApp, TestAppView, type TestAppOverrides } from '../../testing/app';
 import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -22,7 +22,8 @@ import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
-import { configureReading, shownWord, wordReadings } from './services';
+import { shownWord, wordReadings } from './services';
+import { withFakes, type ServiceFakes } from '../../testing/serviceFakes';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
@@ -48,6 +49,12 @@ let pendingVoices: (() => void)[];
 let undo: (() => void)[];
 /** How often the voices were stopped. */
 let voicesStopped: number;
+let fakes: ServiceFakes;
+let reward: RewardDialog;
+/** Services of the app's own that a test puts in. */
+let appOverrides: TestAppOverrides;
+/** The test app over the fakes, its reward on the test's navigator and bus. */
+const testApp = () => withFakes(createTestApp({ routeLog, navigator: nav, music, bus, reward, ...appOverrides }), fakes);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -69,28 +76,20 @@ beforeEach(() => {
     if (!holdVoices) return wait(VOICE_MS);
     return new Promise<void>((resolve) => pendingVoices.push(resolve));
   };
-  const reward = new RewardDialog({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 });
+  reward = new RewardDialog({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 });
+  appOverrides = {};
+  fakes = {
+    voices: { playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ },
+    effect: (path: string) => {
+      log.push(`effect ${path}`);
+      return wait(effectMs);
+    },
+    interstitial: async (key: string) => {
+      log.push(`ad ${key}`);
+    },
+    gate: async () => {},
+  };
   undo.push(
-    configureReading({
-      voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ }),
-      effects: {
-        play: (path: string) => {
-          log.push(`effect ${path}`);
-          return wait(effectMs);
-        },
-      },
-      ads: () => ({
-        showInterstitialAd: async (key: string) => {
-          log.push(`ad ${key}`);
-        },
-      }),
-      gate: () => ({ wait: async () => {} }),
-      reward: (args) => reward.excellentDialog(args),
-      bus,
-      navigator: nav,
-      hasNotch: async () => false,
-      platform: () => 'web',
-    }),
     setReadingRandom(seeded(4321)),
   );
 });
@@ -106,7 +105,7 @@ const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
   const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
+  render(<TestAppView app={testApp()} />);
   await run(1);
   return id;
 }
@@ -183,19 +182,15 @@ describe('level one', () => {
   test('a puzzle solved before its word was said leaves it unsaid: the next puzzle says its own word once, after its own gate', async () => {
     let opened = 0;
     const at = () => Date.now() - opened;
-    undo.push(
-      configureReading({
-        // An advertisement request is in flight: each gate opens 500 ms after the wait.
-        gate: () => ({ wait: () => wait(500).then(() => void log.push(`gate@${at()}`)) }),
-        // The queue speaks on (the level's name, then the praise) until 2600 ms after the level opened.
-        voice: () => ({
-          playAudioNow: async (path: string) => void log.push(`voice ${path}`),
-          addToQueue: async () => {},
-          waitPlaying: () => wait(Math.max(0, opened + 2600 - Date.now())),
-          dispose: async () => {},
-        }),
-      }),
-    );
+    // An advertisement request is in flight: each gate opens 500 ms after the wait.
+    fakes.gate = () => wait(500).then(() => void log.push(`gate@${at()}`));
+    // The queue speaks on (the level's name, then the praise) until 2600 ms after the level opened.
+    fakes.voices = {
+      playAudioNow: async (path: string) => void log.push(`voice ${path}`),
+      addToQueue: async () => {},
+      waitPlaying: () => wait(Math.max(0, opened + 2600 - Date.now())),
+      dispose: async () => {},
+    };
     opened = Date.now();
     await open(<ReadingLevelOne category="animals" />);
     await run(300);
@@ -261,7 +256,8 @@ describe('level two', () => {
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
     prefs = await openedPreferences(memoryPreferences());
     const voices = new NetworkAudioPlayer(port, prefs);
-    undo.push(configureReading({ voice: () => voices }));
+    appOverrides = { voices };
+    fakes.voices = {};
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));
     await run(9_000);
@@ -401,10 +397,10 @@ describe('leaving a level while its reward is open', () => {
 describe('leaving a level while it fades out', () => {
   test('level one: a word still waiting on the gate when the level is closed is never spoken', async () => {
     let openGate = () => {};
-    undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
+    fakes.gate = () => new Promise<void>((resolve) => (openGate = resolve));
     nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
     const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
-    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
+    render(<TestAppView app={testApp()} />);
     await run(1);
     openGate();
     await run(1);
