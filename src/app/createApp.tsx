@@ -40,7 +40,9 @@ export function createApp(ports: Ports): RootApp {
   const adsGate = new MyAdsCallbacksHandler();
   const http = platformHttpClient();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
-  const reward = new RewardDialog({ random: Math.random, voice: () => voices, navigator, bus });
+  // Read at each draw, so a page that seeds Math.random (the browser tests) is heard.
+  const random = () => Math.random();
+  const reward = new RewardDialog({ random, voice: () => voices, navigator, bus });
   const controller = new AppController({ preferences, platform: ports, navigator, http, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
@@ -59,6 +61,7 @@ export function createApp(ports: Ports): RootApp {
     effects,
     music,
     controller,
+    random,
     reward,
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),

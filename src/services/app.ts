@@ -30,6 +30,8 @@ export interface App {
   readonly music: MyAudioPlayer;
   /** The interface language and the version check. */
   readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
+  /** Where the shuffles and draws of the puzzles and the reward take their numbers, in [0, 1). */
+  readonly random: () => number;
   /** The reward for a finished page, puzzle or game (`excellentDialog`). */
   readonly reward: RewardDialog;
   /** The page names the child has opened. */

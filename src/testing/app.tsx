@@ -28,6 +28,7 @@ export function createTestApp({ ports: portOverrides = {}, http = fetchClient(),
   const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
   const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
   const bus = overrides.bus ?? kAppEventBus;
+  const random = overrides.random ?? Math.random;
   return {
     ports,
     adsGate,
@@ -39,7 +40,8 @@ export function createTestApp({ ports: portOverrides = {}, http = fetchClient(),
     effects: new SoundsController(ports.audio, voices, preferences),
     music: new MyAudioPlayer(ports.audio, voices),
     controller: new AppController({ preferences, platform: ports, navigator, http }, 'ar'),
-    reward: new RewardDialog({ random: Math.random, voice: () => voices, navigator, bus }),
+    random,
+    reward: new RewardDialog({ random, voice: () => voices, navigator, bus }),
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),
     ...overrides,

@@ -49,7 +49,7 @@ export function ReadingLevelFour() {
   }));
 
   const loadImages = () => {
-    const p = levelFourPuzzle(state.colors, wordReadings);
+    const p = levelFourPuzzle(state.colors, wordReadings, app.random);
     Object.assign(state, {
       pictures: p.pictures,
       shownPictures: [...p.pictures],

@@ -51,7 +51,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
 
   const loadImages = () => {
     const s = scope();
-    const puzzle = levelOnePuzzle(state.currentCategory, wordReadings);
+    const puzzle = levelOnePuzzle(state.currentCategory, wordReadings, app.random);
     Object.assign(state, puzzle, { puzzle: state.puzzle + 1 });
     const mine = state.puzzle;
     if (s.alive) rebuild();
@@ -65,9 +65,9 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
   };
 
   const onCorrectGuess = () => {
-    const keys = shuffleInPlace(state.categoryKeys);
+    const keys = shuffleInPlace(state.categoryKeys, app.random);
     let next = keys[0]!;
-    while (next === 'quiz') next = shuffleInPlace(state.categoryKeys)[0]!;
+    while (next === 'quiz') next = shuffleInPlace(state.categoryKeys, app.random)[0]!;
     state.currentCategory = next as CategoryKey;
     loadImages();
     askInterstitial(app, levelFinishKeys[0]);
@@ -127,7 +127,8 @@ export interface OptionSquareProps {
 
 /** One tappable, framed picture: green or red while its tap is handled, one tap at a time. */
 export function OptionSquare({ optionPath, answerPath, onClick }: OptionSquareProps) {
-  const [borderColor] = useState(() => pick(paletteWithout(excludedColors)));
+  const { random } = useApp();
+  const [borderColor] = useState(() => pick(paletteWithout(excludedColors), random));
   const [clicked, setClicked] = useState(false);
   // Read by the next tap before the screen has drawn the last one.
   const busy = useRef(false);

@@ -46,7 +46,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const p = levelThreePuzzle(state.category, state.colors, wordReadings);
+    const p = levelThreePuzzle(state.category, state.colors, wordReadings, app.random);
     debugPrint(`FIRST IMAGE: ${p.pairs[0].word}`);
     debugPrint(`firstWord: ${p.pairs[0].path}`);
     for (const e of p.pairs) debugPrint(`TO SHOW: {${e.category}: ${e.path}}`);
@@ -116,7 +116,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     loadImages();
     s.listen((event) => {
       if (event.screen !== levelEventScreens[3] || event.action !== REFRESH_READING) return;
-      state.category = randomCategory();
+      state.category = randomCategory(app.random);
       loadImages();
       askInterstitial(app, levelFinishKeys[2]);
     });

@@ -47,12 +47,12 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const puzzle = levelTwoPuzzle(state.category, wordReadings);
+    const puzzle = levelTwoPuzzle(state.category, wordReadings, app.random);
     debugPrint(`MY IMAGE: ${puzzle.imagePath}`);
     for (const item of readingCategories.get(state.category)!) debugPrint(`element: ${JSON.stringify(item)}`);
     debugPrint(`THE CATEGORY NAME  BEFORE IS: ${puzzle.correctWord}`);
     debugPrint(`THE CATEGORY NAME IS: ${puzzle.correctWord}`);
-    Object.assign(state, { selectedWord: '', isBusy: false, ...puzzle, borderColor: pick(state.colors), puzzle: state.puzzle + 1 });
+    Object.assign(state, { selectedWord: '', isBusy: false, ...puzzle, borderColor: pick(state.colors, app.random), puzzle: state.puzzle + 1 });
     if (scope().alive) rebuild();
   };
 
@@ -97,7 +97,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
     loadImages();
     s.listen((event) => {
       if (event.screen !== levelEventScreens[2] || event.action !== REFRESH_READING) return;
-      state.category = randomCategory();
+      state.category = randomCategory(app.random);
       loadImages();
       askInterstitial(app, levelFinishKeys[1]);
     });

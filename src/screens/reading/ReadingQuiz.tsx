@@ -6,7 +6,7 @@ import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { LiveDancingImage } from '../../ui/LiveDancingImage';
 import { MyBackButton } from '../../ui/MyBackButton';
-import { levelCardPath, levelPlacementKeys, levelVoicePath, readingLevelKeys, readingMenuKeys, shuffleInPlace, type CategoryKey } from './data';
+import { levelCardPath, levelPlacementKeys, levelVoicePath, readingLevelKeys, readingMenuKeys, shuffleInPlace, type CategoryKey, type Random } from './data';
 import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
@@ -37,8 +37,8 @@ export function cardScale(rowWidth: number, padding: number): number {
 }
 
 /** A level's screen on a category drawn when its route is built; level four takes none. */
-function levelScreen(level: number, categories: string[]): ReactElement {
-  const draw = () => shuffleInPlace(categories)[0] as CategoryKey;
+function levelScreen(level: number, categories: string[], random: Random): ReactElement {
+  const draw = () => shuffleInPlace(categories, random)[0] as CategoryKey;
   switch (level) {
     case 1:
       return <ReadingLevelOne category={draw()} />;
@@ -75,7 +75,7 @@ export function ReadingQuiz() {
       if (categories.length === 8) categories.splice(0, categories.length, ...categories.filter((k) => k !== 'quiz'));
       routeLog.openPage(readingLevelKeys[level - 1]);
       const { navigator } = app;
-      const { id } = navigator.open(levelScreen(level, categories), { name: LEVEL_NAMES[level - 1] });
+      const { id } = navigator.open(levelScreen(level, categories, app.random), { name: LEVEL_NAMES[level - 1] });
       askInterstitial(app, levelPlacementKeys[level - 1]!);
       // The level's name is queued once the gate opens, before the level speaks; not if the child has left the level by then.
       void s.guard(app.adsGate.wait()).then(() => {

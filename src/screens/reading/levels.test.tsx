@@ -16,7 +16,7 @@ import { FakeAudioPort } from '../../platform/audio/fake';
 import { memoryPreferences } from '../../platform/preferences/definitions';
 import { RewardDialog } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
-import { readingCategories, setReadingRandom, type CategoryKey } from './data';
+import { readingCategories, type CategoryKey, type Random } from './data';
 import { levelOnePuzzle, levelThreePuzzle, levelTwoPuzzle } from './puzzles';
 import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
@@ -53,8 +53,10 @@ let fakes: ServiceFakes;
 let reward: RewardDialog;
 /** Services of the app's own that a test puts in. */
 let appOverrides: TestAppOverrides;
+/** The app's random source: seeded, or scripted by a test for the puzzle it wants. */
+let random: Random;
 /** The test app over the fakes, its reward on the test's navigator and bus. */
-const testApp = () => withFakes(createTestApp({ routeLog, navigator: nav, music, bus, reward, ...appOverrides }), fakes);
+const testApp = () => withFakes(createTestApp({ routeLog, navigator: nav, music, bus, reward, random, ...appOverrides }), fakes);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,6 +80,7 @@ beforeEach(() => {
   };
   reward = new RewardDialog({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 });
   appOverrides = {};
+  random = seeded(4321);
   fakes = {
     voices: { playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ },
     effect: (path: string) => {
@@ -90,7 +93,6 @@ beforeEach(() => {
     gate: async () => {},
   };
   undo.push(
-    setReadingRandom(seeded(4321)),
   );
 });
 
@@ -122,8 +124,8 @@ const wordsShown = (part: string) => [...document.querySelectorAll(`[data-part="
 const since = (mark: number) => log.slice(mark);
 
 /** Draws that set up the wanted first puzzle; the level then starts on it. */
-function forcePuzzle<T>(setUp: () => T, wanted: (p: T) => boolean) {
-  undo.push(setReadingRandom(scripted(drawsFor(setUp, wanted))));
+function forcePuzzle<T>(setUp: (random: Random) => T, wanted: (p: T) => boolean) {
+  random = scripted(drawsFor(setUp, wanted));
 }
 
 describe('leaving by the system back', () => {
@@ -208,7 +210,7 @@ describe('level one', () => {
 
   test('the fruit "Orange" is never the distractor of the colour "Orange"', async () => {
     forcePuzzle(
-      () => levelOnePuzzle('colors', wordReadings),
+      (random) => levelOnePuzzle('colors', wordReadings, random),
       // The fruits drawn for it had the orange first: it has to be drawn again.
       (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
     );
@@ -222,7 +224,7 @@ describe('level one', () => {
 describe('level two', () => {
   test('"Car" is wrong for the picture "carrot": its voice, then the wrong effect, then all buttons orange again', async () => {
     forcePuzzle(
-      () => levelTwoPuzzle('vegetables', wordReadings),
+      (random) => levelTwoPuzzle('vegetables', wordReadings, random),
       (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     await open(<ReadingLevelTwo category="vegetables" />);
@@ -248,7 +250,7 @@ describe('level two', () => {
 
   test('a word whose voice file never arrives holds the other words for 10 s only', async () => {
     forcePuzzle(
-      () => levelTwoPuzzle('vegetables', wordReadings),
+      (random) => levelTwoPuzzle('vegetables', wordReadings, random),
       (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     // The app's own voice queue over players whose file for "Car" never arrives.
@@ -288,7 +290,7 @@ describe('level two', () => {
 });
 
 describe('level three', () => {
-  const setUp = (category: CategoryKey) => () => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], wordReadings);
+  const setUp = (category: CategoryKey) => (random: Random) => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], wordReadings, random);
 
   test('a word then its picture, a picture then its word: both pairs go, the reward follows and a new puzzle comes with its interstitial', async () => {
     forcePuzzle(setUp('vehicles'), (p) => p.pairs[0].word === 'car' && p.pairs[1].word === 'carrot');
