@@ -1,5 +1,6 @@
 import { kAppEventBus } from '../config';
 import { debugPrint, errorText } from '../config/log';
+import { SizeUtils } from '../config/sizes';
 import type { Ports } from '../platform';
 import type { App } from '../services/app';
 import { MyConnectionObserver } from '../services/connectionObserver';
@@ -62,6 +63,7 @@ export function createApp(ports: Ports): RootApp {
     music,
     controller,
     random,
+    sizes: new SizeUtils(),
     reward,
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { AppEvents } from '../config';
 import type { EventBus } from '../config/eventBus';
+import type { SizeUtils } from '../config/sizes';
 import type { Ports } from '../platform';
 import type { MyGoogleAdsService } from './ads';
 import type { MyAdsCallbacksHandler } from './adsGate';
@@ -32,6 +33,8 @@ export interface App {
   readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
   /** Where the shuffles and draws of the puzzles and the reward take their numbers, in [0, 1). */
   readonly random: () => number;
+  /** Sizes scaled from the design size to this screen (`SizeUtils`). */
+  readonly sizes: SizeUtils;
   /** The reward for a finished page, puzzle or game (`excellentDialog`). */
   readonly reward: RewardDialog;
   /** The page names the child has opened. */

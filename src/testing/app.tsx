@@ -4,6 +4,7 @@ import { AppController } from '../app/AppController';
 import { NavigatorView } from '../app/Navigator';
 import { getScreenByKey } from '../app/routes';
 import { kAppEventBus } from '../config';
+import { SizeUtils } from '../config/sizes';
 import { ports as platformPorts, type Ports } from '../platform';
 import { AppContext, type App } from '../services/app';
 import { MyGoogleAdsService } from '../services/ads';
@@ -41,6 +42,7 @@ export function createTestApp({ ports: portOverrides = {}, http = fetchClient(),
     music: new MyAudioPlayer(ports.audio, voices),
     controller: new AppController({ preferences, platform: ports, navigator, http }, 'ar'),
     random,
+    sizes: new SizeUtils(),
     reward: new RewardDialog({ random, voice: () => voices, navigator, bus }),
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useApp } from '../services/app';
 import { useRoute } from '../services/route';
-import { SizeUtils } from '../config/sizes';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
 
@@ -18,11 +17,12 @@ export interface MyBackButtonProps {
 
 /** The top-left back arrow: leaves the route it sits in. Taps after the first are ignored. */
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
+  const { sizes } = useApp();
   const route = useRoute();
   const { music, routeLog } = useApp();
   const tapped = useRef(false);
-  const width = SizeUtils.responsiveWidth(50);
-  const height = SizeUtils.responsiveHeight(50);
+  const width = sizes.responsiveWidth(50);
+  const height = sizes.responsiveHeight(50);
 
   const leave = () => {
     if (tapped.current) return;

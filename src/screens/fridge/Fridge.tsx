@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
@@ -33,6 +32,7 @@ function letterName(item: ItemModel): string {
 
 /** The fridge: drag each magnet letter from the board onto its grey slot on the fridge door. */
 export function Fridge() {
+  const { sizes } = useApp();
   // The board and the slots switch alphabet at the change itself, before the next drop.
   useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -125,8 +125,8 @@ export function Fridge() {
           picture: AssetsUtils.myImage(item.imagePath, { width: MAGNET_SIZE, height: MAGNET_SIZE, fit: 'contain' }),
           width: MAGNET_SIZE,
           height: MAGNET_SIZE,
-          anchorX: SizeUtils.responsiveWidth(50.3),
-          anchorY: SizeUtils.irResponsiveHeight(50.3),
+          anchorX: sizes.responsiveWidth(50.3),
+          anchorY: sizes.irResponsiveHeight(50.3),
         })}
       >
         {item.available ? <div className="fridge-magnet">{magnet(item)}</div> : null}

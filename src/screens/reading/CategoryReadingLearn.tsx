@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { AssetsUtils } from '../../ui/assets';
 import { DotLottie } from '../../ui/lottie/DotLottie';
@@ -17,6 +16,7 @@ const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
 
 /** The words of one category: the current word's animation and speaking button, arrows and a strip of thumbnails. */
 export function CategoryReadingLearn({ category }: { category: string }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
   const app = useApp();
@@ -108,7 +108,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
           {arrow('left')}
           {current && (
             <div className="browser-animation" data-part="animation">
-              <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
+              <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={sizes.responsiveWidth(200)} height={sizes.responsiveHeight(200)} />
             </div>
           )}
           {arrow('right')}
@@ -135,7 +135,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
                 width: 100,
                 height: 100,
                 // Without its picture a thumbnail shows a still frame of the word's animation.
-                errorBuilder: () => AssetsUtils.myLottie(item.path, SizeUtils.responsiveHeight(100), SizeUtils.responsiveWidth(100), { animate: false, repeat: false }),
+                errorBuilder: () => AssetsUtils.myLottie(item.path, sizes.responsiveHeight(100), sizes.responsiveWidth(100), { animate: false, repeat: false }),
               })}
             </button>
           ))}

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
 import { AssetsUtils } from '../../ui/assets';
@@ -29,6 +28,7 @@ const POSITIONS = [0, 1, 2, 3, 4, 5];
 
 /** "Hard": six pictures, one of each category but colours, and their six words; match them all. */
 export function ReadingLevelFour() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
   const app = useApp();
@@ -150,7 +150,7 @@ export function ReadingLevelFour() {
 
   const right = app.ports.app.platform === 'ios' && notch ? 'env(safe-area-inset-right, 16px)' : 16;
   const rows = [0, 2, 4];
-  const gap = SizeUtils.responsiveWidth(24);
+  const gap = sizes.responsiveWidth(24);
 
   return (
     <div className="reading-screen reading-level level-four" data-screen="ReadingLevelFour" data-puzzle={state.puzzle}>
@@ -175,7 +175,7 @@ export function ReadingLevelFour() {
                         style={{ borderColor: cssColor(state.pictureColors[i]!) }}
                         onClick={() => void imageClickCheck(i)}
                       >
-                        {!hidden && AssetsUtils.myLottie(entry.item.path, SizeUtils.responsiveHeight(80), SizeUtils.responsiveWidth(80))}
+                        {!hidden && AssetsUtils.myLottie(entry.item.path, sizes.responsiveHeight(80), sizes.responsiveWidth(80))}
                       </button>
                     </div>
                   );

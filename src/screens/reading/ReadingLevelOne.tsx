@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -16,6 +15,7 @@ import { useApp } from '../../services/app';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
 export function ReadingLevelOne({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
   const app = useApp();
@@ -92,8 +92,8 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
   }, []);
 
   const ios = app.ports.app.platform === 'ios';
-  const side = SizeUtils.responsiveWidth(44);
-  const gap = SizeUtils.responsiveWidth(16);
+  const side = sizes.responsiveWidth(44);
+  const gap = sizes.responsiveWidth(16);
   const panel = ios
     ? { left: 'max(calc(env(safe-area-inset-right, 0px) + 24px), var(--clear-of-back))', right: 'env(safe-area-inset-right, 0px)' }
     : { left: `max(${side + 24}px, var(--clear-of-back))`, right: side };

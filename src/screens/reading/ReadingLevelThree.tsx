@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -27,6 +26,7 @@ import { useApp } from '../../services/app';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
 export function ReadingLevelThree({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
   const app = useApp();
@@ -129,7 +129,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     return state.pictureColors[i]!;
   };
   const order = state.orderRoll % 2 === 0 ? [0, 1] : [1, 0];
-  const frameHeight = SizeUtils.responsiveHeight(200);
+  const frameHeight = sizes.responsiveHeight(200);
 
   return (
     <div className="reading-screen reading-level level-three" data-screen="ReadingLevelThree" data-puzzle={state.puzzle} data-category={state.category}>
@@ -152,7 +152,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
                       style={{ height: frameHeight, borderColor: cssColor(frameColor(entry, i)) }}
                       onClick={() => void clickCheck(entry.path, false)}
                     >
-                      {!hidden && AssetsUtils.myLottie(entry.path, SizeUtils.responsiveHeight(150), SizeUtils.responsiveWidth(150))}
+                      {!hidden && AssetsUtils.myLottie(entry.path, sizes.responsiveHeight(150), sizes.responsiveWidth(150))}
                     </button>
                   </div>
                 );

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -30,6 +29,7 @@ import { useApp } from '../../services/app';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
 export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
   const app = useApp();
@@ -116,7 +116,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
             <>
               <div style={{ flex: '0 0 16px' }} />
               <div className="picture-frame" style={{ borderColor: cssColor(state.borderColor) }} aria-label={state.correctWord} role="img">
-                <DotLottie key={state.imagePath} path={dotLottiePath(state.imagePath)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
+                <DotLottie key={state.imagePath} path={dotLottiePath(state.imagePath)} repeat width={sizes.responsiveWidth(200)} height={sizes.responsiveHeight(200)} />
               </div>
               <div style={{ flex: '0 0 16px' }} />
             </>

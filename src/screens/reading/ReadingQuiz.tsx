@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
+import type { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { LiveDancingImage } from '../../ui/LiveDancingImage';
@@ -16,11 +16,11 @@ import { Backdrop, LEVEL_BACKGROUND } from './widgets';
 import { Utils } from '../../services/utils';
 
 /** One level card: the card picture with the level's name a little below its middle; `scale` shrinks it whole. */
-export function levelsWidget(image: string, level: number, title: string, scale = 1): ReactElement {
+export function levelsWidget(sizes: SizeUtils, image: string, level: number, title: string, scale = 1): ReactElement {
   return (
     <div className="level-card">
-      <LiveDancingImage path={image} width={SizeUtils.responsiveHeight(180) * scale} height={SizeUtils.responsiveHeight(214.6) * scale} delay={level * 200} />
-      <div className="level-card-title" style={{ paddingTop: SizeUtils.responsiveHeight(64) * scale, fontSize: 30 * scale }}>
+      <LiveDancingImage path={image} width={sizes.responsiveHeight(180) * scale} height={sizes.responsiveHeight(214.6) * scale} delay={level * 200} />
+      <div className="level-card-title" style={{ paddingTop: sizes.responsiveHeight(64) * scale, fontSize: 30 * scale }}>
         {title}
       </div>
     </div>
@@ -30,9 +30,9 @@ export function levelsWidget(image: string, level: number, title: string, scale 
 const GAP = 16;
 
 /** How much the cards must shrink, all alike, for four of them and their gaps to fit a row this wide. */
-export function cardScale(rowWidth: number, padding: number): number {
+export function cardScale(sizes: SizeUtils, rowWidth: number, padding: number): number {
   const slot = (rowWidth - padding - 4 * GAP) / 4;
-  const card = SizeUtils.responsiveHeight(180);
+  const card = sizes.responsiveHeight(180);
   return rowWidth > 0 && slot < card ? Math.max(0, slot / card) : 1;
 }
 
@@ -95,13 +95,13 @@ export function ReadingQuiz() {
     if (!el) return;
     const fit = () => {
       const style = getComputedStyle(el);
-      setScale(cardScale(el.clientWidth, parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)));
+      setScale(cardScale(app.sizes, el.clientWidth, parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)));
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, [ios, notch]);
+  }, [ios, notch, app.sizes]);
 
   return (
     <div className="reading-screen reading-quiz" data-screen="ReadingQuiz">
@@ -111,7 +111,7 @@ export function ReadingQuiz() {
           <div key={n} style={{ display: 'contents' }}>
             <div className="quiz-slot">
               <button type="button" className="reading-tap" aria-label={readingLevelKeys[n - 1]} onClick={() => clickCheck(n)}>
-                {levelsWidget(levelCardPath(n), n, t(readingLevelKeys[n - 1]!), scale)}
+                {levelsWidget(app.sizes, levelCardPath(n), n, t(readingLevelKeys[n - 1]!), scale)}
               </button>
             </div>
             <div className="quiz-gap" />

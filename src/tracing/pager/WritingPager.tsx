@@ -6,7 +6,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import type { App } from '../../services/app';
 import { useApp } from '../../services/app';
@@ -54,6 +53,7 @@ interface Slide {
 }
 
 export function WritingPager({ screen, config, kind, pages, initialIndex, label }: WritingPagerProps) {
+  const { sizes } = useApp();
   const route = useRoute();
   const app = useApp();
   const [shown, setShown] = useState(initialIndex);
@@ -117,7 +117,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label 
 
   const mounted = slide ? [slide.from, slide.to] : [shown];
   const base = slide ? slide.from : shown;
-  const size = { width: SizeUtils.responsiveWidth(50), height: SizeUtils.responsiveHeight(50) };
+  const size = { width: sizes.responsiveWidth(50), height: sizes.responsiveHeight(50) };
   const hit = tapArea(size.width, size.height);
 
   return (

@@ -2,7 +2,6 @@ import type { Navigator } from '../../services/navigator';
 import type { AppEvents } from '../../config';
 import type { EventBus } from '../../config/eventBus';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import {
   pickPraiseWord,
@@ -15,6 +14,7 @@ import {
 } from '../../services/rewards';
 import { AssetsUtils } from '../assets';
 import '../components.css';
+import { useApp } from '../../services/app';
 
 /** What the reward reaches outside itself. */
 export interface RewardDeps {
@@ -31,8 +31,9 @@ export interface ExcellentDialogViewProps {
 
 /** The reward: the praise word's animation on a transparent, rounded card. */
 export function ExcellentDialogView({ word, animation }: ExcellentDialogViewProps) {
-  const height = SizeUtils.responsiveHeight(330);
-  const width = SizeUtils.responsiveWidth(330);
+  const { sizes } = useApp();
+  const height = sizes.responsiveHeight(330);
+  const width = sizes.responsiveWidth(330);
   return (
     <div className="excellent-dialog" data-screen="excellentDialog" data-word={word} role="dialog" aria-modal="true" aria-label={word} style={{ width, height }}>
       {AssetsUtils.myLottie(animation, height, width)}
