@@ -73,7 +73,12 @@ export function createApp(ports: Ports): RootApp {
       music.onInit();
       controller.onInit();
       // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token) });
+      new FCM({
+        port: ports.push,
+        preferences,
+        register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token),
+        show: async (title, body) => bus.fire('notification', { title, body }),
+      });
     },
   };
 }

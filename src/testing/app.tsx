@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { AppController } from '../app/AppController';
 import { NavigatorView } from '../app/Navigator';
 import { getScreenByKey } from '../app/routes';
-import { kAppEventBus } from '../config';
+import type { AppEvents } from '../config';
+import { EventBus } from '../config/eventBus';
 import { SizeUtils } from '../config/sizes';
 import { ports as platformPorts, type Ports } from '../platform';
 import { AppContext, type App } from '../services/app';
@@ -28,7 +29,8 @@ export function createTestApp({ ports: portOverrides = {}, http = fetchClient(),
   // Tests that read preferences pass an opened store.
   const preferences = overrides.preferences ?? new PreferencesManager(ports.preferences);
   const voices = overrides.voices ?? new NetworkAudioPlayer(ports.audio, preferences);
-  const bus = overrides.bus ?? kAppEventBus;
+  // A bus of its own, so no listener carries over from another test's app.
+  const bus = overrides.bus ?? new EventBus<AppEvents>();
   const random = overrides.random ?? Math.random;
   return {
     ports,

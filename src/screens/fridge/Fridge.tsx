@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
@@ -41,7 +40,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
-  const { ads, voices, reward } = useApp();
+  const { ads, voices, reward, bus } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -63,7 +62,7 @@ export function Fridge() {
     // The clean-up cancels the rounds' waits; a mount run again (as development runs each one)
     // starts with live ones.
     roundScopes.current = { english: new Scope(), arabic: new Scope() };
-    const cancel = kAppEventBus.on('screen', (event) => {
+    const cancel = bus.on('screen', (event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
       void ads.showInterstitialAd('fridgeFinish');
@@ -74,7 +73,7 @@ export function Fridge() {
       void voices.dispose();
     };
     // Once per mount: the scope's ref and the app's services never change.
-  }, [screenScope, ads, voices]);
+  }, [screenScope, ads, voices, bus]);
 
   const onDrop = (alphabet: Alphabet, data: string) => {
     const round = rounds.current[alphabet];
