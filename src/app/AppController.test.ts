@@ -12,6 +12,7 @@ import type { NetworkPort } from '../platform/network/definitions';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { Navigator } from '../services/navigator';
+import { fetchClient } from '../services/http';
 import { AppController } from './AppController';
 import { createApp } from './createApp';
 
@@ -53,7 +54,7 @@ afterEach(() => {
 });
 
 /** A controller whose start watches `network`, as the app builds it. */
-const controllerOver = (network: NetworkPort) => new AppController({ preferences: prefs, platform: ports(), navigator: new Navigator(), watchConnection: () => void new MyConnectionObserver(network, new EventBus<AppEvents>()) }, 'ar');
+const controllerOver = (network: NetworkPort) => new AppController({ preferences: prefs, platform: ports(), navigator: new Navigator(), http: fetchClient(), watchConnection: () => void new MyConnectionObserver(network, new EventBus<AppEvents>()) }, 'ar');
 
 /** Opens the store with the given raw values and starts the controller as the app does. */
 async function start(stored: Record<string, string>) {

@@ -4,6 +4,7 @@ import { TextUtils } from '../config/text';
 import { setLocale } from '../i18n';
 import type { Ports } from '../platform';
 import type { Navigator } from '../services/navigator';
+import type { HttpClient } from '../services/http';
 import { Webservice } from '../services/webservice';
 import { compareVersions } from './version';
 
@@ -14,6 +15,8 @@ export interface AppControllerDeps {
   platform: Pick<Ports, 'app' | 'device'>;
   /** Where the update dialog opens. */
   navigator: Navigator;
+  /** How the web service is reached. */
+  http: HttpClient;
   watchConnection?: () => void;
 }
 
@@ -25,6 +28,7 @@ export class AppController {
   private readonly preferences: PreferencesManager;
   private readonly platform: Pick<Ports, 'app' | 'device'>;
   private readonly navigator: Navigator;
+  private readonly http: HttpClient;
   private readonly watchConnection: () => void;
 
   /** `watchConnection` starts the connection watch, as the controller starts. */
@@ -32,6 +36,7 @@ export class AppController {
     this.preferences = deps.preferences;
     this.platform = deps.platform;
     this.navigator = deps.navigator;
+    this.http = deps.http;
     this.watchConnection = deps.watchConnection ?? (() => {});
     this._lang = lang;
   }
@@ -70,7 +75,7 @@ export class AppController {
       const { app } = this.platform;
       const installed = await app.version();
       debugPrint(`PACKAGE VERSION: ${installed}`);
-      const versions = await new Webservice(this.preferences, this.platform).getVersion();
+      const versions = await new Webservice(this.preferences, this.platform, this.http).getVersion();
       const required = app.platform === 'android' ? versions.android : versions.ios;
       debugPrint(`API VERSION IS : ${required}`);
       if (required === undefined) throw new Error(`the answer has no version for ${app.platform}`);

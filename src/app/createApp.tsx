@@ -1,5 +1,6 @@
 import { kAppEventBus } from '../config';
 import { debugPrint, errorText } from '../config/log';
+import { SizeUtils } from '../config/sizes';
 import type { Ports } from '../platform';
 import type { App } from '../services/app';
 import { MyConnectionObserver } from '../services/connectionObserver';
@@ -8,16 +9,15 @@ import { MyAdsCallbacksHandler } from '../services/adsGate';
 import { MyAudioPlayer, SoundsController } from '../services/music';
 import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
+import { platformHttpClient } from '../services/http';
 import { FCM } from '../services/push';
 import { MyRouteLogger } from '../services/routeLogger';
-import { Utils } from '../services/utils';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
 import { Webservice } from '../services/webservice';
-import { configureReward } from '../ui/dialogs/excellent';
+import { RewardDialog } from '../ui/dialogs/excellent';
 import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
 import { coverWhileOffline } from './noInternet';
-import { configureReading } from '../screens/reading/services';
 import { getScreenByKey } from './routes';
 
 export interface RootApp extends App {
@@ -39,11 +39,12 @@ export function createApp(ports: Ports): RootApp {
   const effects = new SoundsController(ports.audio, voices, preferences);
   const music = new MyAudioPlayer(ports.audio, voices);
   const adsGate = new MyAdsCallbacksHandler();
+  const http = platformHttpClient();
   const ads = new MyGoogleAdsService({ port: ports.ads, gate: adsGate, preferences });
-  // The reading screens and the reward take their services from the app.
-  configureReading({ ads: () => ads, gate: () => adsGate, voice: () => voices, effects, hasNotch: () => Utils.hasNotch(ports), navigator });
-  configureReward({ voice: () => voices, navigator });
-  const controller = new AppController({ preferences, platform: ports, navigator, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
+  // Read at each draw, so a page that seeds Math.random (the browser tests) is heard.
+  const random = () => Math.random();
+  const reward = new RewardDialog({ random, voice: () => voices, navigator, bus });
+  const controller = new AppController({ preferences, platform: ports, navigator, http, watchConnection: () => void new MyConnectionObserver(ports.network, bus) }, 'ar');
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
@@ -61,6 +62,9 @@ export function createApp(ports: Ports): RootApp {
     effects,
     music,
     controller,
+    random,
+    sizes: new SizeUtils(),
+    reward,
     routeLog,
     screenByKey: (key) => getScreenByKey(key, routeLog),
     start() {
@@ -69,7 +73,12 @@ export function createApp(ports: Ports): RootApp {
       music.onInit();
       controller.onInit();
       // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({ port: ports.push, preferences, register: (token) => new Webservice(preferences, ports).uploadNotificationToken(token) });
+      new FCM({
+        port: ports.push,
+        preferences,
+        register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token),
+        show: async (title, body) => bus.fire('notification', { title, body }),
+      });
     },
   };
 }

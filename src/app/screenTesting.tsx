@@ -7,7 +7,6 @@ import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLogs } from '../config/log';
 import { setLocale } from '../i18n';
-import { configureReward } from '../ui/dialogs/excellent';
 
 let app: App;
 
@@ -20,17 +19,13 @@ export const shownApp = (): App => app;
  */
 export function withAppNavigator(): void {
   let restoreLogs = () => {};
-  let restoreReward = () => {};
   beforeEach(async () => {
     restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
     app = createTestApp({ preferences: await openedPreferences() });
-    // The reward opens on the app's navigator, as the app wires it.
-    restoreReward = configureReward({ navigator: app.navigator });
     render(<TestAppView app={app} />);
   });
   afterEach(() => {
     cleanup();
-    restoreReward();
     setLocale('en');
     restoreLogs();
   });

@@ -6,7 +6,7 @@ import { ports } from '../platform';
 import { webApp } from '../platform/app/web';
 import type { PlatformName } from '../platform/device/definitions';
 import { memoryPreferences } from '../platform/preferences/definitions';
-import { setHttpClient, type HttpClient } from '../services/http';
+import type { HttpClient } from '../services/http';
 import { AppController } from './AppController';
 import { Navigator } from '../services/navigator';
 
@@ -21,8 +21,7 @@ let restoreLogs: () => void;
 async function check(installed: string, platform: PlatformName, http: HttpClient) {
   const preferences = memoryPreferences();
   prefs = await openedPreferences(preferences);
-  setHttpClient(http);
-  return new AppController({ preferences: prefs, platform: { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, navigator: testNavigator }, 'ar').shouldUpdate();
+  return new AppController({ preferences: prefs, platform: { ...ports(), app: { ...webApp(), platform, version: async () => installed } }, navigator: testNavigator, http }, 'ar').shouldUpdate();
 }
 
 const answer = (data: Record<string, unknown>): HttpClient => async () => ({
@@ -39,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restoreLogs();
-  setHttpClient(undefined);
 });
 
 describe('AppController.shouldUpdate', () => {

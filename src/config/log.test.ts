@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs, debugPrint, hideInLogs, maskIds, printLog, resetHiddenForTests } from './log';
+import { captureLogs, debugPrint, hideInLogs, maskIds, printLog } from './log';
 
 describe('printLog', () => {
   afterEach(() => vi.useRealTimers());
@@ -45,8 +45,6 @@ describe('printLog', () => {
 });
 
 describe('tokens and ids in log lines', () => {
-  afterEach(() => resetHiddenForTests());
-
   test('a hidden value shows by its last 4 characters on both channels, wherever it sits in the line', () => {
     const lines: string[] = [];
     const restore = captureLogs({ developer: (l) => lines.push(l), console: (l) => lines.push(l) });

@@ -16,17 +16,13 @@ export function captureLogs(sink: { console?: LogSink; developer?: LogSink }): (
   };
 }
 
-/** Forgets the values hidden so far, for tests. */
-export function resetHiddenForTests(): void {
-  secrets.clear();
-}
-
 /** Identifiers appear in logs by their last 4 characters only. */
 export function lastFour(value: string): string {
   return value.length <= 4 ? value : `…${value.slice(-4)}`;
 }
 
-// Tokens and device ids met so far; every log line shows them by their last 4 characters.
+// Tokens and device ids met so far in this run, whoever met them: a value once seen stays hidden in
+// every later line of every caller, so the set is the process's, not any one service's.
 const secrets = new Set<string>();
 
 /** From now on every log line that holds this value shows only its last 4 characters. */

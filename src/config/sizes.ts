@@ -2,51 +2,44 @@
 export const DESIGN_WIDTH = 822.0444444444445;
 export const DESIGN_HEIGHT = 369.06666666666666;
 
-type ScreenReader = () => { width: number; height: number };
+export type ScreenReader = () => { width: number; height: number };
 
 const windowSize: ScreenReader = () =>
   typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 
-/** Sizes scaled from the design size; the screen is measured once, at the first call on a non-zero screen. */
+/**
+ * Sizes scaled from the design size; the screen is measured once, at the first call on a non-zero
+ * screen. The app holds one; a test makes its own over the screen it wants.
+ */
 export class SizeUtils {
-  static _screenWidth = 0;
-  static _screenHeight = 0;
-  static _initialized = false;
-  static reader: ScreenReader = windowSize;
+  _screenWidth = 0;
+  _screenHeight = 0;
+  _initialized = false;
 
-  constructor() {
-    const { width, height } = SizeUtils.reader();
-    SizeUtils._screenWidth = width;
-    SizeUtils._screenHeight = height;
-    SizeUtils._initialized = !(width === 0 && height === 0);
+  constructor(private readonly reader: ScreenReader = windowSize) {}
+
+  private measure(): void {
+    if (this._initialized) return;
+    const { width, height } = this.reader();
+    this._screenWidth = width;
+    this._screenHeight = height;
+    this._initialized = !(width === 0 && height === 0);
   }
 
-  private static measure(): void {
-    if (!SizeUtils._initialized) new SizeUtils();
+  responsiveWidth(w: number): number {
+    this.measure();
+    if (w > this._screenWidth) return w;
+    return this._screenWidth * (w / DESIGN_WIDTH);
   }
 
-  static responsiveWidth(w: number): number {
-    SizeUtils.measure();
-    if (w > SizeUtils._screenWidth) return w;
-    return SizeUtils._screenWidth * (w / DESIGN_WIDTH);
+  responsiveHeight(h: number): number {
+    this.measure();
+    if (h > this._screenHeight) return h;
+    return this._screenHeight * (h / DESIGN_HEIGHT);
   }
 
-  static responsiveHeight(h: number): number {
-    SizeUtils.measure();
-    if (h > SizeUtils._screenHeight) return h;
-    return SizeUtils._screenHeight * (h / DESIGN_HEIGHT);
-  }
-
-  static irResponsiveHeight(v: number): number {
-    SizeUtils.measure();
-    return (v * DESIGN_HEIGHT) / SizeUtils._screenHeight;
-  }
-
-  /** Forgets the measured size and reads the screen through `reader`, for tests. */
-  static resetForTests(reader: ScreenReader = windowSize): void {
-    SizeUtils._screenWidth = 0;
-    SizeUtils._screenHeight = 0;
-    SizeUtils._initialized = false;
-    SizeUtils.reader = reader;
+  irResponsiveHeight(v: number): number {
+    this.measure();
+    return (v * DESIGN_HEIGHT) / this._screenHeight;
   }
 }

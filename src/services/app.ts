@@ -1,12 +1,14 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { AppEvents } from '../config';
 import type { EventBus } from '../config/eventBus';
+import type { SizeUtils } from '../config/sizes';
 import type { Ports } from '../platform';
 import type { MyGoogleAdsService } from './ads';
 import type { MyAdsCallbacksHandler } from './adsGate';
 import type { MyAudioPlayer, SoundsController } from './music';
 import type { Navigator } from './navigator';
 import type { PreferencesManager } from './preferences';
+import type { RewardDialog } from '../ui/dialogs/excellent';
 import type { MyRouteLogger } from './routeLogger';
 import type { NetworkAudioPlayer } from './voiceQueue';
 
@@ -29,6 +31,12 @@ export interface App {
   readonly music: MyAudioPlayer;
   /** The interface language and the version check. */
   readonly controller: { readonly lang: string; shouldUpdate(): Promise<boolean> };
+  /** Where the shuffles and draws of the puzzles and the reward take their numbers, in [0, 1). */
+  readonly random: () => number;
+  /** Sizes scaled from the design size to this screen (`SizeUtils`). */
+  readonly sizes: SizeUtils;
+  /** The reward for a finished page, puzzle or game (`excellentDialog`). */
+  readonly reward: RewardDialog;
   /** The page names the child has opened. */
   readonly routeLog: MyRouteLogger;
   /** The screen a home tile opens, built fresh on every call. */

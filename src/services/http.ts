@@ -87,14 +87,7 @@ export function capacitorClient(): HttpClient {
   };
 }
 
-let current: HttpClient | undefined;
-
-export function httpClient(): HttpClient {
-  current ??= Capacitor.isNativePlatform() ? capacitorClient() : fetchClient();
-  return current;
-}
-
-/** Replaces the client, for tests; undefined goes back to the platform's own. */
-export function setHttpClient(client: HttpClient | undefined): void {
-  current = client;
+/** The platform's own client: the native stack on Android and iOS, fetch in a browser. */
+export function platformHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? capacitorClient() : fetchClient();
 }

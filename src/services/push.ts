@@ -1,4 +1,3 @@
-import { kAppEventBus } from '../config';
 import { debugPrint, errorText, hideInLogs, lastFour } from '../config/log';
 import { PrefKeys, type PreferencesManager } from './preferences';
 import { TextUtils } from '../config/text';
@@ -12,7 +11,7 @@ export interface PushDeps {
   preferences: PreferencesManager;
   /** Registers a token with the web service. */
   register: (token: string) => Promise<void>;
-  /** Shows a message; by default raises a "notification" event that the app turns into the dialog. */
+  /** Shows a message; the app raises a "notification" event on its bus and turns it into the dialog. */
   show: (title: string, body: string) => Promise<void>;
 }
 
@@ -47,13 +46,8 @@ export class FCM {
   /** Resolves once the listeners are attached. */
   readonly setUp: Promise<void>;
 
-  constructor(deps: Pick<PushDeps, 'port' | 'preferences' | 'register'> & Partial<PushDeps>) {
-    this.setUp = this._attachListeners({
-      port: deps.port,
-      preferences: deps.preferences,
-      register: deps.register,
-      show: deps.show ?? (async (title, body) => kAppEventBus.fire('notification', { title, body })),
-    });
+  constructor(deps: PushDeps) {
+    this.setUp = this._attachListeners(deps);
   }
 
   private async _attachListeners({ port, preferences, register, show }: PushDeps): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs, resetHiddenForTests } from '../config/log';
+import { captureLogs } from '../config/log';
 import { openedPreferences } from '../testing/preferences';
 import { PrefKeys, PreferencesManager } from './preferences';
 import { settings } from '../config/settings';
@@ -58,7 +58,6 @@ async function open(stored: Record<string, string> = {}, platform: PlatformName 
 }
 
 beforeEach(async () => {
-  resetHiddenForTests();
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l) });
   Utils._deviceID = 'android|Google|Pixel 7|TQ3A.230901.001';

@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { TextUtils } from '../config/text';
 import { Utils } from './utils';
 import type { Ports } from '../platform';
-import { httpClient, type HttpClient, type HttpResponse } from './http';
+import type { HttpClient, HttpResponse } from './http';
 
 /** The app's name at the web service, sent with both requests. */
 export const GAME_NAME = 'tovimo';
@@ -130,7 +130,7 @@ export class Webservice {
   constructor(
     private readonly preferences: PreferencesManager,
     private readonly platform: Pick<Ports, 'app' | 'device'>,
-    private readonly http: HttpClient = httpClient(),
+    private readonly http: HttpClient,
   ) {}
 
   /** The required versions; stores the per-screen ad switches and the review flag on the way. */

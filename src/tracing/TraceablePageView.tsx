@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { debugPrint } from '../config/log';
 import { AssetsUtils } from '../ui/assets';
-import { excellentDialog } from '../ui/dialogs/excellent';
+import { useApp } from '../services/app';
 import type { TraceablePage } from './data';
 import { createTracer, debugLines, hintHands, OffsetCalculator, pageDotTarget, pen, penIconPath, type PageState, type TraceEvent } from './engine';
 import { HintHand, StillHand } from './HintHand';
@@ -16,6 +16,7 @@ import { usePenDrag } from './usePenDrag';
 
 /** A page that can be traced: the frame, the picture with its ink, the sprinkles, the pen and the hands. */
 export function TraceablePageView({ page }: { page: TraceablePage }) {
+  const { reward } = useApp();
   const [tracer] = useState(() => createTracer(page));
   // The page re-renders when a pen or a hand comes or goes; the pen's place, the ink and the
   // sprinkles follow each commit on their own, without a render of the page.
@@ -35,7 +36,7 @@ export function TraceablePageView({ page }: { page: TraceablePage }) {
   const onEvents = (events: readonly TraceEvent[]) => {
     for (const e of events) {
       if (e.type === 'pageEnded') {
-        excellentDialog({ isWriting: true }).catch((err: unknown) => debugPrint(`reward failed: ${String(err)}`));
+        reward.excellentDialog({ isWriting: true }).catch((err: unknown) => debugPrint(`reward failed: ${String(err)}`));
       }
     }
   };

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useApp } from '../services/app';
 import { inLeavingPicture, useRoute } from '../services/route';
-import { SizeUtils } from '../config/sizes';
 import { afterNextPaint } from './afterPaint';
 import { AssetsUtils } from './assets';
 import { tapArea } from './tapArea';
@@ -20,11 +19,11 @@ export interface MyBackButtonProps {
 /** The top-left back arrow: leaves the route it sits in. Taps after the first are ignored. */
 export function MyBackButton({ stopSounds = false, onTap }: MyBackButtonProps) {
   const route = useRoute();
-  const { music, routeLog } = useApp();
+  const { music, routeLog, sizes } = useApp();
   const tapped = useRef(false);
   const button = useRef<HTMLButtonElement>(null);
-  const width = SizeUtils.responsiveWidth(50);
-  const height = SizeUtils.responsiveHeight(50);
+  const width = sizes.responsiveWidth(50);
+  const height = sizes.responsiveHeight(50);
 
   const leave = () => {
     if (tapped.current) return;

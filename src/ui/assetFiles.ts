@@ -23,6 +23,7 @@ export async function keepAsset(path: string): Promise<void> {
   kept.set(clean, URL.createObjectURL(await response.blob()));
 }
 
+// The run's: a file missing from the build stays missing, so one line per file per run says it.
 const reported = new Set<string>();
 
 /** One log line per asset that failed to load; the view shows nothing in its place and the app goes on. */
@@ -31,9 +32,4 @@ export function reportMissingAsset(path: string, why?: unknown): void {
   reported.add(path);
   const reason = why === undefined ? '' : `: ${why instanceof Error ? why.message : String(why)}`;
   debugPrint(`asset not loaded: ${path}${reason}`);
-}
-
-/** Forgets which assets were reported, for tests. */
-export function resetMissingAssetsForTests(): void {
-  reported.clear();
 }

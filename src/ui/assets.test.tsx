@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs } from '../config/log';
-import { resetMissingAssetsForTests } from './assetFiles';
 import { AssetsUtils, lottieRoute } from './assets';
 import { DotLottie, dotLottieViewParams } from './lottie/DotLottie';
 import { LottieView } from './lottie/LottieView';
@@ -15,7 +14,6 @@ let restoreLogs: () => void;
 beforeEach(() => {
   lines = [];
   restoreLogs = captureLogs({ console: (l) => lines.push(l), developer: () => {} });
-  resetMissingAssetsForTests();
 });
 afterEach(() => {
   cleanup();

@@ -371,7 +371,7 @@ describe('reading levels', () => {
 
   test('level one never shows the fruit "Orange" beside the colour "Orange"', { timeout: 90_000 }, async () => {
     const draws = drawsForFirstPuzzle(
-      (category) => levelOnePuzzle(category, shownEn),
+      (category, random) => levelOnePuzzle(category, shownEn, random),
       (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
     );
     const s = await openMenu();
@@ -387,7 +387,7 @@ describe('reading levels', () => {
   test('level two: a wrong word is spoken, then the wrong effect; "Car" never counts for "carrot"; the right word rewards and its event brings the next puzzle', { timeout: 120_000 }, async () => {
     const draws = drawsForFirstPuzzle(
       // The frame colour is drawn right after the puzzle.
-      (category) => [levelTwoPuzzle(category, shownEn), pick(paletteWithout(excludedColors))] as const,
+      (category, random) => [levelTwoPuzzle(category, shownEn, random), pick(paletteWithout(excludedColors), random)] as const,
       ([p]) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     const s = await openMenu();
@@ -421,7 +421,7 @@ describe('reading levels', () => {
 
   test('level two: a word whose voice file never answers holds the other words for 10 s, then the level goes on', { timeout: 120_000 }, async () => {
     const draws = drawsForFirstPuzzle(
-      (category) => [levelTwoPuzzle(category, shownEn), pick(paletteWithout(excludedColors))] as const,
+      (category, random) => [levelTwoPuzzle(category, shownEn, random), pick(paletteWithout(excludedColors), random)] as const,
       ([p]) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     const s = await openMenu();

@@ -2,10 +2,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showIn, showNavigatorStrict, shownApp, withAppNavigator } from '../../app/screenTesting';
-import { kAppEventBus } from '../../config';
 import { setLocale } from '../../i18n';
 import { NetworkAudioPlayer } from '../../services/voiceQueue';
-import { configureReward, resetRewardForTests } from '../../ui/dialogs/excellent';
 import { eventually } from '../../testing/waits';
 import { Fridge } from './Fridge';
 
@@ -16,28 +14,28 @@ const nextTurn = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the fridge hears the reward', () => {
   test('a fridge event starts a new round, whatever its action; other screens are ignored; leaving unsubscribes', async () => {
-    const listeners = kAppEventBus.listenerCount;
+    const listeners = shownApp().bus.listenerCount;
     let id = 0;
     act(() => void (id = shownApp().navigator.open(<Fridge />, { fadeMs: 0 }).id));
     expect(document.querySelector('[data-screen="Fridge"]')?.getAttribute('data-alphabet')).toBe('english');
-    expect(kAppEventBus.listenerCount).toBe(listeners + 1);
+    expect(shownApp().bus.listenerCount).toBe(listeners + 1);
     const first = slotOrder();
     expect(first.split(',')).toHaveLength(26);
 
-    kAppEventBus.fire('screen', { screen: 'reading-level-two', action: 'refresh-english' });
+    shownApp().bus.fire('screen', { screen: 'reading-level-two', action: 'refresh-english' });
     await nextTurn();
     expect(slotOrder()).toBe(first);
 
     for (const action of ['refresh-english', 'anything']) {
       const before = slotOrder();
-      kAppEventBus.fire('screen', { screen: 'fridge', action });
+      shownApp().bus.fire('screen', { screen: 'fridge', action });
       await nextTurn();
       expect(slotOrder()).not.toBe(before);
       expect(document.querySelectorAll('[data-placed]')).toHaveLength(0);
     }
 
     act(() => void shownApp().navigator.remove(id));
-    await eventually(() => expect(kAppEventBus.listenerCount).toBe(listeners));
+    await eventually(() => expect(shownApp().bus.listenerCount).toBe(listeners));
   });
 });
 
@@ -49,10 +47,6 @@ describe('the language changes while the fridge is open', () => {
   let restoreElementFromPoint: () => void;
 
   beforeEach(() => {
-    // A reward left open by the test before would refuse the next.
-    resetRewardForTests();
-    // The reward opens on the app's navigator again, as the app wires it.
-    configureReward({ navigator: shownApp().navigator });
     spoken = [];
     vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockImplementation(async (path: string) => void spoken.push(path));
     const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');

@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { kAppEventBus } from '../../config';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
-import { excellentDialog } from '../../ui/dialogs/excellent';
 import { MeasureSize, sizeText } from '../../ui/MeasureSize';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { DragArea, Draggable, DropTarget } from '../games/dragDrop';
@@ -34,6 +31,7 @@ function letterName(item: ItemModel): string {
 
 /** The fridge: drag each magnet letter from the board onto its grey slot on the fridge door. */
 export function Fridge() {
+  const { sizes } = useApp();
   // The board and the slots switch alphabet at the change itself, before the next drop.
   useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -42,7 +40,7 @@ export function Fridge() {
   // other alphabet (the language changed meanwhile) does not.
   const roundScopes = useRef<Record<Alphabet, Scope>>({ english: new Scope(), arabic: new Scope() });
   const screenScope = useScreenScope();
-  const { ads, voices } = useApp();
+  const { ads, voices, reward, bus } = useApp();
   const ios = Capacitor.getPlatform() === 'ios';
   const shown = alphabetFor(languageCode());
 
@@ -64,7 +62,7 @@ export function Fridge() {
     // The clean-up cancels the rounds' waits; a mount run again (as development runs each one)
     // starts with live ones.
     roundScopes.current = { english: new Scope(), arabic: new Scope() };
-    const cancel = kAppEventBus.on('screen', (event) => {
+    const cancel = bus.on('screen', (event) => {
       if (event.screen !== 'fridge' || !screen.active) return;
       init(event.action === 'refresh-arabic' ? 'arabic' : 'english');
       void ads.showInterstitialAd('fridgeFinish');
@@ -75,7 +73,7 @@ export function Fridge() {
       void voices.dispose();
     };
     // Once per mount: the scope's ref and the app's services never change.
-  }, [screenScope, ads, voices]);
+  }, [screenScope, ads, voices, bus]);
 
   const onDrop = (alphabet: Alphabet, data: string) => {
     const round = rounds.current[alphabet];
@@ -86,7 +84,7 @@ export function Fridge() {
     if (roundDone(round)) {
       const own = roundScopes.current[alphabet];
       own.later(DONE_MS, () => {
-        if (screenScope.current.active) void excellentDialog({ game: 'fridge', level: alphabet });
+        if (screenScope.current.active) void reward.excellentDialog({ game: 'fridge', level: alphabet });
       });
     }
   };
@@ -126,8 +124,8 @@ export function Fridge() {
           picture: AssetsUtils.myImage(item.imagePath, { width: MAGNET_SIZE, height: MAGNET_SIZE, fit: 'contain' }),
           width: MAGNET_SIZE,
           height: MAGNET_SIZE,
-          anchorX: SizeUtils.responsiveWidth(50.3),
-          anchorY: SizeUtils.irResponsiveHeight(50.3),
+          anchorX: sizes.responsiveWidth(50.3),
+          anchorY: sizes.irResponsiveHeight(50.3),
         })}
       >
         {item.available ? <div className="fridge-magnet">{magnet(item)}</div> : null}

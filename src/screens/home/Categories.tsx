@@ -7,7 +7,6 @@ import { PrefKeys } from '../../services/preferences';
 import { homeBackgrounds, homeCategoryKeys } from '../../content/home';
 import { languageCode } from '../../i18n';
 import { settings } from '../../config/settings';
-import { SizeUtils } from '../../config/sizes';
 import { CopyRefused } from '../../platform/share/definitions';
 import { MUSIC_PATH } from '../../services/music';
 import { AssetsUtils } from '../../ui/assets';
@@ -56,8 +55,9 @@ function randomBackground(): string {
 
 /** One activity tile; the whole picture takes taps and fades in after its delay. */
 function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) => void }) {
+  const { sizes } = useApp();
   const key = homeCategoryKeys[index]!;
-  const height = SizeUtils.responsiveHeight(200);
+  const height = sizes.responsiveHeight(200);
   return (
     <button
       type="button"
@@ -73,6 +73,7 @@ function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) 
 
 /** The home screen: the top bar with its switches and the row of six activity tiles. */
 export function Categories() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const route = useRoute();
   const app = useApp();
@@ -162,7 +163,7 @@ export function Categories() {
   const soundPicture = preferences.getBool(PrefKeys.playingSounds) ?? true ? 'sound' : 'sound_mute';
   // a browser with neither a share sheet nor a clipboard gets no button that would do nothing
   const showShare = preferences.getBool(PrefKeys.appleReview) !== true && app.ports.share.canShare();
-  const button = { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(35) };
+  const button = { width: sizes.responsiveWidth(45), height: sizes.responsiveHeight(35) };
   // the pictures keep their size; only the area that takes the tap grows
   const hit = tapArea(button.width, button.height);
   const icon = (name: string) => AssetsUtils.myImage(`assets/icons/${name}.webp`, { ...button, fit: 'contain' });
@@ -172,7 +173,7 @@ export function Categories() {
       <div className="home-bar">
         <div className="home-bar-group" aria-hidden>
           {[0, 1, 2].map((i) => (
-            <span key={i} style={{ ...button, marginLeft: i === 0 ? 0 : SizeUtils.responsiveWidth(8) }} />
+            <span key={i} style={{ ...button, marginLeft: i === 0 ? 0 : sizes.responsiveWidth(8) }} />
           ))}
         </div>
         <h1 className="home-title" dir="auto" style={{ color: cssInk(ink) }}>

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '../../services/route';
 import { logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { useApp } from '../../services/app';
 import { AssetsUtils } from '../../ui/assets';
@@ -32,6 +31,7 @@ function CreatedOnceLottie({ path, repeat, width, height }: { path: string; repe
 
 /** The letters-and-words pager: a letter and a word beginning with it, spoken one after the other. */
 export function LearningWords({ type }: { type: string }) {
+  const { sizes } = useApp();
   useTranslation(); // the arrows' direction and pictures follow a change of language
   const language = languageCode();
   const ios = Capacitor.getPlatform() === 'ios';
@@ -163,8 +163,8 @@ export function LearningWords({ type }: { type: string }) {
 
   const { rightHand, leftHand } = arrows(language, currentIndex);
   const panelRight = ios ? 'calc(env(safe-area-inset-right, 0px) + 120px)' : 136;
-  const animationWidth = SizeUtils.responsiveWidth(200);
-  const animationHeight = SizeUtils.responsiveHeight(200);
+  const animationWidth = sizes.responsiveWidth(200);
+  const animationHeight = sizes.responsiveHeight(200);
   const arrowButton = (arrow: Arrow, side: 'right' | 'left') => (
     <button
       type="button"

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { afterFirstScreen } from '../../services/firstScreen';
 import { debugPrint, errorText } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { keepAsset } from '../../ui/assetFiles';
 import { AssetsUtils, lottieRoute } from '../../ui/assets';
 import type { Navigator } from '../../services/navigator';
 import { preloadDotLottie } from '../../ui/lottie/DotLottie';
 import './noInternet.css';
+import { useApp } from '../../services/app';
 
 const BACKGROUND = 'assets/backgrounds/no_internet.webp';
 const PANEL = 'assets/backgrounds/no_internet_bg.webp';
@@ -44,14 +44,15 @@ export function prepareNoInternetScreen(nav: Navigator): Promise<boolean> {
 
 /** Covers the app while there is no connection; the connection watch removes it. */
 export function NoInternetScreen() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
-  const lottieSize = { height: SizeUtils.responsiveHeight(200), width: SizeUtils.responsiveWidth(200) };
+  const lottieSize = { height: sizes.responsiveHeight(200), width: sizes.responsiveWidth(200) };
   return (
     <div className="screen no-internet" data-screen="NoInternetScreen" style={{ backgroundImage: AssetsUtils.myImageProvider(BACKGROUND) }}>
       <div className="no-internet-box" style={{ backgroundImage: AssetsUtils.myImageProvider(PANEL) }}>
         <div className="no-internet-row">
           {AssetsUtils.myLottie(ANIMATION, lottieSize.height, lottieSize.width)}
-          {AssetsUtils.myImage(LOGO, { width: SizeUtils.responsiveWidth(200), height: SizeUtils.responsiveHeight(200), fit: 'contain' })}
+          {AssetsUtils.myImage(LOGO, { width: sizes.responsiveWidth(200), height: sizes.responsiveHeight(200), fit: 'contain' })}
         </div>
         <p className="no-internet-text">{t('no_internet_msg')}</p>
       </div>

@@ -1,23 +1,25 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { AssetsUtils } from '../../ui/assets';
 import { DotLottie } from '../../ui/lottie/DotLottie';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { dotLottiePath, isCategoryKey, readingCategories, readingSoundPath, thumbnailPath, type ReadingItem } from './data';
 import { PageView, usePageView } from './pageView';
-import { readingDeps, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 const CHOSEN = 'assets/icons/letters_chosen.webp';
 const NOT_CHOSEN = 'assets/icons/letters_not_chosen.webp';
 
 /** The words of one category: the current word's animation and speaking button, arrows and a strip of thumbnails. */
 export function CategoryReadingLearn({ category }: { category: string }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentIndex: 0,
@@ -46,7 +48,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
     state.isPlaying = true;
     state.lastSoundPath = path;
     rebuild();
-    const voice = readingDeps().voice();
+    const voice = app.voices;
     try {
       await s.guard(voice.dispose());
       await s.guard(voice.playAudioNow(path));
@@ -66,7 +68,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
       // The table itself, in the order earlier levels left it.
       state.items = isCategoryKey(category) ? readingCategories.get(category)! : [];
       rebuild();
-      await s.guard(readingDeps().gate().wait());
+      await s.guard(app.adsGate.wait());
       await playSound();
     });
     // Started once, when the browser opens.
@@ -106,7 +108,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
           {arrow('left')}
           {current && (
             <div className="browser-animation" data-part="animation">
-              <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
+              <DotLottie key={current.path} path={dotLottiePath(current.path)} repeat width={sizes.responsiveWidth(200)} height={sizes.responsiveHeight(200)} />
             </div>
           )}
           {arrow('right')}
@@ -133,7 +135,7 @@ export function CategoryReadingLearn({ category }: { category: string }) {
                 width: 100,
                 height: 100,
                 // Without its picture a thumbnail shows a still frame of the word's animation.
-                errorBuilder: () => AssetsUtils.myLottie(item.path, SizeUtils.responsiveHeight(100), SizeUtils.responsiveWidth(100), { animate: false, repeat: false }),
+                errorBuilder: () => AssetsUtils.myLottie(item.path, sizes.responsiveHeight(100), sizes.responsiveWidth(100), { animate: false, repeat: false }),
               })}
             </button>
           ))}

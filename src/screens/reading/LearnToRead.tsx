@@ -11,7 +11,7 @@ import { CategoryReadingLearn } from './CategoryReadingLearn';
 import { menuPicturePath, menuPlacementKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys, type CategoryKey } from './data';
 import { PageView, usePageView } from './pageView';
 import { ReadingQuiz } from './ReadingQuiz';
-import { askInterstitial, readingDeps, useNavigationLock, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
+import { askInterstitial, useNavigationLock, useScreenScope, useScreenState, useVoicesStopOnLeave } from './services';
 import { Backdrop, READING_BACKGROUND } from './widgets';
 
 const LAST_PAGE = menuTitleKeys.length - 1;
@@ -25,12 +25,13 @@ export function LearnToRead() {
   const { t } = useTranslation();
   const scope = useScreenScope();
   const navigate = useNavigationLock();
-  const { routeLog } = useApp();
+  const app = useApp();
+  const { routeLog } = app;
   const [state, rebuild] = useScreenState(() => ({ currentPage: 0, pagePosition: 0, lastPlayedPage: 0 }));
   const rtl = languageCode() === 'ar';
 
   const playCurrentImage = (now: boolean): Promise<void> => {
-    const voice = readingDeps().voice();
+    const voice = app.voices;
     const path = menuTitleVoicePath(menuTitleKeys[state.currentPage]!);
     return now ? voice.playAudioNow(path) : voice.addToQueue(path);
   };
@@ -72,17 +73,17 @@ export function LearnToRead() {
     navigate(() => {
       // The carousel may still come to rest beneath the screen opened: its title is not for that screen.
       state.lastPlayedPage = state.currentPage;
-      const { navigator } = readingDeps();
+      const { navigator } = app;
       if (i === LAST_PAGE) {
         routeLog.openPage('test-your-self');
         void navigator.push(<ReadingQuiz />, { name: 'ReadingQuiz' });
-        askInterstitial('quizReading');
+        askInterstitial(app, 'quizReading');
         return;
       }
       const key = readingMenuKeys[state.currentPage] as CategoryKey;
       routeLog.openPage(key);
       void navigator.push(<CategoryReadingLearn category={key} />, { name: 'CategoryReadingLearn' });
-      askInterstitial(menuPlacementKeys[state.currentPage]!);
+      askInterstitial(app, menuPlacementKeys[state.currentPage]!);
     });
   };
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
 import { AssetsUtils } from '../../ui/assets';
@@ -20,15 +19,19 @@ import {
   type ReadingItem,
 } from './data';
 import { levelFourPuzzle, type FourEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
+import { Utils } from '../../services/utils';
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
 
 /** "Hard": six pictures, one of each category but colours, and their six words; match them all. */
 export function ReadingLevelFour() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [notch, setNotch] = useState(false);
   const [state, rebuild] = useScreenState(() => ({
@@ -46,7 +49,7 @@ export function ReadingLevelFour() {
   }));
 
   const loadImages = () => {
-    const p = levelFourPuzzle(state.colors, wordReadings);
+    const p = levelFourPuzzle(state.colors, wordReadings, app.random);
     Object.assign(state, {
       pictures: p.pictures,
       shownPictures: [...p.pictures],
@@ -66,7 +69,7 @@ export function ReadingLevelFour() {
   };
 
   const maybeReward = () => {
-    if (state.matched.length === 12) rewardAfterPaint(scope(), { game: 'reading', level: '4' }).catch(logFailure('reward'));
+    if (state.matched.length === 12) rewardAfterPaint(app, scope(), { game: 'reading', level: '4' }).catch(logFailure('reward'));
   };
 
   /** Judges the selected picture (at `index`) against the selected word. */
@@ -76,7 +79,7 @@ export function ReadingLevelFour() {
     state.selectedPictureIndex = -1;
     if (state.selectedWord === state.selectedPicture) {
       state.matched.push(state.selectedPicture, state.selectedWord);
-      playEffect(Sounds.correct);
+      playEffect(app, Sounds.correct);
       clearWordSelection();
       state.selectedPicture = undefined;
       state.selectedWord = undefined;
@@ -90,7 +93,7 @@ export function ReadingLevelFour() {
     rebuild();
     debugPrint(`BORDERS: ${state.pictureColors.map((c) => String(c === WRONG_MARK)).join(' | ')}`);
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -118,7 +121,7 @@ export function ReadingLevelFour() {
   const playSounds = async (item: ReadingItem): Promise<void> => {
     debugPrint(`word: ${JSON.stringify(item)}`);
     const path = readingSoundPath(item, pathCategory(item.path), languageCode());
-    await scope().guard(readingDeps().voice().playAudioNow(path)).catch(logFailure(`word ${path}`));
+    await scope().guard(app.voices.playAudioNow(path)).catch(logFailure(`word ${path}`));
   };
 
   const soundClickCheck = async (i: number): Promise<void> => {
@@ -138,16 +141,16 @@ export function ReadingLevelFour() {
     s.listen((event) => {
       if (event.screen !== levelEventScreens[4] || event.action !== REFRESH_READING) return;
       loadImages();
-      askInterstitial(levelFinishKeys[3]);
+      askInterstitial(app, levelFinishKeys[3]);
     });
-    void s.guard(readingDeps().hasNotch()).then(setNotch, logFailure('notch'));
+    void s.guard(Utils.hasNotch(app.ports)).then(setNotch, logFailure('notch'));
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const right = readingDeps().platform() === 'ios' && notch ? 'env(safe-area-inset-right, 16px)' : 16;
+  const right = app.ports.app.platform === 'ios' && notch ? 'env(safe-area-inset-right, 16px)' : 16;
   const rows = [0, 2, 4];
-  const gap = SizeUtils.responsiveWidth(24);
+  const gap = sizes.responsiveWidth(24);
 
   return (
     <div className="reading-screen reading-level level-four" data-screen="ReadingLevelFour" data-puzzle={state.puzzle}>
@@ -172,7 +175,7 @@ export function ReadingLevelFour() {
                         style={{ borderColor: cssColor(state.pictureColors[i]!) }}
                         onClick={() => void imageClickCheck(i)}
                       >
-                        {!hidden && AssetsUtils.myLottie(entry.item.path, SizeUtils.responsiveHeight(80), SizeUtils.responsiveWidth(80))}
+                        {!hidden && AssetsUtils.myLottie(entry.item.path, sizes.responsiveHeight(80), sizes.responsiveWidth(80))}
                       </button>
                     </div>
                   );

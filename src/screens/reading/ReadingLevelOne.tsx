@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -10,13 +9,16 @@ import { cssColor } from '../../ui/color';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { excludedColors, levelFinishKeys, paletteWithout, pick, readingMenuKeys, readingSoundPath, RIGHT_MARK, shuffleInPlace, wordOfPath, WRONG_MARK, type CategoryKey } from './data';
 import { levelOnePuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Very Easy": hear a word, tap the one of two pictures that shows it. */
 export function ReadingLevelOne({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     currentCategory: category,
@@ -39,7 +41,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     state.isPlaying = true;
     rebuild();
     try {
-      await s.guard(readingDeps().voice().playAudioNow(path));
+      await s.guard(app.voices.playAudioNow(path));
     } catch (e) {
       logFailure(`word ${path}`)(e);
     }
@@ -49,7 +51,7 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
 
   const loadImages = () => {
     const s = scope();
-    const puzzle = levelOnePuzzle(state.currentCategory, wordReadings);
+    const puzzle = levelOnePuzzle(state.currentCategory, wordReadings, app.random);
     Object.assign(state, puzzle, { puzzle: state.puzzle + 1 });
     const mine = state.puzzle;
     if (s.alive) rebuild();
@@ -57,30 +59,30 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     // name); a puzzle solved before then leaves its word unsaid, and the next puzzle says its own.
     void s
       .delay(0)
-      .then(() => s.guard(readingDeps().gate().wait()))
-      .then(() => s.guard(readingDeps().voice().waitPlaying()))
+      .then(() => s.guard(app.adsGate.wait()))
+      .then(() => s.guard(app.voices.waitPlaying()))
       .then(() => (state.puzzle === mine ? playSound() : undefined));
   };
 
   const onCorrectGuess = () => {
-    const keys = shuffleInPlace(state.categoryKeys);
+    const keys = shuffleInPlace(state.categoryKeys, app.random);
     let next = keys[0]!;
-    while (next === 'quiz') next = shuffleInPlace(state.categoryKeys)[0]!;
+    while (next === 'quiz') next = shuffleInPlace(state.categoryKeys, app.random)[0]!;
     state.currentCategory = next as CategoryKey;
     loadImages();
-    askInterstitial(levelFinishKeys[0]);
+    askInterstitial(app, levelFinishKeys[0]);
   };
 
   const onSquareClicked = async (optionPath: string, answerPath: string): Promise<void> => {
     const s = scope();
     if (optionPath === answerPath) {
-      playEffect(Sounds.correct);
+      playEffect(app, Sounds.correct);
       // No game and no level: the reward fires no event, and this level starts its next puzzle itself.
-      await rewardAfterPaint(s);
+      await rewardAfterPaint(app, s);
       onCorrectGuess();
       return;
     }
-    await s.guard(readingDeps().effects.play(Sounds.wrong));
+    await s.guard(app.effects.play(Sounds.wrong));
   };
 
   useEffect(() => {
@@ -89,9 +91,9 @@ export function ReadingLevelOne({ category }: { category: CategoryKey }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ios = readingDeps().platform() === 'ios';
-  const side = SizeUtils.responsiveWidth(44);
-  const gap = SizeUtils.responsiveWidth(16);
+  const ios = app.ports.app.platform === 'ios';
+  const side = sizes.responsiveWidth(44);
+  const gap = sizes.responsiveWidth(16);
   const panel = ios
     ? { left: 'max(calc(env(safe-area-inset-right, 0px) + 24px), var(--clear-of-back))', right: 'env(safe-area-inset-right, 0px)' }
     : { left: `max(${side + 24}px, var(--clear-of-back))`, right: side };
@@ -125,7 +127,8 @@ export interface OptionSquareProps {
 
 /** One tappable, framed picture: green or red while its tap is handled, one tap at a time. */
 export function OptionSquare({ optionPath, answerPath, onClick }: OptionSquareProps) {
-  const [borderColor] = useState(() => pick(paletteWithout(excludedColors)));
+  const { random } = useApp();
+  const [borderColor] = useState(() => pick(paletteWithout(excludedColors), random));
   const [clicked, setClicked] = useState(false);
   // Read by the next tap before the screen has drawn the last one.
   const busy = useRef(false);

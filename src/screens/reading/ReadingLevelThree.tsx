@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -21,13 +20,16 @@ import {
   type CategoryKey,
 } from './data';
 import { levelThreePuzzle, type PairEntry } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Medium": two pictures and two words; match each word with its picture, in either order. */
 export function ReadingLevelThree({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     category,
@@ -44,7 +46,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const p = levelThreePuzzle(state.category, state.colors, wordReadings);
+    const p = levelThreePuzzle(state.category, state.colors, wordReadings, app.random);
     debugPrint(`FIRST IMAGE: ${p.pairs[0].word}`);
     debugPrint(`firstWord: ${p.pairs[0].path}`);
     for (const e of p.pairs) debugPrint(`TO SHOW: {${e.category}: ${e.path}}`);
@@ -76,15 +78,15 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
       state.selectedPicture = '';
       state.selectedWord = undefined;
       rebuild();
-      playEffect(Sounds.correct);
-      if (state.matched.length === 2) rewardAfterPaint(scope(), { game: 'reading', level: '3' }).catch(logFailure('reward'));
+      playEffect(app, Sounds.correct);
+      if (state.matched.length === 2) rewardAfterPaint(app, scope(), { game: 'reading', level: '3' }).catch(logFailure('reward'));
       return;
     }
     const puzzle = state.puzzle;
     state.isWrong = true;
     rebuild();
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -100,7 +102,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     const s = scope();
     debugPrint(`word: {${entry.category}: ${entry.path}}`);
     const path = readingSoundPath(entry, entry.category, languageCode());
-    await s.guard(readingDeps().voice().playAudioNow(path)).catch(logFailure(`word ${path}`));
+    await s.guard(app.voices.playAudioNow(path)).catch(logFailure(`word ${path}`));
   };
 
   const tapWord = (i: number) => {
@@ -114,9 +116,9 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     loadImages();
     s.listen((event) => {
       if (event.screen !== levelEventScreens[3] || event.action !== REFRESH_READING) return;
-      state.category = randomCategory();
+      state.category = randomCategory(app.random);
       loadImages();
-      askInterstitial(levelFinishKeys[2]);
+      askInterstitial(app, levelFinishKeys[2]);
     });
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -127,7 +129,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
     return state.pictureColors[i]!;
   };
   const order = state.orderRoll % 2 === 0 ? [0, 1] : [1, 0];
-  const frameHeight = SizeUtils.responsiveHeight(200);
+  const frameHeight = sizes.responsiveHeight(200);
 
   return (
     <div className="reading-screen reading-level level-three" data-screen="ReadingLevelThree" data-puzzle={state.puzzle} data-category={state.category}>
@@ -150,7 +152,7 @@ export function ReadingLevelThree({ category }: { category: CategoryKey }) {
                       style={{ height: frameHeight, borderColor: cssColor(frameColor(entry, i)) }}
                       onClick={() => void clickCheck(entry.path, false)}
                     >
-                      {!hidden && AssetsUtils.myLottie(entry.path, SizeUtils.responsiveHeight(150), SizeUtils.responsiveWidth(150))}
+                      {!hidden && AssetsUtils.myLottie(entry.path, sizes.responsiveHeight(150), sizes.responsiveWidth(150))}
                     </button>
                   </div>
                 );

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { TextUtils } from '../../config/text';
 import { languageCode } from '../../i18n';
 import { Sounds } from '../../services/music';
@@ -24,13 +23,16 @@ import {
   type ReadingItem,
 } from './data';
 import { isRightWord, levelTwoPuzzle } from './puzzles';
-import { askInterstitial, playEffect, readingDeps, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
+import { askInterstitial, playEffect, rewardAfterPaint, useScreenScope, useScreenState, useVoicesStopOnLeave, wordReadings } from './services';
 import { Backdrop, Board, LEVEL_BACKGROUND, WordButton } from './widgets';
+import { useApp } from '../../services/app';
 
 /** "Easy": one picture and six words; tap the word of the picture. */
 export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const scope = useScreenScope();
+  const app = useApp();
   useVoicesStopOnLeave();
   const [state, rebuild] = useScreenState(() => ({
     selectedWord: '',
@@ -45,12 +47,12 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
   }));
 
   const loadImages = () => {
-    const puzzle = levelTwoPuzzle(state.category, wordReadings);
+    const puzzle = levelTwoPuzzle(state.category, wordReadings, app.random);
     debugPrint(`MY IMAGE: ${puzzle.imagePath}`);
     for (const item of readingCategories.get(state.category)!) debugPrint(`element: ${JSON.stringify(item)}`);
     debugPrint(`THE CATEGORY NAME  BEFORE IS: ${puzzle.correctWord}`);
     debugPrint(`THE CATEGORY NAME IS: ${puzzle.correctWord}`);
-    Object.assign(state, { selectedWord: '', isBusy: false, ...puzzle, borderColor: pick(state.colors), puzzle: state.puzzle + 1 });
+    Object.assign(state, { selectedWord: '', isBusy: false, ...puzzle, borderColor: pick(state.colors, app.random), puzzle: state.puzzle + 1 });
     if (scope().alive) rebuild();
   };
 
@@ -64,7 +66,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
     const puzzle = state.puzzle;
     const path = readingSoundPath(item, pathCategory(item.path), languageCode());
     try {
-      await s.guard(readingDeps().voice().playAudioNow(path));
+      await s.guard(app.voices.playAudioNow(path));
     } catch (e) {
       logFailure(`word ${path}`)(e);
     }
@@ -74,13 +76,13 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
       return;
     }
     if (isRightWord(state.selectedWord, state.correctWord)) {
-      playEffect(Sounds.correct);
-      rewardAfterPaint(scope(), { game: 'reading', level: '2' }).catch(logFailure('reward'));
+      playEffect(app, Sounds.correct);
+      rewardAfterPaint(app, scope(), { game: 'reading', level: '2' }).catch(logFailure('reward'));
       state.isBusy = false;
       return;
     }
     try {
-      await s.guard(readingDeps().effects.play(Sounds.wrong));
+      await s.guard(app.effects.play(Sounds.wrong));
     } catch (e) {
       logFailure('wrong effect')(e);
     }
@@ -95,9 +97,9 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
     loadImages();
     s.listen((event) => {
       if (event.screen !== levelEventScreens[2] || event.action !== REFRESH_READING) return;
-      state.category = randomCategory();
+      state.category = randomCategory(app.random);
       loadImages();
-      askInterstitial(levelFinishKeys[1]);
+      askInterstitial(app, levelFinishKeys[1]);
     });
     // One first puzzle and one subscription per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,7 +116,7 @@ export function ReadingLevelTwo({ category }: { category: CategoryKey }) {
             <>
               <div style={{ flex: '0 0 16px' }} />
               <div className="picture-frame" style={{ borderColor: cssColor(state.borderColor) }} aria-label={state.correctWord} role="img">
-                <DotLottie key={state.imagePath} path={dotLottiePath(state.imagePath)} repeat width={SizeUtils.responsiveWidth(200)} height={SizeUtils.responsiveHeight(200)} />
+                <DotLottie key={state.imagePath} path={dotLottiePath(state.imagePath)} repeat width={sizes.responsiveWidth(200)} height={sizes.responsiveHeight(200)} />
               </div>
               <div style={{ flex: '0 0 16px' }} />
             </>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   animalsReading,
   buildReadingTables,
@@ -12,7 +12,6 @@ import {
   readingMenuKeys,
   readingPalette,
   readingSoundPath,
-  setReadingRandom,
   shapesReading,
   shuffleInPlace,
   vegetablesReading,
@@ -146,14 +145,11 @@ describe('palette', () => {
 });
 
 describe('shuffles', () => {
-  let restore = () => {};
-  afterEach(() => restore());
-
   test('a shuffle through the map is seen through the table name and lasts', () => {
     let seed = 7;
-    restore = setReadingRandom(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646);
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
     const before = [...fruitsReading];
-    shuffleInPlace(readingCategories.get('fruits')!);
+    shuffleInPlace(readingCategories.get('fruits')!, random);
     expect(fruitsReading).not.toEqual(before);
     expect([...fruitsReading].sort((a, b) => a.word.localeCompare(b.word))).toEqual([...before].sort((a, b) => a.word.localeCompare(b.word)));
     const after = [...fruitsReading];
@@ -163,10 +159,8 @@ describe('shuffles', () => {
   test('the same random source gives the same order', () => {
     const run = () => {
       let seed = 42;
-      const undo = setReadingRandom(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646);
-      const list = shuffleInPlace(Array.from({ length: 10 }, (_, i) => i));
-      undo();
-      return list;
+      const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+      return shuffleInPlace(Array.from({ length: 10 }, (_, i) => i), random);
     };
     expect(run()).toEqual(run());
   });

@@ -8,40 +8,26 @@ export interface ReadingItem {
   readonly path: string;
 }
 
-/** Where the random numbers of every shuffle and draw come from; tests put a seeded source in. */
-let random: () => number = Math.random;
-
-/** Replaces the random source; returns the restore function. */
-export function setReadingRandom(source: () => number): () => void {
-  const before = random;
-  random = source;
-  return () => {
-    random = before;
-  };
-}
-
-/** A number in [0, 1) from the current source. */
-export function readingRandom(): number {
-  return random();
-}
+/** A number in [0, 1); the app passes its own source, tests a seeded one. */
+export type Random = () => number;
 
 /** A uniform integer from 0 to n - 1. */
-export function randomInt(n: number): number {
+export function randomInt(n: number, random: Random): number {
   return Math.min(n - 1, Math.floor(random() * n));
 }
 
 /** Shuffles the list itself (Fisher-Yates), so whoever holds it sees the new order. */
-export function shuffleInPlace<T>(list: T[]): T[] {
+export function shuffleInPlace<T>(list: T[], random: Random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
-    const j = randomInt(i + 1);
+    const j = randomInt(i + 1, random);
     [list[i], list[j]] = [list[j]!, list[i]!];
   }
   return list;
 }
 
 /** One uniformly drawn entry. */
-export function pick<T>(list: readonly T[]): T {
-  return list[randomInt(list.length)]!;
+export function pick<T>(list: readonly T[], random: Random): T {
+  return list[randomInt(list.length, random)]!;
 }
 
 // ---------------------------------------------------------------- tables
@@ -130,8 +116,8 @@ export const isCategoryKey = (key: string): key is CategoryKey => readingCategor
 export const menuCategoryKeys = (): CategoryKey[] => readingMenuKeys.filter(isCategoryKey);
 
 /** A category drawn uniformly from the menu's seven ("quiz" is never drawn). */
-export function randomCategory(): CategoryKey {
-  return shuffleInPlace(menuCategoryKeys())[0]!;
+export function randomCategory(random: Random): CategoryKey {
+  return shuffleInPlace(menuCategoryKeys(), random)[0]!;
 }
 
 // ---------------------------------------------------------------- palette

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createTestApp, TestAppView } from '../../testing/app';
+import { createTestApp, TestAppView, type TestAppOverrides } from '../../testing/app';
 import { openedPreferences } from '../../testing/preferences';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -14,15 +14,16 @@ import { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { PreferencesManager } from '../../services/preferences';
 import { FakeAudioPort } from '../../platform/audio/fake';
 import { memoryPreferences } from '../../platform/preferences/definitions';
-import { configureReward, excellentDialog, resetRewardForTests } from '../../ui/dialogs/excellent';
+import { RewardDialog } from '../../ui/dialogs/excellent';
 import { CategoryReadingLearn } from './CategoryReadingLearn';
-import { readingCategories, setReadingRandom, type CategoryKey } from './data';
+import { readingCategories, type CategoryKey, type Random } from './data';
 import { levelOnePuzzle, levelThreePuzzle, levelTwoPuzzle } from './puzzles';
 import { ReadingLevelFour } from './ReadingLevelFour';
 import { ReadingLevelOne } from './ReadingLevelOne';
 import { ReadingLevelThree } from './ReadingLevelThree';
 import { ReadingLevelTwo } from './ReadingLevelTwo';
-import { configureReading, shownWord, wordReadings } from './services';
+import { shownWord, wordReadings } from './services';
+import { withFakes, type ServiceFakes } from '../../testing/serviceFakes';
 import { seeded } from '../../config/seededRandom';
 import { drawsFor, scripted } from './testing';
 
@@ -48,6 +49,14 @@ let pendingVoices: (() => void)[];
 let undo: (() => void)[];
 /** How often the voices were stopped. */
 let voicesStopped: number;
+let fakes: ServiceFakes;
+let reward: RewardDialog;
+/** Services of the app's own that a test puts in. */
+let appOverrides: TestAppOverrides;
+/** The app's random source: seeded, or scripted by a test for the puzzle it wants. */
+let random: Random;
+/** The test app over the fakes, its reward on the test's navigator and bus. */
+const testApp = () => withFakes(createTestApp({ routeLog, navigator: nav, music, bus, reward, random, ...appOverrides }), fakes);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -69,36 +78,27 @@ beforeEach(() => {
     if (!holdVoices) return wait(VOICE_MS);
     return new Promise<void>((resolve) => pendingVoices.push(resolve));
   };
+  reward = new RewardDialog({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 });
+  appOverrides = {};
+  random = seeded(4321);
+  fakes = {
+    voices: { playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ },
+    effect: (path: string) => {
+      log.push(`effect ${path}`);
+      return wait(effectMs);
+    },
+    interstitial: async (key: string) => {
+      log.push(`ad ${key}`);
+    },
+    gate: async () => {},
+  };
   undo.push(
-    configureReward({ navigator: nav, bus, voice: () => ({ playAudioNow: async () => {}, isRunning: false }), random: () => 0 }),
-    configureReading({
-      voice: () => ({ playAudioNow: speak, addToQueue: speak, waitPlaying: async () => {}, dispose: async () => void voicesStopped++ }),
-      effects: {
-        play: (path: string) => {
-          log.push(`effect ${path}`);
-          return wait(effectMs);
-        },
-      },
-      ads: () => ({
-        showInterstitialAd: async (key: string) => {
-          log.push(`ad ${key}`);
-        },
-      }),
-      gate: () => ({ wait: async () => {} }),
-      reward: excellentDialog,
-      bus,
-      navigator: nav,
-      hasNotch: async () => false,
-      platform: () => 'web',
-    }),
-    setReadingRandom(seeded(4321)),
   );
 });
 
 afterEach(() => {
   cleanup();
   for (const u of undo.reverse()) u();
-  resetRewardForTests();
   vi.useRealTimers();
 });
 
@@ -114,7 +114,7 @@ const painted = () =>
 async function open(screen: ReactElement): Promise<number> {
   nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
   const { id } = nav.open(screen, { name: 'level', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
+  render(<TestAppView app={testApp()} />);
   await run(1);
   return id;
 }
@@ -131,8 +131,8 @@ const wordsShown = (part: string) => [...document.querySelectorAll(`[data-part="
 const since = (mark: number) => log.slice(mark);
 
 /** Draws that set up the wanted first puzzle; the level then starts on it. */
-function forcePuzzle<T>(setUp: () => T, wanted: (p: T) => boolean) {
-  undo.push(setReadingRandom(scripted(drawsFor(setUp, wanted))));
+function forcePuzzle<T>(setUp: (random: Random) => T, wanted: (p: T) => boolean) {
+  random = scripted(drawsFor(setUp, wanted));
 }
 
 describe('leaving by the system back', () => {
@@ -193,19 +193,15 @@ describe('level one', () => {
   test('a puzzle solved before its word was said leaves it unsaid: the next puzzle says its own word once, after its own gate', async () => {
     let opened = 0;
     const at = () => Date.now() - opened;
-    undo.push(
-      configureReading({
-        // An advertisement request is in flight: each gate opens 500 ms after the wait.
-        gate: () => ({ wait: () => wait(500).then(() => void log.push(`gate@${at()}`)) }),
-        // The queue speaks on (the level's name, then the praise) until 2600 ms after the level opened.
-        voice: () => ({
-          playAudioNow: async (path: string) => void log.push(`voice ${path}`),
-          addToQueue: async () => {},
-          waitPlaying: () => wait(Math.max(0, opened + 2600 - Date.now())),
-          dispose: async () => {},
-        }),
-      }),
-    );
+    // An advertisement request is in flight: each gate opens 500 ms after the wait.
+    fakes.gate = () => wait(500).then(() => void log.push(`gate@${at()}`));
+    // The queue speaks on (the level's name, then the praise) until 2600 ms after the level opened.
+    fakes.voices = {
+      playAudioNow: async (path: string) => void log.push(`voice ${path}`),
+      addToQueue: async () => {},
+      waitPlaying: () => wait(Math.max(0, opened + 2600 - Date.now())),
+      dispose: async () => {},
+    };
     opened = Date.now();
     await open(<ReadingLevelOne category="animals" />);
     await run(300);
@@ -223,7 +219,7 @@ describe('level one', () => {
 
   test('the fruit "Orange" is never the distractor of the colour "Orange"', async () => {
     forcePuzzle(
-      () => levelOnePuzzle('colors', wordReadings),
+      (random) => levelOnePuzzle('colors', wordReadings, random),
       // The fruits drawn for it had the orange first: it has to be drawn again.
       (p) => p.answerWord === 'orange_color' && p.distractorCategory === 'fruits' && readingCategories.get('fruits')![0]!.word === 'orange',
     );
@@ -237,7 +233,7 @@ describe('level one', () => {
 describe('level two', () => {
   test('"Car" is wrong for the picture "carrot": its voice, then the wrong effect, then all buttons orange again', async () => {
     forcePuzzle(
-      () => levelTwoPuzzle('vegetables', wordReadings),
+      (random) => levelTwoPuzzle('vegetables', wordReadings, random),
       (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     await open(<ReadingLevelTwo category="vegetables" />);
@@ -264,7 +260,7 @@ describe('level two', () => {
 
   test('a word whose voice file never arrives holds the other words for 10 s only', async () => {
     forcePuzzle(
-      () => levelTwoPuzzle('vegetables', wordReadings),
+      (random) => levelTwoPuzzle('vegetables', wordReadings, random),
       (p) => p.correctWord === 'carrot' && p.options.some((o) => o.word === 'car'),
     );
     // The app's own voice queue over players whose file for "Car" never arrives.
@@ -272,7 +268,8 @@ describe('level two', () => {
     port.neverLoading.add('assets/voicess/en/reading/vehicles/car.mp3');
     prefs = await openedPreferences(memoryPreferences());
     const voices = new NetworkAudioPlayer(port, prefs);
-    undo.push(configureReading({ voice: () => voices }));
+    appOverrides = { voices };
+    fakes.voices = {};
     await open(<ReadingLevelTwo category="vegetables" />);
     tap(inPart('words', 'car'));
     await run(9_000);
@@ -303,7 +300,7 @@ describe('level two', () => {
 });
 
 describe('level three', () => {
-  const setUp = (category: CategoryKey) => () => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], wordReadings);
+  const setUp = (category: CategoryKey) => (random: Random) => levelThreePuzzle(category, [0xff000001, 0xff000002, 0xff000003], wordReadings, random);
 
   test('a word then its picture, a picture then its word: both pairs go, the reward follows and a new puzzle comes with its interstitial', async () => {
     forcePuzzle(setUp('vehicles'), (p) => p.pairs[0].word === 'car' && p.pairs[1].word === 'carrot');
@@ -416,10 +413,10 @@ describe('leaving a level while its reward is open', () => {
 describe('leaving a level while it fades out', () => {
   test('level one: a word still waiting on the gate when the level is closed is never spoken', async () => {
     let openGate = () => {};
-    undo.push(configureReading({ gate: () => ({ wait: () => new Promise<void>((resolve) => (openGate = resolve)) }) }));
+    fakes.gate = () => new Promise<void>((resolve) => (openGate = resolve));
     nav.open(<div>quiz</div>, { name: 'quiz', fadeMs: 0 });
     const { id } = nav.open(<ReadingLevelOne category="world" />, { name: 'level' });
-    render(<TestAppView app={createTestApp({ routeLog, navigator: nav, music })} />);
+    render(<TestAppView app={testApp()} />);
     await run(1);
     openGate();
     await run(1);

@@ -11,7 +11,7 @@ import { MyRouteLogger } from '../../services/routeLogger';
 import { menuCategoryKeys, menuTitleKeys, menuTitleVoicePath, readingMenuKeys } from './data';
 import { LearnToRead, menuPageScale } from './LearnToRead';
 import { ReadingQuiz } from './ReadingQuiz';
-import { configureReading } from './services';
+import { withFakes, type ServiceFakes } from '../../testing/serviceFakes';
 
 let routeLog: MyRouteLogger;
 
@@ -21,6 +21,7 @@ let nav: Navigator;
 let log: string[];
 let openGate: () => void;
 let undo: (() => void)[];
+let fakes: ServiceFakes;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,19 +33,13 @@ beforeEach(() => {
   const voice = (kind: string) => async (path: string) => {
     log.push(`${kind} ${path}`);
   };
-  undo = [
-    captureLogs({ console: () => {}, developer: () => {} }),
-    configureReading({
-      voice: () => ({ playAudioNow: voice('now'), addToQueue: voice('queue'), waitPlaying: async () => {}, dispose: async () => void log.push('dispose') }),
-      effects: { play: async () => {} },
-      ads: () => ({ showInterstitialAd: async (key: string) => void log.push(`ad ${key}`) }),
-      gate: () => ({ wait: () => gateOpen }),
-      bus: new EventBus<AppEvents>(),
-      navigator: nav,
-      hasNotch: async () => false,
-      platform: () => 'web',
-    }),
-  ];
+  fakes = {
+    voices: { playAudioNow: voice('now'), addToQueue: voice('queue'), waitPlaying: async () => {}, dispose: async () => void log.push('dispose') },
+    effect: async () => {},
+    interstitial: async (key: string) => void log.push(`ad ${key}`),
+    gate: () => gateOpen,
+  };
+  undo = [captureLogs({ console: () => {}, developer: () => {} })];
 });
 
 afterEach(() => {
@@ -68,7 +63,7 @@ const byLabel = (label: string) => document.querySelector<HTMLElement>(`.route:n
 async function show(screen: React.ReactElement) {
   nav.open(<div>home</div>, { name: 'home', fadeMs: 0 });
   nav.open(screen, { name: 'screen', fadeMs: 0 });
-  render(<TestAppView app={createTestApp({ routeLog, navigator: nav })} />);
+  render(<TestAppView app={withFakes(createTestApp({ routeLog, navigator: nav, bus: new EventBus<AppEvents>() }), fakes)} />);
   await run(1);
 }
 

@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Strings } from '../../i18n/strings';
-import { excludedColors, excludedColorsLevelFour, menuCategoryKeys, paletteWithout, readingCategories, setReadingRandom, type CategoryKey } from './data';
+import { excludedColors, excludedColorsLevelFour, menuCategoryKeys, paletteWithout, readingCategories, type CategoryKey } from './data';
 import { isRightWord, levelFourPuzzle, levelOnePuzzle, levelThreePuzzle, levelTwoPuzzle } from './puzzles';
 
 // How words read in English: "orange" and "orange_color" both read "Orange".
 const shownEn = (key: string) => Strings.keys.en[key] ?? key;
 
-let restore = () => {};
+let random: () => number;
 beforeEach(() => {
   let a = 20240601;
-  restore = setReadingRandom(() => {
+  random = () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  });
+  };
 });
-afterEach(() => restore());
 
 const categoryOf = (path: string): CategoryKey => [...readingCategories].find(([, t]) => t.some((i) => i.path === path))![0];
 const wordOf = (path: string) => [...readingCategories.values()].flat().find((i) => i.path === path)!.word;
@@ -30,11 +29,11 @@ describe('a puzzle built while one language shows, read in the other', () => {
   const both = (key: string) => [shownEn(key), shownAr(key)];
   const choices = {
     'level one': () => {
-      const p = levelOnePuzzle('fruits', both);
+      const p = levelOnePuzzle('fruits', both, random);
       return [p.answerWord, wordOf(p.distractorPath)];
     },
-    'level two': () => levelTwoPuzzle('colors', both).options.map((o) => o.word),
-    'level three': () => levelThreePuzzle('colors', paletteWithout(excludedColors), both).pairs.map((pair) => pair.word),
+    'level two': () => levelTwoPuzzle('colors', both, random).options.map((o) => o.word),
+    'level three': () => levelThreePuzzle('colors', paletteWithout(excludedColors), both, random).pairs.map((pair) => pair.word),
   };
   test.each(Object.entries(choices))('%s never offers two choices that read alike in either', (_name, build) => {
     for (let i = 0; i < 3000; i++) {
@@ -47,7 +46,7 @@ describe('a puzzle built while one language shows, read in the other', () => {
 describe('level one', () => {
   test.each(categories)('on %s: the answer is the first of its shuffled table, the distractor of another table and reads otherwise', (category) => {
     for (let i = 0; i < ROUNDS; i++) {
-      const p = levelOnePuzzle(category, shownEn);
+      const p = levelOnePuzzle(category, shownEn, random);
       expect(readingCategories.get(category)![0]!.path).toBe(p.answerPath);
       expect(categoryOf(p.distractorPath)).toBe(p.distractorCategory);
       expect(p.distractorCategory).not.toBe(category);
@@ -59,7 +58,7 @@ describe('level one', () => {
   test('the colour "Orange" never meets the fruit "Orange", though the fruits are drawn as its distractor', () => {
     let met = 0;
     for (let i = 0; i < 3000; i++) {
-      const p = levelOnePuzzle('colors', shownEn);
+      const p = levelOnePuzzle('colors', shownEn, random);
       if (p.answerWord === 'orange_color' && p.distractorCategory === 'fruits') met++;
       if (p.answerWord === 'orange_color') expect(wordOf(p.distractorPath)).not.toBe('orange');
     }
@@ -70,7 +69,7 @@ describe('level one', () => {
 describe('level two', () => {
   test.each(categories)('on %s: six buttons reading six different words, the answer once, five from other tables', (category) => {
     for (let i = 0; i < ROUNDS; i++) {
-      const p = levelTwoPuzzle(category, shownEn);
+      const p = levelTwoPuzzle(category, shownEn, random);
       expect(p.options).toHaveLength(6);
       expect(p.options.filter((o) => o.word === p.correctWord)).toHaveLength(1);
       expect(p.options.find((o) => o.word === p.correctWord)!.path).toBe(p.imagePath);
@@ -97,7 +96,7 @@ describe('level three', () => {
   test.each(categories)('on %s: the first picture is of the category, the second not, and they read apart', (category) => {
     const rolls = new Set<number>();
     for (let i = 0; i < ROUNDS; i++) {
-      const p = levelThreePuzzle(category, colors, shownEn);
+      const p = levelThreePuzzle(category, colors, shownEn, random);
       expect(p.pairs[0]).toEqual({ category, ...readingCategories.get(category)![0]! });
       expect(p.pairs[1].category).toBe(p.secondCategory);
       expect(categoryOf(p.pairs[1].path)).toBe(p.secondCategory);
@@ -115,7 +114,7 @@ describe('level four', () => {
   test('one item of each of the first six categories, never a colour; the words are the same entries shuffled', () => {
     const colors = paletteWithout(excludedColorsLevelFour);
     for (let i = 0; i < ROUNDS; i++) {
-      const p = levelFourPuzzle(colors, shownEn);
+      const p = levelFourPuzzle(colors, shownEn, random);
       expect(p.pictures.map((e) => e.category)).toEqual(['animals', 'fruits', 'vegetables', 'vehicles', 'world', 'shapes']);
       for (const e of p.pictures) expect(readingCategories.get(e.category)![0]).toBe(e.item);
       expect(p.words).toHaveLength(6);

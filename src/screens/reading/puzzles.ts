@@ -1,5 +1,5 @@
 // How each reading level sets up a puzzle from the shared tables. Pure: the tables are shuffled in
-// place (that order lasts), the random source is the one of ./data, and `shown` says how a word key
+// place (that order lasts), the random source is the caller's, and `shown` says how a word key
 // reads on screen, so that no puzzle ever offers two choices that read the same.
 import {
   pick,
@@ -7,6 +7,7 @@ import {
   readingCategories,
   shuffleInPlace,
   type CategoryKey,
+  type Random,
   type ReadingItem,
 } from './data';
 
@@ -42,16 +43,16 @@ function firstReadingApart(items: readonly ReadingItem[], taken: readonly string
  * Shuffles a table and takes the first item that reads differently from `taken`; when a whole table
  * reads like it (never with our tables), another category is drawn.
  */
-function drawApart(category: CategoryKey, taken: readonly string[], shown: Shown, others: CategoryKey[]): { category: CategoryKey; item: ReadingItem } {
+function drawApart(category: CategoryKey, taken: readonly string[], shown: Shown, others: CategoryKey[], random: Random): { category: CategoryKey; item: ReadingItem } {
   let current = category;
   const left = [...others];
   for (;;) {
-    const item = firstReadingApart(shuffleInPlace(tableOf(current)), taken, shown);
+    const item = firstReadingApart(shuffleInPlace(tableOf(current), random), taken, shown);
     if (item) return { category: current, item };
     const i = left.indexOf(current);
     if (i >= 0) left.splice(i, 1);
     if (left.length === 0) throw new Error('every word reads like the answer');
-    current = pick(left);
+    current = pick(left, random);
   }
 }
 
@@ -66,16 +67,16 @@ export interface LevelOnePuzzle {
   options: string[];
 }
 
-export function levelOnePuzzle(category: CategoryKey, shown: Shown): LevelOnePuzzle {
-  const answer = shuffleInPlace(tableOf(category))[0]!;
+export function levelOnePuzzle(category: CategoryKey, shown: Shown, random: Random): LevelOnePuzzle {
+  const answer = shuffleInPlace(tableOf(category), random)[0]!;
   const others = otherCategories(category);
-  const distractor = drawApart(pick(others), [answer.word], shown, others);
+  const distractor = drawApart(pick(others, random), [answer.word], shown, others, random);
   return {
     answerWord: answer.word,
     answerPath: answer.path,
     distractorCategory: distractor.category,
     distractorPath: distractor.item.path,
-    options: shuffleInPlace([answer.path, distractor.item.path]),
+    options: shuffleInPlace([answer.path, distractor.item.path], random),
   };
 }
 
@@ -88,11 +89,11 @@ export interface LevelTwoPuzzle {
   options: ReadingItem[];
 }
 
-export function levelTwoPuzzle(category: CategoryKey, shown: Shown): LevelTwoPuzzle {
-  const answer = shuffleInPlace(tableOf(category))[0]!;
+export function levelTwoPuzzle(category: CategoryKey, shown: Shown, random: Random): LevelTwoPuzzle {
+  const answer = shuffleInPlace(tableOf(category), random)[0]!;
   const pool: ReadingItem[] = [];
-  for (const key of otherCategories(category)) pool.push(...shuffleInPlace(tableOf(key)));
-  shuffleInPlace(pool);
+  for (const key of otherCategories(category)) pool.push(...shuffleInPlace(tableOf(key), random));
+  shuffleInPlace(pool, random);
   const options: ReadingItem[] = [];
   const taken = [answer.word];
   for (const item of pool) {
@@ -103,7 +104,7 @@ export function levelTwoPuzzle(category: CategoryKey, shown: Shown): LevelTwoPuz
     }
   }
   options.push(answer);
-  return { correctWord: answer.word, imagePath: answer.path, options: shuffleInPlace(options) };
+  return { correctWord: answer.word, imagePath: answer.path, options: shuffleInPlace(options, random) };
 }
 
 /** A tapped word is right only when it is the answer's own key ("car" is not "carrot"). */
@@ -126,20 +127,20 @@ export interface LevelThreePuzzle {
   pictureColors: [number, number];
 }
 
-export function levelThreePuzzle(category: CategoryKey, colors: readonly number[], shown: Shown): LevelThreePuzzle {
-  const first = shuffleInPlace(tableOf(category))[0]!;
+export function levelThreePuzzle(category: CategoryKey, colors: readonly number[], shown: Shown, random: Random): LevelThreePuzzle {
+  const first = shuffleInPlace(tableOf(category), random)[0]!;
   // Never the palette's last colour: the draw stops one short of the end.
-  const color = () => colors[randomInt(colors.length - 1)]!;
+  const color = () => colors[randomInt(colors.length - 1, random)]!;
   const pictureColors: [number, number] = [color(), color()];
   const others = otherCategories(category);
-  const second = drawApart(pick(others), [first.word], shown, others);
+  const second = drawApart(pick(others, random), [first.word], shown, others, random);
   return {
     secondCategory: second.category,
     pairs: [
       { category, path: first.path, word: first.word },
       { category: second.category, path: second.item.path, word: second.item.word },
     ],
-    orderRoll: randomInt(10),
+    orderRoll: randomInt(10, random),
     pictureColors,
   };
 }
@@ -163,14 +164,14 @@ export interface LevelFourPuzzle {
 /** Level four's categories: the first six of the map, never "colors". */
 export const levelFourCategories = (): CategoryKey[] => [...readingCategories.keys()].slice(0, 6);
 
-export function levelFourPuzzle(colors: readonly number[], shown: Shown): LevelFourPuzzle {
-  const pictureColors = Array.from({ length: 6 }, () => pick(colors));
+export function levelFourPuzzle(colors: readonly number[], shown: Shown, random: Random): LevelFourPuzzle {
+  const pictureColors = Array.from({ length: 6 }, () => pick(colors, random));
   const pictures: FourEntry[] = [];
   const taken: string[] = [];
   for (const category of levelFourCategories()) {
-    const item = firstReadingApart(shuffleInPlace(tableOf(category)), taken, shown) ?? tableOf(category)[0]!;
+    const item = firstReadingApart(shuffleInPlace(tableOf(category), random), taken, shown) ?? tableOf(category)[0]!;
     pictures.push({ category, item });
     taken.push(item.word);
   }
-  return { pictures, words: shuffleInPlace([...pictures]), pictureColors };
+  return { pictures, words: shuffleInPlace([...pictures], random), pictureColors };
 }

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SizeUtils } from '../../config/sizes';
 import { cardScale } from './ReadingQuiz';
-
-afterEach(() => SizeUtils.resetForTests());
 
 describe('quiz cards on any screen', () => {
   // A card is 180 design units wide, scaled by the screen's height; four cards and four gaps of 16 share the row.
@@ -12,9 +10,9 @@ describe('quiz cards on any screen', () => {
     { screen: [1180, 820], padding: 16 },
     { screen: [2400, 1080], padding: 48 },
   ])('four cards fit a $screen.0 x $screen.1 screen, shrunk alike only where they must', ({ screen: [width, height], padding }) => {
-    SizeUtils.resetForTests(() => ({ width: width!, height: height! }));
-    const card = SizeUtils.responsiveHeight(180);
-    const scale = cardScale(width!, padding);
+    const sizes = new SizeUtils(() => ({ width: width!, height: height! }));
+    const card = sizes.responsiveHeight(180);
+    const scale = cardScale(sizes, width!, padding);
     expect(4 * card * scale + 4 * 16 + padding).toBeLessThanOrEqual(width! + 1e-6);
     expect(scale).toBeLessThanOrEqual(1);
     // Where the cards fit at their own size they keep it.
@@ -23,6 +21,6 @@ describe('quiz cards on any screen', () => {
   });
 
   test('a row not laid out yet leaves the cards as they are', () => {
-    expect(cardScale(0, 16)).toBe(1);
+    expect(cardScale(new SizeUtils(() => ({ width: 844, height: 390 })), 0, 16)).toBe(1);
   });
 });

@@ -1,63 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../services/route';
-import { Navigator } from '../../services/navigator';
-import { kAppEventBus, type AppEvents, type ScreenEvent } from '../../config';
+import type { Navigator } from '../../services/navigator';
+import { useApp, type App } from '../../services/app';
+import type { AppEvents, ScreenEvent } from '../../config';
 import type { EventBus } from '../../config/eventBus';
-import { debugPrint, logFailure } from '../../config/log';
+import { logFailure } from '../../config/log';
 import type { RewardArgs } from '../../services/rewards';
-import type { NetworkAudioPlayer } from '../../services/voiceQueue';
 import { nextPaint } from '../../ui/afterPaint';
-import { excellentDialog } from '../../ui/dialogs/excellent';
 import { i18n } from '../../i18n';
 import { Strings } from '../../i18n/strings';
-
-/** The app services the reading screens use; tests put fakes in. */
-export interface ReadingDeps {
-  voice: () => Pick<NetworkAudioPlayer, 'playAudioNow' | 'addToQueue' | 'waitPlaying' | 'dispose'>;
-  effects: { play(path: string): Promise<void> };
-  ads: () => { showInterstitialAd(key: string, waitMs?: number): Promise<void> };
-  gate: () => { wait(): Promise<void> };
-  reward: (args?: RewardArgs) => Promise<void>;
-  bus: Pick<EventBus<AppEvents>, 'on'>;
-  navigator: Navigator;
-  hasNotch: () => Promise<boolean>;
-  platform: () => string;
-}
-
-const silentVoice: ReturnType<ReadingDeps['voice']> = {
-  playAudioNow: async (path) => debugPrint(`no voices: ${path} not played`),
-  addToQueue: async (path) => debugPrint(`no voices: ${path} not queued`),
-  waitPlaying: async () => {},
-  dispose: async () => {},
-};
-
-const defaults: ReadingDeps = {
-  // The app puts its own voices and effects in as it is built.
-  voice: () => silentVoice,
-  effects: { play: async (path) => debugPrint(`no effects player: ${path} not played`) },
-  ads: () => ({ showInterstitialAd: async (key) => debugPrint(`no advertisement service: ${key} not shown`) }),
-  gate: () => ({ wait: async () => {} }),
-  reward: excellentDialog,
-  bus: kAppEventBus,
-  // A navigator of its own until the app puts its own in: what opens there is never shown.
-  navigator: new Navigator(),
-  hasNotch: async () => false,
-  platform: () => Capacitor.getPlatform(),
-};
-
-let current: ReadingDeps = defaults;
-
-export const readingDeps = (): ReadingDeps => current;
-
-/** Replaces some services; returns the restore function. */
-export function configureReading(overrides: Partial<ReadingDeps>): () => void {
-  const before = current;
-  current = { ...current, ...overrides };
-  return () => {
-    current = before;
-  };
-}
 
 const APP_LANGUAGES = Object.keys(Strings.keys);
 
@@ -71,13 +22,13 @@ export const shownWord = (key: string): string => i18n.t(key);
 export const wordReadings = (key: string): readonly string[] => APP_LANGUAGES.map((lng) => i18n.t(key, { lng }));
 
 /** Asks for an interstitial without waiting for it. */
-export function askInterstitial(key: string, waitMs?: number): void {
-  readingDeps().ads().showInterstitialAd(key, waitMs).catch(logFailure(`interstitial ${key}`));
+export function askInterstitial({ ads }: Pick<App, 'ads'>, key: string, waitMs?: number): void {
+  ads.showInterstitialAd(key, waitMs).catch(logFailure(`interstitial ${key}`));
 }
 
 /** Plays an effect without waiting; an effect that fails is only logged. */
-export function playEffect(path: string): void {
-  readingDeps().effects.play(path).catch(logFailure(`effect ${path}`));
+export function playEffect({ effects }: Pick<App, 'effects'>, path: string): void {
+  effects.play(path).catch(logFailure(`effect ${path}`));
 }
 
 /**
@@ -88,6 +39,8 @@ export function playEffect(path: string): void {
 export class ScreenScope {
   private disposed = false;
   private readonly cleanups = new Set<() => void>();
+
+  constructor(private readonly bus: Pick<EventBus<AppEvents>, 'on'>) {}
 
   get alive(): boolean {
     return !this.disposed;
@@ -120,7 +73,7 @@ export class ScreenScope {
 
   /** Hears the app's event bus until the screen is left. */
   listen(listener: (event: ScreenEvent) => void): void {
-    const cancel = readingDeps().bus.on('screen', (event) => {
+    const cancel = this.bus.on('screen', (event) => {
       if (!this.disposed) listener(event);
     });
     this.cleanups.add(cancel);
@@ -139,15 +92,15 @@ export class ScreenScope {
   }
 }
 
-const leftScope = new ScreenScope();
+// Never heard: a disposed scope listens to nothing.
+const leftScope = new ScreenScope({ on: () => () => {} });
 leftScope.dispose();
 
 /**
  * Calls `left` once, when the route `id` is closed, though its screen stays drawn while it fades
  * out; a remount that keeps the route (a development build tries one out) is no close.
  */
-function onRouteClosed(id: number, left: () => void): () => void {
-  const { navigator } = readingDeps();
+function onRouteClosed(navigator: Navigator, id: number, left: () => void): () => void {
   let closed = false;
   return navigator.subscribe(() => {
     if (closed || navigator.isOpen(id)) return;
@@ -163,16 +116,17 @@ function onRouteClosed(id: number, left: () => void): () => void {
 export function useScreenScope(): () => ScreenScope {
   const ref = useRef<ScreenScope>(leftScope);
   const { id } = useRoute();
+  const { bus, navigator } = useApp();
   useEffect(() => {
-    const scope = new ScreenScope();
+    const scope = new ScreenScope(bus);
     ref.current = scope;
-    const stop = onRouteClosed(id, () => scope.dispose());
+    const stop = onRouteClosed(navigator, id, () => scope.dispose());
     return () => {
       stop();
       scope.dispose();
       ref.current = leftScope;
     };
-  }, [id]);
+  }, [id, bus, navigator]);
   const [get] = useState(() => () => ref.current);
   return get;
 }
@@ -183,7 +137,8 @@ export function useScreenScope(): () => ScreenScope {
  */
 export function useVoicesStopOnLeave(): void {
   const { id } = useRoute();
-  useEffect(() => onRouteClosed(id, () => void readingDeps().voice().dispose().catch(logFailure('voices not stopped'))), [id]);
+  const { navigator, voices } = useApp();
+  useEffect(() => onRouteClosed(navigator, id, () => void voices.dispose().catch(logFailure('voices not stopped'))), [id, navigator, voices]);
 }
 
 /**
@@ -223,6 +178,6 @@ export function useNavigationLock(): (navigate: () => void) => void {
 }
 
 /** Opens the reward once the tap that earned it has been painted; not once the screen is left. */
-export function rewardAfterPaint(scope: ScreenScope, args?: RewardArgs): Promise<void> {
-  return scope.guard(nextPaint()).then(() => scope.guard(readingDeps().reward(args)));
+export function rewardAfterPaint({ reward }: Pick<App, 'reward'>, scope: ScreenScope, args?: RewardArgs): Promise<void> {
+  return scope.guard(nextPaint()).then(() => scope.guard(reward.excellentDialog(args)));
 }

@@ -1,7 +1,7 @@
 // Test helpers: a search for the draws that set up a wanted puzzle, on seeded random numbers.
 // Used by the unit and browser tests only.
 import { seeded } from '../../config/seededRandom';
-import { menuCategoryKeys, readingCategories, setReadingRandom, shuffleInPlace, type CategoryKey, type ReadingItem } from './data';
+import { menuCategoryKeys, readingCategories, shuffleInPlace, type CategoryKey, type Random, type ReadingItem } from './data';
 
 /** The order of every table now, to put back after a trial run. */
 export function snapshotTables(): () => void {
@@ -12,25 +12,25 @@ export function snapshotTables(): () => void {
 }
 
 /**
- * Finds random numbers under which `run` (a set-up from the tables as they are now) gives what
- * `wanted` asks for. Returns the numbers the set-up drew, in order; the tables are left as they were.
+ * Finds random numbers under which `run` (a set-up from the tables as they are now, drawing from the
+ * source it is given) gives what `wanted` asks for. Returns the numbers the set-up drew, in order;
+ * the tables are left as they were.
  */
-export function drawsFor<T>(run: () => T, wanted: (result: T) => boolean, tries = 20000): number[] {
+export function drawsFor<T>(run: (random: Random) => T, wanted: (result: T) => boolean, tries = 20000): number[] {
   const restoreTables = snapshotTables();
   try {
     for (let seed = 1; seed <= tries; seed++) {
       const source = seeded(seed);
       const draws: number[] = [];
-      const undo = setReadingRandom(() => {
+      const recorded = () => {
         const v = source();
         draws.push(v);
         return v;
-      });
+      };
       let ok = false;
       try {
-        ok = wanted(run());
+        ok = wanted(run(recorded));
       } finally {
-        undo();
         restoreTables();
       }
       if (ok) return draws;
@@ -54,22 +54,19 @@ export function scripted(draws: readonly number[], seed = 99): () => number {
  * tables the first left: the numbers for both runs follow each other, and either build shows a
  * wanted puzzle. What a production build leaves unused is drawn later by anything.
  */
-export function drawsForFirstPuzzle<T>(setUp: (category: CategoryKey) => T, wanted: (result: T) => boolean): number[] {
+export function drawsForFirstPuzzle<T>(setUp: (category: CategoryKey, random: Random) => T, wanted: (result: T) => boolean): number[] {
   let category: CategoryKey = 'animals';
-  const withQuiz = () => {
-    category = shuffleInPlace(menuCategoryKeys())[0]!;
-    return setUp(category);
+  const withQuiz = (random: Random) => {
+    category = shuffleInPlace(menuCategoryKeys(), random)[0]!;
+    return setUp(category, random);
   };
   const first = drawsFor(withQuiz, wanted);
   const restoreTables = snapshotTables();
-  const undo = setReadingRandom(scripted(first));
   try {
-    withQuiz();
-    undo();
+    withQuiz(scripted(first));
     const again = category;
-    return [...first, ...drawsFor(() => setUp(again), wanted)];
+    return [...first, ...drawsFor((random) => setUp(again, random), wanted)];
   } finally {
-    undo();
     restoreTables();
   }
 }

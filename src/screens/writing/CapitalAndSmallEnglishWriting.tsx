@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApp } from '../../services/app';
-import { SizeUtils } from '../../config/sizes';
 import { AssetsUtils } from '../../ui/assets';
 import { MyBackButton } from '../../ui/MyBackButton';
 import { Writing, WRITING_BACKGROUND } from './Writing';
@@ -15,6 +14,7 @@ const sides: readonly { type: WritingType; picture: string; text: string }[] = [
 
 /** The chooser between writing capital and small letters. */
 export function CapitalAndSmallEnglishWriting() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const busy = useRef(false);
   const { navigator, routeLog } = useApp();
@@ -33,12 +33,12 @@ export function CapitalAndSmallEnglishWriting() {
 
   return (
     <div className="screen writing-chooser" data-screen="CapitalAndSmallEnglishWriting" style={{ backgroundImage: AssetsUtils.myImageProvider(WRITING_BACKGROUND) }}>
-      <div className="writing-chooser-row" style={{ columnGap: SizeUtils.responsiveWidth(16) }}>
+      <div className="writing-chooser-row" style={{ columnGap: sizes.responsiveWidth(16) }}>
         {sides.map((side) => (
           <button key={side.type} type="button" className="writing-chooser-side" aria-label={t(side.text)} onClick={() => void open(side.type)}>
             <span className="writing-chooser-gap" />
             {AssetsUtils.myImage(side.picture, { fit: 'contain' })}
-            <span style={{ height: SizeUtils.responsiveHeight(8), flex: 'none' }} />
+            <span style={{ height: sizes.responsiveHeight(8), flex: 'none' }} />
             <span className="writing-chooser-text">{t(side.text)}</span>
           </button>
         ))}

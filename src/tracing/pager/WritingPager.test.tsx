@@ -9,23 +9,11 @@ import { captureLogs } from '../../config/log';
 import { setLocale } from '../../i18n';
 import { capitalPagerConfig, pageLabel } from '../../screens/writing/pagers';
 import { pageCatalogue } from '../data';
-import type { PagerDeps } from './pagerController';
 import { WritingPager } from './WritingPager';
 
 let bus: EventBus<AppEvents>;
 let ads: string[];
 let restoreLogs: () => void;
-
-const deps = (): PagerDeps => ({
-  bus,
-  ads: { showInterstitialAd: async (key) => void ads.push(key) },
-  gate: { wait: () => Promise.resolve() },
-  voice: { playAudioNow: async () => {}, dispose: async () => {} },
-  logger: { openPage: () => {}, replacePage: () => {}, exitPage: () => {} },
-  setTimeout: (cb, ms) => setTimeout(cb, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  log: () => {},
-});
 
 beforeEach(() => {
   restoreLogs = captureLogs({ console: () => {}, developer: () => {} });
@@ -44,11 +32,16 @@ afterEach(() => {
 
 function openPager(initialIndex: number) {
   const nav = new Navigator();
-  render(<TestAppView app={createTestApp({ navigator: nav })} />);
+  const app = createTestApp({ navigator: nav, bus });
+  // The interstitials asked for are recorded, none shown; the voices stay silent.
+  vi.spyOn(app.ads, 'showInterstitialAd').mockImplementation(async (key) => void ads.push(key));
+  vi.spyOn(app.voices, 'playAudioNow').mockResolvedValue();
+  vi.spyOn(app.voices, 'dispose').mockResolvedValue();
+  render(<TestAppView app={app} />);
   act(() => {
     nav.open(<div />, { name: 'menu', fadeMs: 0 });
     nav.open(
-      <WritingPager screen="CapitalLettersPager" config={capitalPagerConfig} kind="capital" pages={pageCatalogue.capital} initialIndex={initialIndex} label={pageLabel} deps={deps} />,
+      <WritingPager screen="CapitalLettersPager" config={capitalPagerConfig} kind="capital" pages={pageCatalogue.capital} initialIndex={initialIndex} label={pageLabel} />,
       { name: 'pager', fadeMs: 0 },
     );
   });

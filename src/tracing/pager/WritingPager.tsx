@@ -6,7 +6,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { languageCode } from '../../i18n';
 import type { App } from '../../services/app';
 import { useApp } from '../../services/app';
@@ -44,8 +43,6 @@ export interface WritingPagerProps {
   readonly initialIndex: number;
   /** What the page names when it cannot be shown. */
   readonly label: (entry: PageEntry) => string;
-  /** Collaborators, for tests. */
-  readonly deps?: () => PagerDeps;
 }
 
 interface Slide {
@@ -55,7 +52,8 @@ interface Slide {
   readonly curve: (t: number) => number;
 }
 
-export function WritingPager({ screen, config, kind, pages, initialIndex, label, deps }: WritingPagerProps) {
+export function WritingPager({ screen, config, kind, pages, initialIndex, label }: WritingPagerProps) {
+  const { sizes } = useApp();
   const route = useRoute();
   const app = useApp();
   const [shown, setShown] = useState(initialIndex);
@@ -65,7 +63,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
   const rtl = languageCode() === 'ar';
 
   useEffect(() => {
-    const c = new PagerController(config, initialIndex, deps ? deps() : defaultPagerDeps(app), {
+    const c = new PagerController(config, initialIndex, defaultPagerDeps(app), {
       animateToPage: (index, ms, curve) => setSlide({ from: index - 1, to: index, ms, curve }),
       close: () => route.close(),
     });
@@ -119,7 +117,7 @@ export function WritingPager({ screen, config, kind, pages, initialIndex, label,
 
   const mounted = slide ? [slide.from, slide.to] : [shown];
   const base = slide ? slide.from : shown;
-  const size = { width: SizeUtils.responsiveWidth(50), height: SizeUtils.responsiveHeight(50) };
+  const size = { width: sizes.responsiveWidth(50), height: sizes.responsiveHeight(50) };
   const hit = tapArea(size.width, size.height);
 
   return (

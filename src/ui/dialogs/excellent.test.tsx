@@ -9,7 +9,7 @@ import { EventBus } from '../../config/eventBus';
 import { captureLogs } from '../../config/log';
 import { praiseWords } from '../../content/rewards';
 import { setLocale } from '../../i18n';
-import { configureReward, excellentDialog, isRewardDialogOpen, resetRewardForTests, type ExcellentDialogViewProps } from './excellent';
+import { RewardDialog, type ExcellentDialogViewProps, type RewardDeps } from './excellent';
 
 vi.mock('../lottie/dotLottiePlayer', () => import('../../testing/animationPlayer'));
 
@@ -17,6 +17,8 @@ let nav: Navigator;
 let bus: EventBus<AppEvents>;
 let voice: { playAudioNow: ReturnType<typeof vi.fn<(path: string) => Promise<void>>>; isRunning: boolean };
 let restoreLogs: () => void;
+let reward: RewardDialog;
+const rewardWith = (random: RewardDeps['random']) => new RewardDialog({ navigator: nav, bus, voice: () => voice, random });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,12 +27,11 @@ beforeEach(() => {
   nav.open('page', { name: 'pager' });
   bus = new EventBus<AppEvents>();
   voice = { playAudioNow: vi.fn(async () => {}), isRunning: false };
-  configureReward({ navigator: nav, bus, voice: () => voice, random: () => 0.5 });
+  reward = rewardWith(() => 0.5);
 });
 
 afterEach(() => {
   cleanup();
-  resetRewardForTests();
   restoreLogs();
   setLocale('en');
   vi.useRealTimers();
@@ -57,13 +58,13 @@ describe('excellentDialog', () => {
   test('a second call while it is open does nothing; it closes itself 2200 ms after the first and fires its events once, in order', async () => {
     const heard = listen();
     let firstDone = false;
-    void excellentDialog({ isWriting: true }).then(() => (firstDone = true));
+    void reward.excellentDialog({ isWriting: true }).then(() => (firstDone = true));
     expect(names()).toEqual(['pager', 'excellentDialog']);
-    expect(isRewardDialogOpen()).toBe(true);
+    expect(reward.isRewardDialogOpen()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1000);
     let secondDone = false;
-    void excellentDialog({ game: 'fridge' }).then(() => (secondDone = true));
+    void reward.excellentDialog({ game: 'fridge' }).then(() => (secondDone = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(secondDone).toBe(true);
     expect(voice.playAudioNow).toHaveBeenCalledTimes(1);
@@ -76,7 +77,7 @@ describe('excellentDialog', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['pager']);
     expect(firstDone).toBe(true);
-    expect(isRewardDialogOpen()).toBe(false);
+    expect(reward.isRewardDialogOpen()).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(heard.map((h) => h.event.screen)).toEqual([
       'arabic-letters',
@@ -91,10 +92,10 @@ describe('excellentDialog', () => {
   });
 
   test('a call after the dialog has closed opens a new one', async () => {
-    void excellentDialog({ game: 'reading', level: '2' });
+    void reward.excellentDialog({ game: 'reading', level: '2' });
     await vi.advanceTimersByTimeAsync(2200);
     const heard = listen();
-    void excellentDialog({ game: 'reading', level: '3' });
+    void reward.excellentDialog({ game: 'reading', level: '3' });
     expect(names()).toEqual(['pager', 'excellentDialog']);
     await vi.advanceTimersByTimeAsync(2200);
     await deliver();
@@ -104,7 +105,7 @@ describe('excellentDialog', () => {
 
   test('it closes itself, not a dialog opened above it, and the events still reach the screen beneath', async () => {
     const heard = listen();
-    void excellentDialog({ isWriting: true });
+    void reward.excellentDialog({ isWriting: true });
     await vi.advanceTimersByTimeAsync(500);
     nav.showDialog('push message', { name: 'notification' });
 
@@ -115,7 +116,7 @@ describe('excellentDialog', () => {
   });
 
   test('a system back is refused while it is open and the barrier does not close it', async () => {
-    void excellentDialog();
+    void reward.excellentDialog();
     expect(nav.back()).toBe(false);
     expect(rewardRoute()?.barrierDismissible).toBe(false);
     expect(rewardRoute()).toBeDefined();
@@ -126,7 +127,7 @@ describe('excellentDialog', () => {
   test('a voice that fails delays neither the close nor the events', async () => {
     voice.playAudioNow.mockRejectedValue(new Error('no file'));
     const heard = listen();
-    void excellentDialog({ game: 'fridge' });
+    void reward.excellentDialog({ game: 'fridge' });
     await vi.advanceTimersByTimeAsync(2200);
     expect(names()).toEqual(['pager']);
     await deliver();
@@ -141,8 +142,8 @@ describe('excellentDialog', () => {
     const seen = new Set<string>();
     for (const r of [0, 0.3, 0.6, 0.99, 0.1, 0.45, 0.8]) {
       for (const random of [() => r, (() => { let k = 0; return () => [r, 0.2, 0.9][k++ % 3]!; })()]) {
-        configureReward({ random });
-        void excellentDialog();
+        reward = rewardWith(random);
+        void reward.excellentDialog();
         const { word, animation } = viewProps();
         seen.add(word);
         expect(voice.playAudioNow).toHaveBeenLastCalledWith(`results/${word}.mp3`);
@@ -156,7 +157,7 @@ describe('excellentDialog', () => {
   test('shown on screen: its root is marked and its animation goes to the .lottie player', async () => {
     render(<TestAppView app={createTestApp({ navigator: nav })} />);
     await act(async () => {
-      void excellentDialog({ isWriting: true });
+      void reward.excellentDialog({ isWriting: true });
     });
     const { word } = viewProps();
     const root = document.querySelector('[data-screen="excellentDialog"]');

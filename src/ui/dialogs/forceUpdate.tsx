@@ -3,7 +3,6 @@ import type { Navigator } from '../../services/navigator';
 import { launchUrl } from '../../services/launchUrl';
 import { debugPrint, logFailure } from '../../config/log';
 import { settings } from '../../config/settings';
-import { SizeUtils } from '../../config/sizes';
 import { useApp } from '../../services/app';
 import { AssetsUtils } from '../assets';
 import { mButton } from '../DancingTextButton';
@@ -15,11 +14,12 @@ export function storeUrl(platform: string): string {
 }
 
 function UpdateDialogView() {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const { ports } = useApp();
   const title = t('update_title');
   // Width and height scale apart off the design screen: the logo takes the smaller, and stays round.
-  const logo = Math.min(SizeUtils.responsiveWidth(100), SizeUtils.responsiveHeight(100));
+  const logo = Math.min(sizes.responsiveWidth(100), sizes.responsiveHeight(100));
   const onUpdate = () => void launchUrl(storeUrl(ports.app.platform), (u) => ports.share.openUrl(u)).catch(logFailure('store page not opened'));
   // Ends the app where the platform allows it; elsewhere the dialog stays.
   const onClose = () =>
@@ -32,8 +32,8 @@ function UpdateDialogView() {
       <h2 className="update-dialog-title">{title}</h2>
       <p className="update-dialog-message">{t('must_update')}</p>
       <div className="update-dialog-buttons">
-        {mButton(t('update'), { width: SizeUtils.responsiveWidth(150), onTap: onUpdate, ariaLabel: 'update' })}
-        {mButton(t('cancel'), { width: SizeUtils.responsiveWidth(150), onTap: onClose, ariaLabel: 'cancel' })}
+        {mButton(t('update'), { width: sizes.responsiveWidth(150), onTap: onUpdate, ariaLabel: 'update' })}
+        {mButton(t('cancel'), { width: sizes.responsiveWidth(150), onTap: onClose, ariaLabel: 'cancel' })}
       </div>
     </div>
   );

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import type { Navigator } from '../../services/navigator';
 import { useRoute } from '../../services/route';
 import { debugPrint } from '../../config/log';
-import { SizeUtils } from '../../config/sizes';
 import { AssetsUtils } from '../assets';
 import { tapArea } from '../tapArea';
 import './dialogs.css';
+import { useApp } from '../../services/app';
 
 /** The close icon is the large one on screens wider than this. */
 const WIDE_SCREEN = 900;
@@ -28,13 +28,14 @@ function useFittedFont(text: string) {
 }
 
 function NotificationDialogView({ title, body }: { title: string; body: string }) {
+  const { sizes } = useApp();
   const { t } = useTranslation();
   const route = useRoute();
   const bodyBox = useFittedFont(body);
   const close = () => route.close();
   const wide = window.innerWidth > WIDE_SCREEN;
-  const iconWidth = SizeUtils.responsiveWidth(wide ? 100 : 50);
-  const iconHeight = SizeUtils.irResponsiveHeight(wide ? 100 : 50);
+  const iconWidth = sizes.responsiveWidth(wide ? 100 : 50);
+  const iconHeight = sizes.irResponsiveHeight(wide ? 100 : 50);
   // Title and body are text nodes only: whatever markup a message carries is shown as written.
   // Each runs in its own text's direction: an English message stays left to right in Arabic.
   return (
@@ -50,7 +51,7 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
         backgroundImage: AssetsUtils.myImageProvider('assets/icons/bg2.webp'),
       }}
     >
-      {AssetsUtils.myImage('assets/app_icon.png', { width: SizeUtils.responsiveWidth(100), height: SizeUtils.responsiveHeight(100), fit: 'fitWidth' })}
+      {AssetsUtils.myImage('assets/app_icon.png', { width: sizes.responsiveWidth(100), height: sizes.responsiveHeight(100), fit: 'fitWidth' })}
       <h2 className="notification-title" dir="auto">
         {title}
       </h2>
@@ -70,7 +71,7 @@ function NotificationDialogView({ title, body }: { title: string; body: string }
         type="button"
         className="notification-close-icon"
         aria-label="close"
-        style={{ top: SizeUtils.responsiveHeight(16), ...tapArea(iconWidth, iconHeight) }}
+        style={{ top: sizes.responsiveHeight(16), ...tapArea(iconWidth, iconHeight) }}
         onClick={close}
       >
         {AssetsUtils.myImage('assets/icons/close.webp', { width: iconWidth, height: iconHeight, fit: 'contain' })}

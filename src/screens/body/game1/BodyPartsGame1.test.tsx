@@ -1,22 +1,31 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { openedPreferences } from '../../../testing/preferences';
-import { createTestApp, TestAppView } from '../../../testing/app';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator } from '../../../services/navigator';
-import { captureLogs } from '../../../config/log';
-import { PreferencesManager } from '../../../services/preferences';
-import { memoryPreferences } from '../../../platform/preferences/definitions';
-import { SoundsController } from '../../../services/music';
-import { NetworkAudioPlayer } from '../../../services/voiceQueue';
-import { resetMissingAssetsForTests } from '../../../ui/assetFiles';
-import { BodyPartsGame1, LAUGH_FALLBACK_MS, LAUGHING } from './BodyPartsGame1';
+import type { Navigator } from '../../../services/navigator';
+import { LAUGH_FALLBACK_MS, LAUGHING } from './BodyPartsGame1';
 import { LOAD_LIMIT_MS } from './CharacterAnimation';
 
-/** The test app's navigator, new for each test. */
-let testNavigator = new Navigator();
+/**
+ * The game and its app, loaded afresh for each test as a new run loads them: a run reports a file
+ * that fails to load once, and each case here fails the same laugh.
+ */
+async function loadRun() {
+  vi.resetModules();
+  return {
+    ...(await import('../../../testing/app')),
+    ...(await import('../../../testing/preferences')),
+    ...(await import('../../../services/navigator')),
+    ...(await import('../../../config/log')),
+    ...(await import('../../../platform/preferences/definitions')),
+    ...(await import('../../../services/music')),
+    ...(await import('../../../services/voiceQueue')),
+    ...(await import('./BodyPartsGame1')),
+  };
+}
+let run: Awaited<ReturnType<typeof loadRun>>;
 
-let prefs: PreferencesManager;
+/** The test app's navigator, new for each test. */
+let testNavigator: Navigator;
 
 /** The animations the player was asked for, with the events the game listens to. */
 const { players } = vi.hoisted(() => ({ players: [] as { path: string; fire(event: string, data?: object): void; seconds: number }[] }));
@@ -46,19 +55,19 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   players.length = 0;
   logged = [];
-  resetMissingAssetsForTests();
-  prefs = await openedPreferences(memoryPreferences({}));
-  restoreLogs = captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
-  vi.spyOn(NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
-  vi.spyOn(NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
-  vi.spyOn(SoundsController.prototype, 'play').mockResolvedValue(undefined);
-  testNavigator = new Navigator();
-  render(<TestAppView app={createTestApp({ navigator: testNavigator, preferences: prefs })} />);
+  run = await loadRun();
+  const { TestAppView } = run;
+  const prefs = await run.openedPreferences(run.memoryPreferences({}));
+  restoreLogs = run.captureLogs({ console: (line) => void logged.push(line), developer: () => {} });
+  vi.spyOn(run.NetworkAudioPlayer.prototype, 'playAudioNow').mockResolvedValue(undefined);
+  vi.spyOn(run.NetworkAudioPlayer.prototype, 'dispose').mockResolvedValue(undefined);
+  vi.spyOn(run.SoundsController.prototype, 'play').mockResolvedValue(undefined);
+  testNavigator = new run.Navigator();
+  render(<TestAppView app={run.createTestApp({ navigator: testNavigator, preferences: prefs })} />);
 });
 
 afterEach(() => {
   cleanup();
-  testNavigator = new Navigator();
   vi.useRealTimers();
   restoreLogs();
 });
@@ -72,6 +81,7 @@ const laughPlayer = () => players.filter((p) => p.path.endsWith(LAUGHING)).at(-1
 /** Opens the game, starts it and taps the asked part: the laugh is loading. */
 async function tapFirstPart(): Promise<{ key: string; route: number }> {
   let route = 0;
+  const { BodyPartsGame1 } = run;
   act(() => void (route = testNavigator.open(<BodyPartsGame1 />, { fadeMs: 0 }).id));
   fireEvent.click(screen.getByRole('button', { name: 'start_playing' }));
   await settle();

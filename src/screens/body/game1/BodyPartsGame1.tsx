@@ -1,13 +1,11 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../../config/log';
-import { SizeUtils } from '../../../config/sizes';
 import { languageCode } from '../../../i18n';
 import { useApp } from '../../../services/app';
 import { Sounds } from '../../../services/music';
 import { AssetsUtils } from '../../../ui/assets';
 import { mButton } from '../../../ui/DancingTextButton';
-import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { VolumeUpIcon } from '../../../ui/icons';
 import { MeasureSize, sizeText, type Size } from '../../../ui/MeasureSize';
 import { MyBackButton } from '../../../ui/MyBackButton';
@@ -42,6 +40,7 @@ function characterFit(): { width: number; height: number } {
 
 /** Tap the named part: the character laughs at a right tap, a red ring marks a miss. */
 export function BodyPartsGame1() {
+  const { sizes } = useApp();
   // The card keeps the language the game was opened in; the buttons' labels follow a change.
   const [language] = useState(languageCode);
   const { t } = useTranslation();
@@ -74,7 +73,7 @@ export function BodyPartsGame1() {
 
   const endOfRound = async () => {
     const own = scope.current;
-    await own.guard(excellentDialog({ game: 'body_parts' }));
+    await own.guard(app.reward.excellentDialog({ game: 'body_parts' }));
     foundParts.current = [];
     rebuild();
     // The only caller that waits for the interstitial request itself.
@@ -165,11 +164,11 @@ export function BodyPartsGame1() {
 
   const part = currentPart.current;
   // A circle on any screen: the smaller of the two scaled sizes, where width and height scale apart.
-  const roundCard = () => Math.min(SizeUtils.responsiveWidth(155), SizeUtils.responsiveHeight(155));
+  const roundCard = () => Math.min(sizes.responsiveWidth(155), sizes.responsiveHeight(155));
   const key = part ? BodyPartsExt.key(part.option) : undefined;
   const card = key ? (
-    <div className="body-card" data-part={key} style={{ width: SizeUtils.responsiveWidth(150), height: SizeUtils.responsiveHeight(150), backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/pink bg.webp') }}>
-      <div className="body-card-picture">{AssetsUtils.myImage(`assets/games/body_parts/${key}.webp`, { width: SizeUtils.responsiveWidth(45), height: SizeUtils.responsiveHeight(45), fit: 'contain' })}</div>
+    <div className="body-card" data-part={key} style={{ width: sizes.responsiveWidth(150), height: sizes.responsiveHeight(150), backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/pink bg.webp') }}>
+      <div className="body-card-picture">{AssetsUtils.myImage(`assets/games/body_parts/${key}.webp`, { width: sizes.responsiveWidth(45), height: sizes.responsiveHeight(45), fit: 'contain' })}</div>
       <div className="body-card-text">{lines(bodyText(language, key))}</div>
     </div>
   ) : (
@@ -215,7 +214,7 @@ export function BodyPartsGame1() {
           </svg>
         )}
       </div>
-      <div className="body-panel" style={{ left: SizeUtils.responsiveWidth(48) }}>
+      <div className="body-panel" style={{ left: sizes.responsiveWidth(48) }}>
         {card}
         {started
           ? mButton(t('listen'), { width: 120, isOrange: !isAudioPlaying, hasImage: true, icon: <VolumeUpIcon />, iconColor: 0xffffffff, onTap: listen, ariaLabel: 'listen' })

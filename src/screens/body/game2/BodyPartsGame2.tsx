@@ -1,9 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugPrint, logFailure } from '../../../config/log';
-import { SizeUtils } from '../../../config/sizes';
 import { useApp } from '../../../services/app';
 import { AssetsUtils } from '../../../ui/assets';
-import { excellentDialog } from '../../../ui/dialogs/excellent';
 import { MeasureSize, type Size } from '../../../ui/MeasureSize';
 import { MyBackButton } from '../../../ui/MyBackButton';
 import { DragArea, Draggable, DropTarget } from '../../games/dragDrop';
@@ -28,6 +26,7 @@ function characterBox(area: Size | undefined): Size {
 
 /** The puzzle: drag the twelve pieces onto their dotted outlines around the torso. */
 export function BodyPartsGame2() {
+  const { sizes } = useApp();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [area, setArea] = useState<Size | undefined>(undefined);
   const [characterSize, setCharacterSize] = useState<Size | undefined>(undefined);
@@ -75,7 +74,7 @@ export function BodyPartsGame2() {
     if (endedRound.current === round.current) return;
     endedRound.current = round.current;
     await own.delay(ROUND_PAUSE_MS);
-    await own.guard(excellentDialog());
+    await own.guard(app.reward.excellentDialog());
     void app.ads.showInterstitialAd('bodyPartsPartTwoFinish');
     await own.guard(app.adsGate.wait());
     debugPrint('SHWOING INTERSTITIAL AD FINISHED!!');
@@ -189,7 +188,7 @@ export function BodyPartsGame2() {
           className="body-pieces"
           style={{
             backgroundImage: AssetsUtils.myImageProvider('assets/games/body_parts/game2/bg.webp'),
-            padding: `${SizeUtils.responsiveHeight(24)}px ${SizeUtils.responsiveWidth(32)}px`,
+            padding: `${sizes.responsiveHeight(24)}px ${sizes.responsiveWidth(32)}px`,
           }}
         >
           {grid.map(cell)}
