@@ -6,7 +6,8 @@ import type { App } from '../services/app';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
-import { MyAudioPlayer, SoundsController } from '../services/music';
+import { afterHomeUsable } from '../services/firstScreen';
+import { MyAudioPlayer, Sounds, SoundsController } from '../services/music';
 import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
 import { platformHttpClient } from '../services/http';
@@ -72,6 +73,8 @@ export function createApp(ports: Ports): RootApp {
       started = true;
       music.onInit();
       controller.onInit();
+      // The answers' effects, loaded once home is up so the first answer tap finds them ready.
+      void afterHomeUsable(navigator).then(() => effects.preload(Object.values(Sounds)));
       // Fetches and registers the push token and shows incoming messages for the whole run.
       new FCM({
         port: ports.push,

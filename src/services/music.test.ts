@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../config/log';
 import { handleLifecycle } from '../app/lifecycle';
 import { openedPreferences } from '../testing/preferences';
 import { PreferencesManager } from './preferences';
 import { FakeAudioPort } from '../platform/audio/fake';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
-import { MUSIC_PATH, MyAudioPlayer, SoundsController, SUPPORTED_SOUNDS } from './music';
+import { KEPT_PER_EFFECT, MUSIC_PATH, MyAudioPlayer, SoundsController, SUPPORTED_SOUNDS } from './music';
 import { NetworkAudioPlayer } from './voiceQueue';
 
 let prefs: PreferencesManager;
@@ -177,21 +178,41 @@ describe('sound effects', () => {
     expect(port.events).toEqual([]);
   });
 
-  it('silences the voice, plays on a fresh player and releases it once the effect is over', async () => {
+  const opens = (path: string) => port.events.filter((e) => e.action === 'open' && e.path === path).length;
+  const live = () => port.players.filter((p) => !p.released && p.path === correct);
+
+  /** A play of the effect sounds at once and completes exactly when its clip of `ms` is over. */
+  async function soundsAtOnceFor(ms: number) {
+    const effect = track(effects.play(correct));
+    await advance(0);
+    expect(port.playingNow()).toEqual([correct]);
+    await advance(ms - 1);
+    expect(effect.done).toBe(false);
+    await advance(1);
+    expect(effect.done).toBe(true);
+  }
+
+  it('silences the voice, plays the effect and completes once it is over, keeping its player loaded', async () => {
     port.durations.set(correct, 400);
     const voice = voices();
     void voice.addToQueue('en/letters/0.mp3');
     await advance(100);
-    const effect = track(effects.play(correct));
-    await advance(0);
-    expect(port.playingNow()).toEqual([correct]);
-    await advance(399);
-    expect(effect.done).toBe(false);
-    await advance(1);
-    expect(effect.done).toBe(true);
+    await soundsAtOnceFor(400);
     const effectPlayer = port.players.at(-1)!;
-    expect(effectPlayer.released).toBe(true);
     expect(effectPlayer).not.toBe(port.players[0]);
+    expect(effectPlayer.released).toBe(false);
+  });
+
+  it('a second play of the same effect opens no new file, and sounds as long as the first', async () => {
+    port.durations.set(correct, 400);
+    port.loadDelayMs = 300;
+    const first = track(effects.play(correct));
+    await advance(700);
+    expect(first.done).toBe(true);
+    // Loaded already: no load time before it sounds.
+    await soundsAtOnceFor(400);
+    expect(opens(correct)).toBe(1);
+    expect(port.started()).toEqual([correct, correct]);
   });
 
   it('two quick calls play two overlapping effects', async () => {
@@ -202,23 +223,121 @@ describe('sound effects', () => {
     expect(port.playingNow()).toEqual([correct, correct]);
   });
 
-  it('an effect that fails to open fails the call and frees its player', async () => {
-    port.failLoad(correct);
-    const effect = track(effects.play(correct));
+  it('bursts of taps on one effect reuse its players and keep no more than a few loaded', async () => {
+    port.durations.set(correct, 400);
+    for (let burst = 0; burst < 20; burst++) {
+      const taps: Promise<void>[] = [];
+      for (let i = 0; i < 6; i++) setTimeout(() => taps.push(effects.play(correct)), i * 30);
+      await advance(1_000);
+      await Promise.all(taps);
+      expect(live().length).toBe(KEPT_PER_EFFECT);
+    }
+    expect(port.started()).toHaveLength(120);
+    // Each burst opens only what the kept players cannot cover.
+    expect(opens(correct)).toBe(6 + 19 * (6 - KEPT_PER_EFFECT));
+    void effects.play(correct);
+    void effects.play(correct);
     await advance(0);
-    expect(effect.error?.message).toContain('cannot open');
-    expect(port.players.at(-1)!.released).toBe(true);
+    expect(port.playingNow()).toEqual([correct, correct]);
+    expect(opens(correct)).toBe(6 + 19 * (6 - KEPT_PER_EFFECT));
   });
 
-  it('an effect whose file never arrives counts as over after 10 s, its player freed and never started', async () => {
+  it('a player still sounding when its time is up starts again from the top on the next play', async () => {
+    port.neverEnding.add(correct);
+    const first = track(effects.play(correct));
+    await advance(1_000);
+    expect(first.done).toBe(true);
+    expect(port.playingNow()).toEqual([correct]);
+    void effects.play(correct);
+    await advance(0);
+    const player = port.players.at(-1)!;
+    expect(port.events.filter((e) => e.player === player.index).map((e) => e.action)).toEqual(['open', 'play', 'stop', 'play']);
+    expect(port.playingNow()).toEqual([correct]);
+  });
+
+  it.each([
+    ['played', (path: string) => effects.play(path), (failed: ReturnType<typeof track>) => expect(failed.error?.message).toContain(`cannot open ${correct}`)],
+    [
+      'loaded ahead',
+      async (path: string) => effects.preload([path]),
+      (failed: ReturnType<typeof track>, lines: string[]) => {
+        expect(failed.error).toBeUndefined();
+        expect(lines).toContainEqual(expect.stringContaining(`effect ${correct} not loaded ahead: cannot open`));
+      },
+    ],
+  ])('an effect that fails to open when %s fails clearly, its player freed, and the next play opens it again', async (_name, first, told) => {
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    port.failLoad(correct);
+    const failed = track(first(correct));
+    await advance(0);
+    restore();
+    told(failed, lines);
+    expect(port.players.at(-1)!.released).toBe(true);
+    port.failing.delete(correct);
+    const next = track(effects.play(correct));
+    await advance(1000);
+    expect(next.done).toBe(true);
+    expect(opens(correct)).toBe(2);
+    expect(port.started()).toEqual([correct]);
+  });
+
+  it('an effect whose file never arrives counts as over after 10 s, logged, its player freed and never started; the next play tries again', async () => {
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
     port.neverLoading.add(correct);
     const effect = track(effects.play(correct));
     await advance(9_999);
     expect(effect.done).toBe(false);
     await advance(1);
+    restore();
     expect(effect.done).toBe(true);
     expect(effect.error).toBeUndefined();
+    expect(lines.some((l) => l.includes(`effect ${correct} not loaded in 10000 ms`))).toBe(true);
     expect(port.players.at(-1)!.released).toBe(true);
     expect(port.started()).toEqual([]);
+    port.neverLoading.delete(correct);
+    void effects.play(correct);
+    await advance(0);
+    expect(opens(correct)).toBe(2);
+    expect(port.started()).toEqual([correct]);
+  });
+
+  describe('loaded ahead', () => {
+    it('plays nothing, opens each effect once however often asked, and skips paths that are not effects', async () => {
+      effects.preload([correct, correct, 'nope.mp3']);
+      effects.preload([correct]);
+      await advance(10_000);
+      expect(port.started()).toEqual([]);
+      expect(port.events.map((e) => [e.action, e.path])).toEqual([['open', correct]]);
+    });
+
+    it.each([
+      ['loaded', 1_000],
+      ['still loading when the tap comes', 500],
+    ])('%s, the first play uses that load and starts as soon as it is in', async (_name, tapAt) => {
+      port.loadDelayMs = 1_000;
+      port.durations.set(correct, 400);
+      effects.preload([correct]);
+      await advance(tapAt);
+      const effect = track(effects.play(correct));
+      await advance(1_000 - Date.now());
+      const startsAt = 1_000;
+      expect(port.events.filter((e) => e.action === 'play')).toEqual([expect.objectContaining({ path: correct, at: startsAt })]);
+      await advance(399);
+      expect(effect.done).toBe(false);
+      await advance(1);
+      expect(effect.done).toBe(true);
+      expect(opens(correct)).toBe(1);
+    });
+
+    it('with sounds off still plays nothing', async () => {
+      effects.preload([correct]);
+      await advance(0);
+      await prefs.setBool('playing_sounds', false);
+      await effects.play(correct);
+      await advance(2_000);
+      expect(port.started()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { debugPrint, logFailure } from '../config/log';
+import { debugPrint, errorText, logFailure } from '../config/log';
 import { TextUtils } from '../config/text';
 import { type AudioPlayer, type AudioPort } from '../platform/audio/definitions';
 import { delay, settlesWithin, UNKNOWN_END_MS } from './completer';
@@ -141,37 +141,96 @@ export const SUPPORTED_SOUNDS: readonly string[] = [
 /** The effects the screens of this app play. */
 export const Sounds = { correct: 'assets/audios/correct.mp3', wrong: 'assets/audios/wrong.mp3' } as const;
 
+/** Players kept loaded per effect; a burst of taps past this opens more, freed once they have played. */
+export const KEPT_PER_EFFECT = 2;
+
+interface KeptPlayer {
+  readonly player: AudioPlayer;
+  /** The file's load; rejects when it cannot be opened. */
+  readonly ready: Promise<void>;
+  /** Taken by a play that has not yet had its time. */
+  busy: boolean;
+}
+
+const EFFECT_OPTIONS = { autoStart: false, loop: false, pauseInBackground: false } as const;
+
 /** The effects: the app holds one (its `effects`). */
 export class SoundsController {
+  /**
+   * Loaded players by effect path, reused from play to play: a fresh player per play would fetch
+   * and decode its file again inside the tap that asked for it.
+   */
+  private readonly kept = new Map<string, KeptPlayer[]>();
+
   constructor(
     private readonly port: AudioPort,
     private readonly voices: Pick<NetworkAudioPlayer, 'dispose'>,
     private readonly preferences: Pick<PreferencesManager, 'getBool'>,
   ) {}
 
+  /** Loads these effects ahead so their first play finds them ready; plays nothing. */
+  preload(paths: readonly string[]): void {
+    for (const path of paths) {
+      if (!SUPPORTED_SOUNDS.includes(path) || this.kept.get(path)?.length) continue;
+      const kept = this.open(path);
+      kept.ready.catch((e: unknown) => {
+        debugPrint(`effect ${path} not loaded ahead: ${errorText(e)}`);
+        this.drop(path, kept);
+      });
+    }
+  }
+
   /**
-   * Plays one effect on a fresh player, silencing the voices first; completes once the effect has
-   * had time to play out. With sounds off it completes at once, whatever the path.
+   * Plays one effect, silencing the voices first; completes once the effect has had time to play
+   * out. With sounds off it completes at once, whatever the path.
    */
   async play(path: string): Promise<void> {
     if (!soundsOn(this.preferences)) return;
     if (!SUPPORTED_SOUNDS.includes(path)) throw new Error(`Sound ${path} is not supported!`);
     this.voices.dispose().catch(logFailure('voices not stopped'));
-    const player = this.port.createPlayer();
-    const release = () => player.release().catch(logFailure('effect player not released'));
+    const kept = this.take(path);
+    // A player still loading starts once loaded; one still sounding its last play starts again.
+    const { player } = kept;
+    (player.playing ? player.stop().then(() => player.play()) : player.play()).catch(logFailure(`effect ${path} not started`));
     try {
-      // A file that never arrives counts as played after the bound; its release drops the load.
-      if (!(await settlesWithin(player.open(path, { autoStart: true, loop: false, pauseInBackground: false }), UNKNOWN_END_MS))) {
+      // A file that never arrives counts as played after the bound; its player is dropped with the load.
+      if (!(await settlesWithin(kept.ready, UNKNOWN_END_MS))) {
         debugPrint(`effect ${path} not loaded in ${UNKNOWN_END_MS} ms`);
-        void release();
+        this.drop(path, kept);
         return;
       }
     } catch (e) {
-      // A player that never played is released at once rather than left behind.
-      void release();
+      // Dropped, so the next play opens the file again.
+      this.drop(path, kept);
       throw e;
     }
     await delay(player.duration() ?? 0);
-    void release();
+    kept.busy = false;
+    if ((this.kept.get(path)?.length ?? 0) > KEPT_PER_EFFECT) this.drop(path, kept);
+  }
+
+  /** An idle kept player of the path, or a new one. */
+  private take(path: string): KeptPlayer {
+    const kept = this.kept.get(path)?.find((k) => !k.busy) ?? this.open(path);
+    kept.busy = true;
+    return kept;
+  }
+
+  private open(path: string): KeptPlayer {
+    const player = this.port.createPlayer();
+    const kept: KeptPlayer = { player, ready: player.open(path, EFFECT_OPTIONS), busy: false };
+    const list = this.kept.get(path) ?? [];
+    list.push(kept);
+    this.kept.set(path, list);
+    return kept;
+  }
+
+  /** Forgets and frees a kept player; once, though a play and its preload may both fail it. */
+  private drop(path: string, kept: KeptPlayer): void {
+    const list = this.kept.get(path) ?? [];
+    if (!list.includes(kept)) return;
+    list.splice(list.indexOf(kept), 1);
+    if (!list.length) this.kept.delete(path);
+    kept.player.release().catch(logFailure('effect player not released'));
   }
 }

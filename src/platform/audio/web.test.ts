@@ -8,6 +8,7 @@ const sounds = vi.hoisted(() => {
   interface Options {
     onload?: () => void;
     onloaderror?: (id: number, message: string) => void;
+    onend?: (id: number) => void;
   }
   class FakeHowl {
     static made: FakeHowl[] = [];
@@ -26,6 +27,10 @@ const sounds = vi.hoisted(() => {
     }
     failLoad() {
       this.options.onloaderror?.(0, 'Decoding audio data failed.');
+    }
+    end() {
+      this.playing = false;
+      this.options.onend?.(1);
     }
     play() {
       this.plays++;
@@ -114,5 +119,28 @@ describe('a sound asked to play or stop while it loads', () => {
     expect(player.playing).toBe(false);
     setVisibility('visible');
     expect(player.playing).toBe(true);
+  });
+});
+
+describe('an effect kept loaded and played again', () => {
+  test.each([
+    ['after it reached its end', (howl: InstanceType<typeof sounds.FakeHowl>) => howl.end()],
+    ['after a stop while it sounded', (_howl: unknown, player: AudioPlayer) => player.stop()],
+  ])('%s plays the same loaded sound, with no new load', async (_name, halt) => {
+    const player = webAudio().createPlayer();
+    const opened = player.open('assets/audios/wrong.mp3');
+    await player.play();
+    const howl = sounds.FakeHowl.made[0]!;
+    howl.finishLoad();
+    await opened;
+    const heard: boolean[] = [];
+    player.onFinished((finished) => heard.push(finished));
+    await halt(howl, player);
+    expect(player.playing).toBe(false);
+    await player.play();
+    expect(player.playing).toBe(true);
+    expect(howl.plays).toBe(2);
+    expect(sounds.FakeHowl.made).toHaveLength(1);
+    expect(heard).toEqual([false, true, false]);
   });
 });
