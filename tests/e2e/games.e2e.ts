@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
-import { appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
+import { appUrl, audioStarts, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -20,14 +20,13 @@ interface Game extends AppPage {
   cdp: CDPSession;
   /** "PLAYING <asset>" lines of the voice queue, in order. */
   played: () => string[];
-  /** Every URL the page asked for. */
-  urls: string[];
+  /** The asset path of every sound the audio output started, in order. */
+  sounds: string[];
 }
 
 async function openApp(options: { arabic?: boolean } = {}): Promise<Game> {
   const app = await newAppPage(browser());
-  const urls: string[] = [];
-  app.page.on('request', (r) => urls.push(decodeURI(r.url())));
+  const sounds = await audioStarts(app.context);
   await app.page.clock.install();
   await app.page.goto(appUrl());
   await runUntil(app.page, async () => (await shown(app.page, 'Categories').count()) === 1, { step: 1_000 });
@@ -40,7 +39,7 @@ async function openApp(options: { arabic?: boolean } = {}): Promise<Game> {
   }
   const cdp = await app.context.newCDPSession(app.page);
   const played = () => app.logs.map((l) => l.match(/\[PLAYING (\S+?),/)?.[1]).filter((p): p is string => !!p);
-  return { ...app, cdp, played, urls };
+  return { ...app, cdp, played, sounds };
 }
 
 async function openTile(game: Game, key: string, screen: string): Promise<void> {
@@ -206,13 +205,14 @@ describe('body parts: tap the named part', () => {
     // ring is looked for, so only the steps below move it.
     const box = (await page.getByRole('img', { name: 'character' }).boundingBox())!;
     await holdClock(page);
+    const soundsBefore = game.sounds.length;
     await page.touchscreen.tap(box.x + 6, box.y + 6);
     await expect.poll(() => page.locator('[data-miss]').count()).toBe(1);
     await page.clock.runFor(550);
     expect(await page.locator('[data-miss]').count()).toBe(1);
     await page.clock.runFor(60);
     expect(await page.locator('[data-miss]').count()).toBe(0);
-    expect(game.urls.some((u) => u.endsWith('/assets/audios/wrong.mp3'))).toBe(true);
+    await expect.poll(() => game.sounds.slice(soundsBefore), { timeout: HANG_MS }).toContain('assets/audios/wrong.mp3');
 
     const found: string[] = [];
     for (let n = 0; n < 9; n++) {

@@ -76,6 +76,49 @@ export async function testChannel<T>(context: BrowserContext, name: string): Pro
   return received;
 }
 
+/** Runs in the page: each Web Audio buffer is named by the file it was fetched and decoded from, and each start of one is sent on `channel`. */
+function nameAudioStarts(channel: string) {
+  const urls = new WeakMap<ArrayBuffer, string>();
+  const xhrUrl = new WeakMap<XMLHttpRequest, string>();
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    xhrUrl.set(this, String(args[1]));
+    return open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const loaded = this.onload;
+    if (loaded)
+      this.onload = function (this: XMLHttpRequest, e: ProgressEvent) {
+        if (this.response instanceof ArrayBuffer) urls.set(this.response, xhrUrl.get(this) ?? '');
+        return loaded.call(this, e);
+      };
+    return send.call(this, body as XMLHttpRequestBodyInit | null | undefined);
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  const named = new WeakMap<AudioBuffer, string>();
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer, ok?: DecodeSuccessCallback | null, fail?: DecodeErrorCallback | null) {
+    const url = urls.get(data) ?? '';
+    const tag = (b: AudioBuffer) => (named.set(b, url), b);
+    return decode.call(this, data, ok ? (b) => ok(tag(b)) : ok, fail).then(tag);
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+    (window as unknown as Record<string, (path: string) => void>)[channel]!(decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1));
+    return start.apply(this, args);
+  };
+}
+
+/**
+ * The asset path of every sound the page's audio output starts from now on, in order: voices and
+ * effects, a buffer kept and started again included. Set before the page loads.
+ */
+export async function audioStarts(context: BrowserContext, channel = '__audioStarted'): Promise<string[]> {
+  const starts = await testChannel<string>(context, channel);
+  await context.addInitScript(nameAudioStarts, channel);
+  return starts;
+}
+
 // Requests of each page still waiting for their answer. Media elements may keep a request open
 // as long as they play, so they are left out.
 const inFlight = new WeakMap<Page, Set<object>>();

@@ -5,7 +5,7 @@ import { DEFAULT_FADE_MS } from '../../src/services/navigator';
 import { excludedColors, menuTitleKeys, menuTitleVoicePath, paletteWithout, pick, readingCategories, readingMenuKeys } from '../../src/screens/reading/data';
 import { levelOnePuzzle, levelTwoPuzzle } from '../../src/screens/reading/puzzles';
 import { drawsForFirstPuzzle } from '../../src/screens/reading/testing';
-import { advanceUntil, appUrl, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, screenshot, shown as shownScreen, testChannel, touchDrag, untilSettled, type AppPage } from './browser';
+import { advanceUntil, appUrl, audioStarts, browserForFile, HANG_MS, holdClock, loaded, newAppPage, present, screenshot, shown as shownScreen, touchDrag, untilSettled, type AppPage } from './browser';
 import { toArabic } from './walk';
 
 const browser = browserForFile();
@@ -15,43 +15,12 @@ const VOICES = 'assets/voicess/en/';
 const CORRECT = 'assets/audios/correct.mp3';
 const WRONG = 'assets/audios/wrong.mp3';
 const shownEn = (key: string) => Strings.keys.en[key] ?? key;
-const AUDIO_CHANNEL = '__audioStarted';
 
 /**
- * Page instruments, set before the app starts: every buffer the Web Audio output starts is sent
- * on `audioChannel` with the file it was decoded from, and Math.random is seeded, with a queue a test may fill to
- * choose what the next draws are.
+ * Set before the app starts: Math.random is seeded, with a queue a test may fill to choose what the
+ * next draws are.
  */
-function instrument(audioChannel: string) {
-  const urls = new WeakMap<ArrayBuffer, string>();
-  const xhrUrl = new WeakMap<XMLHttpRequest, string>();
-  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    xhrUrl.set(this, String(args[1]));
-    return open.apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    const loaded = this.onload;
-    if (loaded)
-      this.onload = function (this: XMLHttpRequest, e: ProgressEvent) {
-        if (this.response instanceof ArrayBuffer) urls.set(this.response, xhrUrl.get(this) ?? '');
-        return loaded.call(this, e);
-      };
-    return send.call(this, body as XMLHttpRequestBodyInit | null | undefined);
-  };
-  const decode = BaseAudioContext.prototype.decodeAudioData;
-  const named = new WeakMap<AudioBuffer, string>();
-  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer, ok?: DecodeSuccessCallback | null, fail?: DecodeErrorCallback | null) {
-    const url = urls.get(data) ?? '';
-    const tag = (b: AudioBuffer) => (named.set(b, url), b);
-    return decode.call(this, data, ok ? (b) => ok(tag(b)) : ok, fail).then(tag);
-  };
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
-    (window as unknown as Record<string, (path: string) => void>)[audioChannel]!(decodeURI(new URL(named.get(this.buffer!) ?? '', location.href).pathname).slice(1));
-    return start.apply(this, args);
-  };
+function instrument() {
   let a = 20240611;
   const queue: number[] = [];
   (window as unknown as { __randomQueue: number[] }).__randomQueue = queue;
@@ -137,8 +106,8 @@ interface Session extends AppPage {
 /** A fresh app on the learn-to-read menu, reached from the home tile. */
 async function openMenu(): Promise<Session> {
   const app = await newAppPage(browser());
-  const audioStarts = await testChannel<string>(app.context, AUDIO_CHANNEL);
-  await app.context.addInitScript(instrument, AUDIO_CHANNEL);
+  const starts = await audioStarts(app.context);
+  await app.context.addInitScript(instrument);
   const { page } = app;
   await page.clock.install();
   await page.goto(appUrl());
@@ -146,7 +115,7 @@ async function openMenu(): Promise<Session> {
   await poll(() => shown(page, 'Categories')).toBe(1);
   await touch(page, onTop(page, '[aria-label="reading_en"]'));
   await poll(() => shown(page, 'LearnToRead')).toBe(1);
-  return { ...app, audioStarts, cdp: await app.context.newCDPSession(page) };
+  return { ...app, audioStarts: starts, cdp: await app.context.newCDPSession(page) };
 }
 
 const centred = (page: Page) => onTop(page, '.menu-page[aria-current="true"]').getAttribute('aria-label');
