@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../config/log';
+import { describe, expect, test, vi } from 'vitest';
 import type { LifecycleState } from '../platform/app/definitions';
 import type { ScreenPort } from '../platform/screen/definitions';
 import { handleLifecycle, systemBack } from './lifecycle';
 import { Navigator } from '../services/navigator';
+import { consoleLines } from '../testing/logs';
 
 function deferred() {
   let resolve!: () => void;
@@ -39,13 +39,7 @@ function targets() {
   };
 }
 
-let lines: string[];
-let restoreLogs: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLogs = captureLogs({ console: (l) => lines.push(l) });
-});
-afterEach(() => restoreLogs());
+const lines = consoleLines();
 
 describe('app lifecycle', () => {
   test.each<{ state: LifecycleState; before: string[] }>([

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../config/log';
+import { describe, expect, test, vi } from 'vitest';
 import { launchUrl } from './launchUrl';
+import { consoleLines } from '../testing/logs';
 
 describe('launchUrl', () => {
-  let lines: string[];
-  let restoreLogs: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLogs = captureLogs({ console: (l) => lines.push(l) });
-  });
-  afterEach(() => restoreLogs());
+  const lines = consoleLines();
 
   type Answer = boolean | Error;
   test.each([

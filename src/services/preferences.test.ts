@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { memoryPreferences } from '../platform/preferences/definitions';
 import { openedPreferences } from '../testing/preferences';
-import { captureLogs } from '../config/log';
 import { PrefKeys, PreferencesManager } from './preferences';
+import { consoleLines } from '../testing/logs';
 
 let prefs: PreferencesManager;
 
-let lines: string[];
-let restoreLogs: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restoreLogs = captureLogs({ console: (l) => lines.push(l) });
-});
-afterEach(() => restoreLogs());
+const lines = consoleLines();
 
 async function open(stored: Record<string, string> = {}) {
   const port = memoryPreferences(stored);
