@@ -39,12 +39,18 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, {
 /**
  * Moves the page's paused clock on in small steps until `done` holds; returns the page time it
  * took. Promise continuations in the page run between the steps, so a timer set after an awaited
- * one still falls in the window.
+ * one still falls in the window. Past `max` of page time the clock stays held and `done` is still
+ * looked at until `HANG_MS` have passed: what waits on a file (a screen's code, a voice) arrives in
+ * the machine's time, which a busy machine stretches.
  */
 export async function advanceUntil(page: Page, done: () => Promise<boolean>, { step = 50, max = 5_000, what = 'the condition' } = {}): Promise<number> {
   let waited = 0;
   while (!(await done())) {
-    if (waited >= max) throw new Error(`${what}: still not so after ${max} ms of page time`);
+    if (waited >= max) {
+      const { ok } = await until(done, (v) => v, { quiet: true });
+      if (!ok) throw new Error(`${what}: still not so after ${max} ms of page time`);
+      break;
+    }
     await page.clock.runFor(step);
     waited += step;
   }
