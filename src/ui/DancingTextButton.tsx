@@ -21,6 +21,15 @@ export const BREATH_MS = 750;
 /** How far the button widens and flattens at the top of a breath. */
 export const BREATH_UNITS = 3;
 
+// Keyframes along one swing: the row's inverse scale is not linear in time, so a few points keep
+// the text's size within a hundredth of a pixel of still.
+const BREATH_STEPS = [0, 0.25, 0.5, 0.75, 1];
+
+/** The plate's scale at breath value v: a box of w + 3v by h - 3v drawn over one of w by h. */
+export function breathScale({ width, height }: Size, v: number): [number, number] {
+  return [(width + BREATH_UNITS * v) / width, (height - BREATH_UNITS * v) / height];
+}
+
 export interface DancingTextButtonProps {
   text: string;
   hasImage?: boolean;
@@ -60,18 +69,19 @@ export function DancingTextButton({
   const ink = purple ? '#ffffff' : cssColor(textColor);
   const iconInk = purple ? '#ffffff' : iconColor === undefined ? undefined : cssColor(iconColor);
 
-  // Each tick changes only the outer box; its content is laid out once and stretched.
+  // The plate widens and flattens by a transform, which the compositor runs without the page's
+  // thread; the text and icon are scaled back by the inverse, so only the plate breathes.
   useEffect(() => {
-    const box = boxRef.current;
-    if (!size || !box || typeof box.animate !== 'function') return;
-    const breath = box.animate(
-      [
-        { width: `${size.width}px`, height: `${size.height}px` },
-        { width: `${size.width + BREATH_UNITS}px`, height: `${size.height - BREATH_UNITS}px` },
-      ],
-      { duration: BREATH_MS, direction: 'alternate', iterations: Infinity, easing: 'linear' },
-    );
-    return () => breath.cancel();
+    const face = boxRef.current?.firstElementChild;
+    const row = face?.firstElementChild;
+    if (!size || !face || !row || typeof face.animate !== 'function') return;
+    const timing: KeyframeAnimationOptions = { duration: BREATH_MS, direction: 'alternate', iterations: Infinity, easing: 'linear' };
+    const plate = BREATH_STEPS.map((v) => breathScale(size, v));
+    const breaths = [
+      face.animate(plate.map(([x, y]) => ({ transform: `scale(${x}, ${y})` })), timing),
+      row.animate(plate.map(([x, y]) => ({ transform: `scale(${1 / x}, ${1 / y})` })), timing),
+    ];
+    return () => breaths.forEach((b) => b.cancel());
   }, [size]);
 
   const content = (
@@ -83,14 +93,16 @@ export function DancingTextButton({
         width: size ? '100%' : (width ?? '100%'),
       }}
     >
-      <span className="mbutton-text" style={{ color: ink }}>
-        {text}
-      </span>
-      {hasImage && icon !== undefined && (
-        <span className="mbutton-icon" style={{ color: iconInk }}>
-          {icon}
+      <span className="mbutton-row">
+        <span className="mbutton-text" style={{ color: ink }}>
+          {text}
         </span>
-      )}
+        {hasImage && icon !== undefined && (
+          <span className="mbutton-icon" style={{ color: iconInk }}>
+            {icon}
+          </span>
+        )}
+      </span>
     </div>
   );
 

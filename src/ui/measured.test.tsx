@@ -104,3 +104,47 @@ describe('mButton looks', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('mButton breathing', () => {
+  type Made = { el: Element; frames: Keyframe[]; timing: KeyframeAnimationOptions; cancelled: boolean };
+  let made: Made[];
+  // jsdom has no Web Animations: each element's request is recorded instead.
+  beforeEach(() => {
+    made = [];
+    Element.prototype.animate = function (this: Element, frames, timing) {
+      const entry = { el: this, frames: frames as Keyframe[], timing: timing as KeyframeAnimationOptions, cancelled: false };
+      made.push(entry);
+      return { cancel: () => void (entry.cancelled = true) } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+  const scales = (frames: Keyframe[]): [number, number][] =>
+    frames.map((f) => {
+      const m = /^scale\(([\d.]+), ([\d.]+)\)$/.exec(String(f.transform));
+      if (!m) throw new Error(`not a scale: ${String(f.transform)}`);
+      return [Number(m[1]), Number(m[2])];
+    });
+
+  test('only the plate widens by 3 and flattens by 3, by transforms alone; the text keeps its size; leaving stops it', async () => {
+    const { container, unmount } = render(mButton('Listen', { width: 150, hasImage: true, icon: <svg />, isOrange: true }));
+    expect(made).toHaveLength(0);
+    await resize(150, 50);
+    // Width, height or anything but a transform would lay the page out again on every frame.
+    expect(made.flatMap((a) => a.frames.flatMap((f) => Object.keys(f).filter((k) => k !== 'offset')))).toEqual(made.flatMap((a) => a.frames.map(() => 'transform')));
+    const plate = made.find((a) => a.el === container.querySelector('.mbutton-face'))!;
+    const row = made.find((a) => a !== plate && a.el.contains(container.querySelector('.mbutton-text')))!;
+    expect(scales(plate.frames).at(0)).toEqual([1, 1]);
+    const [x, y] = scales(plate.frames).at(-1)!;
+    expect([150 * x, 50 * y].map((v) => v.toFixed(6))).toEqual(['153.000000', '47.000000']);
+    const back = scales(row.frames);
+    const text = scales(plate.frames).map(([px, py], i) => [px * back[i]![0], py * back[i]![1]]);
+    for (const net of text) expect(net.map((v) => v.toFixed(9))).toEqual(['1.000000000', '1.000000000']);
+    for (const a of [plate, row]) expect(a.timing).toMatchObject({ duration: 750, direction: 'alternate', iterations: Infinity, easing: 'linear' });
+    // The box it takes in the layout stays the measured one.
+    expect(container.querySelector<HTMLElement>('.mbutton-box')!.style.width).toBe('150px');
+    unmount();
+    expect(made.map((a) => a.cancelled)).toEqual([true, true]);
+  });
+});

@@ -473,6 +473,31 @@ describe('reading levels', () => {
     await finish(s);
   });
 
+  test('a level waiting for a tap moves nothing on the page\'s thread: its buttons breathe by transforms alone', { timeout: 120_000 }, async () => {
+    const s = await openMenu();
+    await openQuiz(s);
+    // What the running animations change: a width, a height or a colour would be laid out or painted anew every frame.
+    const animated = () =>
+      s.page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)))),
+      );
+    for (const [key, screen] of [['very_easy', 'ReadingLevelOne'], ['hard', 'ReadingLevelFour']] as const) {
+      await openLevel(s, key, screen);
+      await untilSettled(s.page);
+      // Every word button breathes once it has been measured.
+      await poll(async () => (await animated()).length).toBeGreaterThan(0);
+      const changed = new Set(await animated());
+      expect(changed).toContain('transform');
+      expect([...changed].filter((p) => p !== 'transform' && p !== 'opacity')).toEqual([]);
+      await touch(s.page, onTop(s.page, '[aria-label="back"]'));
+      await poll(() => shown(s.page, 'ReadingQuiz')).toBe(1);
+    }
+    await finish(s);
+  });
+
   test('leaving a level as its reward closes leaves nothing behind: no word, no dialog, no advertisement', { timeout: 90_000 }, async () => {
     const s = await openMenu();
     await openQuiz(s);

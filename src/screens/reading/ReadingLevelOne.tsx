@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugPrint, logFailure } from '../../config/log';
 import { TextUtils } from '../../config/text';
@@ -133,6 +133,8 @@ export function OptionSquare({ optionPath, answerPath, onClick }: OptionSquarePr
   // Read by the next tap before the screen has drawn the last one.
   const busy = useRef(false);
   const scope = useScreenScope();
+  // Made once per picture: a tap redraws the frame's colour, not the animation inside it.
+  const animation = useMemo(() => AssetsUtils.myLottie(optionPath, 200, 200), [optionPath]);
 
   const clickCheck = async () => {
     debugPrint(`clicked: ${busy.current}`);
@@ -160,7 +162,7 @@ export function OptionSquare({ optionPath, answerPath, onClick }: OptionSquarePr
       style={{ borderColor: cssColor(color) }}
       onClick={() => void clickCheck()}
     >
-      {AssetsUtils.myLottie(optionPath, 200, 200)}
+      {animation}
     </button>
   );
 }
