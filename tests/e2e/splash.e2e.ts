@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appUrl, browserForFile, HANG_MS, newAppPage } from './browser';
+import { appUrl, audioStarts, browserForFile, HANG_MS, newAppPage, runUntil, shown, testChannel } from './browser';
 
 const browser = browserForFile();
 
@@ -50,6 +50,43 @@ describe('the first screen', () => {
     expect(await page.locator('[data-screen="Categories"]').count()).toBe(0);
     await page.clock.runFor(5_500);
     await expect.poll(() => page.locator('[data-screen="Categories"]:not([aria-hidden="true"] *)').count(), { timeout: HANG_MS }).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test.each([
+    ['comes in', false],
+    ['fails', true],
+  ])('the jingle the page fetches before its scripts run plays once when that early fetch %s, and home follows its wait', async (_case, failEarly) => {
+    const app = await newAppPage(browser());
+    const { page, context } = app;
+    const jingle = 'assets/audios/splash.mp3';
+    // Its plays: from a Web Audio buffer, or from a media element (the player's way when a load fails).
+    const bufferStarts = await audioStarts(context);
+    const elementPlays = await testChannel<string>(context, '__mediaPlayed');
+    await context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        (window as unknown as { __mediaPlayed: (src: string) => void }).__mediaPlayed(new URL(this.currentSrc || this.src, location.href).pathname.slice(1));
+        return play.call(this);
+      };
+    });
+    const plays = () => [...bufferStarts, ...elementPlays].filter((p) => p === jingle).length;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/${jingle}`) asked.push(r.resourceType());
+    });
+    let tries = 0;
+    // The first request for it is the page's own, made before any script has come in.
+    if (failEarly) await page.route(`**/${jingle}`, (route) => (tries++ === 0 ? route.abort('connectionreset') : route.continue()));
+    await page.clock.install();
+    await page.goto(appUrl());
+    await runUntil(page, async () => plays() > 0, { step: 50, limit: 2_500 });
+    if (failEarly) expect(asked.length).toBeGreaterThan(1);
+    // The page's copy served the jingle's player: no second request.
+    else expect(asked).toEqual(['other']);
+    await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+    expect(plays()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
