@@ -13,6 +13,9 @@ export default defineConfig(({ mode }) => ({
   // public/assets holds the app's pictures, animations and sounds at the paths the code asks for;
   // built code goes elsewhere so the two never mix.
   build: { assetsDir: '_app', target: 'es2022', chunkSizeWarningLimit: 800 },
+  // The app places no sound in space: howler's core build, without its spatial plugin, is what the
+  // splash's first script carries.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

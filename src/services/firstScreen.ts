@@ -1,9 +1,9 @@
 import type { Navigator } from './navigator';
 
 /**
- * The first screen's own downloads come first: files wanted only later (the no-internet screen's
- * pictures and player) wait until the splash has its animation and the home screen's code, so on
- * a slow network they do not hold those up.
+ * The first screen's own downloads come first: code wanted only later (taps beside a resting
+ * finger) waits until the splash has its animation and the home screen's code, so on a slow
+ * network it does not hold those up.
  */
 let settle: () => void = () => {};
 const settled = new Promise<void>((resolve) => (settle = resolve));

@@ -164,8 +164,10 @@ async function main() {
     }
     if (parts.includes('first')) {
       printLoad('first');
-      const { firstScreenRun, printFirstScreen } = await import('./firstScreen.mjs');
-      printFirstScreen(await firstScreenRun(browser, app.url, { runs }));
+      const { firstScreenRun, printFirstScreen, printTimeline } = await import('./firstScreen.mjs');
+      const first = await firstScreenRun(browser, app.url, { runs, timeline: detail });
+      printFirstScreen(first);
+      if (detail) printTimeline(first);
     }
     if (parts.includes('memory')) {
       printLoad('memory');

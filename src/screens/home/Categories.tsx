@@ -53,6 +53,19 @@ function randomBackground(): string {
   return `assets/home_bg/${name}.webp`;
 }
 
+let pickedBackground: string | undefined;
+
+/** The background the next home screen shows, picked ahead so that it can be fetched before home is up. */
+export function nextHomeBackground(): string {
+  return (pickedBackground ??= randomBackground());
+}
+
+function takeBackground(): string {
+  const background = pickedBackground ?? randomBackground();
+  pickedBackground = undefined;
+  return background;
+}
+
 /** One activity tile; the whole picture takes taps and fades in after its delay. */
 function AnimatedItem({ index, onOpen }: { index: number; onOpen: (key: string) => void }) {
   const { sizes } = useApp();
@@ -79,7 +92,7 @@ export function Categories() {
   const app = useApp();
   const { music, preferences, navigator } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [background] = useState(randomBackground);
+  const [background] = useState(takeBackground);
   const [musicOn, setMusicOn] = useState(true);
   // counts the notes, so a second one while a note shows keeps it up for the full time again
   const [copies, setCopies] = useState<{ n: number; outcome: CopyOutcome }>({ n: 0, outcome: 'copied' });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { afterFirstScreen } from '../../services/firstScreen';
+import { afterHomeUsable } from '../../services/firstScreen';
 import { debugPrint, errorText } from '../../config/log';
 import { keepAsset } from '../../ui/assetFiles';
 import { AssetsUtils, lottieRoute } from '../../ui/assets';
@@ -17,11 +17,11 @@ let prepared: Promise<boolean> | undefined;
 
 /**
  * Loads the screen's pictures, its animation and the animation player while the network is there,
- * since the screen shows when it is gone, once the first screen has what it needs. True once all
- * is at hand; a failed try may be made again.
+ * since the screen shows when it is gone, once home is usable: on a slow network they would take
+ * the bandwidth home's own files need. True once all is at hand; a failed try may be made again.
  */
 export function prepareNoInternetScreen(nav: Navigator): Promise<boolean> {
-  prepared ??= afterFirstScreen()
+  prepared ??= afterHomeUsable(nav)
     .then(() =>
       Promise.all([
         keepAsset(BACKGROUND),

@@ -6,6 +6,7 @@ import { useRoute } from '../../services/route';
 import { debugPrint, errorText } from '../../config/log';
 import { PrefKeys, type PreferencesManager } from '../../services/preferences';
 import { assetUrl } from '../../ui/assetFiles';
+import { languageCode } from '../../i18n';
 import { AssetsUtils } from '../../ui/assets';
 import './splash.css';
 
@@ -13,6 +14,7 @@ export const SPLASH_WAIT_MS = 5000;
 /** A jingle that has not opened by then is given up, so a silent device still goes on. */
 const JINGLE_OPEN_LIMIT_MS = 3000;
 const ANIMATION = 'assets/animations/splash.json';
+const HOME_FONT = 'ArbFONTS';
 /** The picture's own glow, shown while the picture itself is still on its way. */
 const SPLASH_GLOW = 'radial-gradient(75% 75% at 50% 50%, #fff6c2, #ffc65a, #ff8a4c)';
 /** Lets the browser report when the picture is painted (Element Timing), as the first frame in index.html does. */
@@ -52,13 +54,16 @@ function useAnimationFile(path: string): AnimationFile | undefined {
 }
 
 /**
- * Home's tiles and buttons, fetched while the splash waits: on a slow network home would otherwise
- * start on them only once it is up. What later screens show is not asked for.
+ * Home's background, tiles, buttons and title font, fetched while the splash waits: on a slow
+ * network home would otherwise start on them only once it is up. What later screens show is not
+ * asked for.
  */
-function fetchHomePictures(tiles: readonly string[], preferences: PreferencesManager): void {
+function fetchHomeFiles({ homeCategoryKeys, nextHomeBackground }: typeof import('../home/Categories'), preferences: PreferencesManager): void {
   const on = (key: string) => preferences.getBool(key) ?? true;
   const icons = ['share', on(PrefKeys.playingSounds) ? 'sound' : 'sound_mute', on(PrefKeys.playingBgMusic) ? 'music' : 'music_mute'];
-  for (const path of [...tiles.map((k) => `assets/home/${k}.webp`), ...icons.map((n) => `assets/icons/${n}.webp`)]) {
+  // The title's weight, in the face of the current language.
+  if ('fonts' in document) document.fonts.load(`700 1em ${HOME_FONT}`, languageCode() === 'ar' ? 'ا' : 'A').catch((e: unknown) => debugPrint(`home font not fetched ahead: ${errorText(e)}`));
+  for (const path of [nextHomeBackground(), ...homeCategoryKeys.map((k) => `assets/home/${k}.webp`), ...icons.map((n) => `assets/icons/${n}.webp`)]) {
     const picture = new Image();
     picture.onerror = () => debugPrint(`home picture not fetched ahead: ${path}`);
     picture.src = assetUrl(path);
@@ -101,7 +106,7 @@ export function Splash() {
       // The home screen's code comes in during the wait (after the animation's file), so home
       // is not late on a slow network; what is wanted later waits for it.
       import('../home/Categories')
-        .then(({ homeCategoryKeys }) => fetchHomePictures(homeCategoryKeys, preferences))
+        .then((home) => fetchHomeFiles(home, preferences))
         .catch((e: unknown) => debugPrint(`home screen not fetched yet: ${errorText(e)}`))
         .finally(markFirstScreenSettled);
     };
