@@ -17,7 +17,7 @@
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory,taps]
 //                 [--taps] [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
 import os from 'node:os';
-import { bareRun, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
+import { bareRun, frameSteps, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
 
@@ -97,7 +97,16 @@ async function inkPart(appUrl) {
     const ratio = (k) => median(app.map((f, i) => f[k] / bare[i][k]));
     rows.push(['tracing / bare', fixed(ratio('p50')), fixed(ratio('p95'))]);
     table(rows);
-    if (detail) for (const [i, one] of perRun.entries()) console.log(`      run ${i + 1}: ${Object.keys(one).join(' / ')}: p50 ${Object.values(one).map((o) => ms(latencyFigures(o.latencies).p50)).join(' / ')}`);
+    // Latencies come in frame steps: how many samples took how many frames, to the screen and to
+    // the page's first handler (before any of the page's code runs).
+    const pooled = (name, key) => frameSteps(perRun.flatMap((one) => one[name].latencies), key);
+    for (const [name] of pages) console.log(`    ${name}, all runs: frames to the ink ${pooled(name, 'frames')}; to the first handler ${pooled(name, 'framesToHandler')}`);
+    if (detail) {
+      for (const [i, one] of perRun.entries()) {
+        const each = Object.entries(one).map(([name, o]) => `${name} p50 ${ms(latencyFigures(o.latencies).p50)} (frames ${frameSteps(o.latencies)}; to the handler ${frameSteps(o.latencies, 'framesToHandler')})`);
+        console.log(`      run ${i + 1}: ${each.join(' / ')}`);
+      }
+    }
     const frames = (k, name = 'tracing') => perRun.map((one) => one[name][k]);
     // Frame intervals fall on 16.7 ms steps with a little jitter; one past 25 ms missed a frame.
     const fr = [['frames', 'p50', 'p95', 'max', 'missed', 'n']];
