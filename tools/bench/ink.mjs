@@ -427,5 +427,16 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
 /** The p50 and p95 of the latencies, and the p50 of each part. */
 export function latencyFigures(latencies) {
   const of = (k, q) => quantile(latencies.map((l) => l[k]), q);
-  return { p50: of('total', 0.5), p95: of('total', 0.95), handled: of('handled', 0.5), drawn: of('drawn', 0.5), shown: of('shown', 0.5), n: latencies.length };
+  // From the page's first handler on: without the time the browser takes to pass the touch on.
+  const after = (q) => quantile(latencies.map((l) => l.total - l.handled), q);
+  return {
+    p50: of('total', 0.5),
+    p95: of('total', 0.95),
+    handled: of('handled', 0.5),
+    drawn: of('drawn', 0.5),
+    shown: of('shown', 0.5),
+    afterP50: after(0.5),
+    afterP95: after(0.95),
+    n: latencies.length,
+  };
 }
