@@ -13,11 +13,13 @@ describe('ink latency', () => {
   test.each([
     // A page that draws in its input handler goes out with the next frame whose callbacks run after
     // the draw: here the frame of 116.7, whose callbacks begin at 118, though its time is before the draw.
-    ['drawn in the handler', [[105, 106]], [[117.5, null]], { total: 133.3 - 105, handled: 1, drawn: 11.5, shown: 133.3 - 117.5 }],
+    ['drawn in the handler', [[105, 106]], [[117.5, null]], { total: 133.3 - 105, handled: 1, drawn: 11.5, shown: 133.3 - 117.5, frames: 2, framesToHandler: 0 }],
     // A page that draws on its next frame: that frame carries it, whatever the time of the draw.
-    ['drawn in a frame callback', [[105, 106]], [[118.5, 116.7]], { total: 133.3 - 105, handled: 1, drawn: 12.5, shown: 133.3 - 118.5 }],
+    ['drawn in a frame callback', [[105, 106]], [[118.5, 116.7]], { total: 133.3 - 105, handled: 1, drawn: 12.5, shown: 133.3 - 118.5, frames: 2, framesToHandler: 0 }],
+    // Heard of only in the next frame: one frame to the handler, three to the screen.
+    ['heard of a frame late', [[112, 119]], [[134.5, 133.3]], { total: 150 - 112, handled: 7, drawn: 15.5, shown: 150 - 134.5, frames: 3, framesToHandler: 1 }],
     // A draw before the sample was handled is not its ink; the next one is.
-    ['an earlier draw is not its ink', [[105, 106]], [[102, 100], [120, null]], { total: 150 - 105, handled: 1, drawn: 14, shown: 30 }],
+    ['an earlier draw is not its ink', [[105, 106]], [[102, 100], [120, null]], { total: 150 - 105, handled: 1, drawn: 14, shown: 30, frames: 3, framesToHandler: 0 }],
   ])('%s', (_name, samples, draws, expected) => {
     const [latency] = inkLatencies({ samples, draws, frames });
     for (const [k, v] of Object.entries(expected)) expect(latency[k]).toBeCloseTo(v, 6);

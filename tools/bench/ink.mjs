@@ -113,10 +113,24 @@ function carryingFrame(frames, [at, frame]) {
   return frames.findIndex(([, callbacksAt]) => callbacksAt >= at);
 }
 
+/** The frame a moment falls in: the last one begun by then, as an index into `frames`. */
+function frameAt(frames, at) {
+  let lo = -1;
+  let hi = frames.length;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (frames[mid][0] <= at) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
  * For each pointer sample: from its time stamp to the moment its ink is on screen (the frame after
  * the one that carries the first ink draw after the sample was handled), and its three parts:
- * until handled, handled to drawn, drawn to shown.
+ * until handled, handled to drawn, drawn to shown. Also in frames, as the times come in frame
+ * steps: from the frame the sample came in to the one that shows its ink, and to the one in
+ * which the page first heard of it.
  */
 export function inkLatencies({ samples, draws, frames }) {
   const out = [];
@@ -124,11 +138,29 @@ export function inkLatencies({ samples, draws, frames }) {
     const draw = draws.find(([d]) => d >= handled);
     if (!draw) continue;
     const k = carryingFrame(frames, draw);
-    if (k < 0 || k + 1 >= frames.length) continue;
+    const came = frameAt(frames, stamp);
+    if (k < 0 || k + 1 >= frames.length || came < 0) continue;
     const shown = frames[k + 1][0];
-    out.push({ total: shown - stamp, handled: handled - stamp, drawn: draw[0] - handled, shown: shown - draw[0] });
+    out.push({
+      total: shown - stamp,
+      handled: handled - stamp,
+      drawn: draw[0] - handled,
+      shown: shown - draw[0],
+      frames: k + 1 - came,
+      framesToHandler: frameAt(frames, handled) - came,
+    });
   }
   return out;
+}
+
+/** How many samples took each number of frames, fewest frames first: "3f 41, 4f 23". */
+export function frameSteps(latencies, key = 'frames') {
+  const counts = new Map();
+  for (const l of latencies) counts.set(l[key], (counts.get(l[key]) ?? 0) + 1);
+  return [...counts.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([f, n]) => `${f}f ${n}`)
+    .join(', ');
 }
 
 const intervalsWithin = (times, from, to) => {
@@ -140,19 +172,32 @@ class Finger {
   constructor(cdp) {
     this.cdp = cdp;
     this.next = 0;
+    this.sent = [];
   }
   start(x, y) {
     this.next = performance.now();
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
   }
-  /** One move every 16 ms of wall time, like a finger sampled at 60 Hz. */
+  /**
+   * One move every 16 ms of wall time, like a finger sampled at 60 Hz. A move is sent without
+   * waiting for the answer to the one before: the browser passes a sent touch on only after the
+   * page's next frame and answers once the page has taken it, so a finger that waited for each
+   * answer moved every other frame, always at the same point of the frame, and a page one frame
+   * slower to answer was also given fewer moves. This finger keeps its pace whatever the page
+   * does, and its moves fall at every point of the page's frames.
+   */
   async move(x, y) {
     this.next += MOVE_EVERY_MS;
     const wait = this.next - performance.now();
     if (wait > 0) await sleep(wait);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    this.sent.push(this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] }));
   }
-  end() {
+  /** Until the page has taken every move sent. */
+  async taken() {
+    await Promise.all(this.sent.splice(0));
+  }
+  async end() {
+    await this.taken();
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
@@ -296,6 +341,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
       if (k === 0) marks.start = await pageNow(page);
       const drag = async () => {
         for (const m of moves) await finger.move(...m);
+        await finger.taken();
       };
       if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
       else if (profile && k === 0) jsProfile = await profiled(cdp, drag);
@@ -361,6 +407,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
       from ??= await pageNow(page);
       const drag = async () => {
         for (const m of moves) await finger.move(...m);
+        await finger.taken();
       };
       if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
       else await drag();
@@ -380,5 +427,16 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
 /** The p50 and p95 of the latencies, and the p50 of each part. */
 export function latencyFigures(latencies) {
   const of = (k, q) => quantile(latencies.map((l) => l[k]), q);
-  return { p50: of('total', 0.5), p95: of('total', 0.95), handled: of('handled', 0.5), drawn: of('drawn', 0.5), shown: of('shown', 0.5), n: latencies.length };
+  // From the page's first handler on: without the time the browser takes to pass the touch on.
+  const after = (q) => quantile(latencies.map((l) => l.total - l.handled), q);
+  return {
+    p50: of('total', 0.5),
+    p95: of('total', 0.95),
+    handled: of('handled', 0.5),
+    drawn: of('drawn', 0.5),
+    shown: of('shown', 0.5),
+    afterP50: after(0.5),
+    afterP95: after(0.95),
+    n: latencies.length,
+  };
 }

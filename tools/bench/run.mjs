@@ -2,6 +2,7 @@
 //   (a) ink: time from each pointer event to the frame that shows its ink, on the tracing page and
 //       on a bare canvas page drawing the same lines at the same size and place; phone and tablet
 //       size, CPU slowed 1x, 4x and 6x; the two pages run in turn, the order rotated each run;
+//       also from the page's first handler on, and the frames each sample took;
 //   (b) frames while the hints play and while A is traced (sprinkles playing), on the page's
 //       thread and in the sprinkle worker, and tasks over 50 ms;
 //   (c) the first screen: the JS loaded before the splash's first frame, when that frame shows
@@ -17,7 +18,7 @@
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory,taps]
 //                 [--taps] [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
 import os from 'node:os';
-import { bareRun, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
+import { bareRun, frameSteps, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
 import { startService } from '../service/server.mjs';
 
@@ -89,15 +90,27 @@ async function inkPart(appUrl) {
     const bare = fig('bare');
     const app = fig('tracing');
     console.log(`  ${c.viewport.name} ${c.viewport.width} x ${c.viewport.height}, CPU ${c.cpu}x (picture box scale ${fixed(layout.box.scale)})`);
-    const rows = [['', 'p50', 'p95', 'to handler', 'handler to ink', 'ink to screen', 'n']];
-    const row = (name, f) => rows.push([name, ms(med(f, 'p50')), ms(med(f, 'p95')), ms(med(f, 'handled')), ms(med(f, 'drawn')), ms(med(f, 'shown')), Math.round(med(f, 'n'))]);
+    // "From handler": from the page's first handler to the screen, leaving out how long the
+    // browser held the injected touch (it passes one on only after the page's next frame).
+    const rows = [['', 'p50', 'p95', 'to handler', 'handler to ink', 'ink to screen', 'from handler p50', 'p95', 'n']];
+    const row = (name, f) =>
+      rows.push([name, ms(med(f, 'p50')), ms(med(f, 'p95')), ms(med(f, 'handled')), ms(med(f, 'drawn')), ms(med(f, 'shown')), ms(med(f, 'afterP50')), ms(med(f, 'afterP95')), Math.round(med(f, 'n'))]);
     row('bare canvas', bare);
     if (withRaw) row('bare, raw', fig('bare raw'));
     row('tracing page', app);
     const ratio = (k) => median(app.map((f, i) => f[k] / bare[i][k]));
-    rows.push(['tracing / bare', fixed(ratio('p50')), fixed(ratio('p95'))]);
+    rows.push(['tracing / bare', fixed(ratio('p50')), fixed(ratio('p95')), '', '', '', fixed(ratio('afterP50')), fixed(ratio('afterP95'))]);
     table(rows);
-    if (detail) for (const [i, one] of perRun.entries()) console.log(`      run ${i + 1}: ${Object.keys(one).join(' / ')}: p50 ${Object.values(one).map((o) => ms(latencyFigures(o.latencies).p50)).join(' / ')}`);
+    // Latencies come in frame steps: how many samples took how many frames, to the screen and to
+    // the page's first handler (before any of the page's code runs).
+    const pooled = (name, key) => frameSteps(perRun.flatMap((one) => one[name].latencies), key);
+    for (const [name] of pages) console.log(`    ${name}, all runs: frames to the ink ${pooled(name, 'frames')}; to the first handler ${pooled(name, 'framesToHandler')}`);
+    if (detail) {
+      for (const [i, one] of perRun.entries()) {
+        const each = Object.entries(one).map(([name, o]) => `${name} p50 ${ms(latencyFigures(o.latencies).p50)} (frames ${frameSteps(o.latencies)}; to the handler ${frameSteps(o.latencies, 'framesToHandler')})`);
+        console.log(`      run ${i + 1}: ${each.join(' / ')}`);
+      }
+    }
     const frames = (k, name = 'tracing') => perRun.map((one) => one[name][k]);
     // Frame intervals fall on 16.7 ms steps with a little jitter; one past 25 ms missed a frame.
     const fr = [['frames', 'p50', 'p95', 'max', 'missed', 'n']];
