@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { loadWithRetry } from '../config/lazyScreen';
 import type { AdsPort } from './ads/definitions';
-import { capacitorAds } from './ads/capacitor';
-import { webAds } from './ads/web';
 import type { AppPort } from './app/definitions';
 import { capacitorApp } from './app/capacitor';
 import { webApp } from './app/web';
@@ -45,6 +44,23 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= make());
 }
 
+/**
+ * The advertisement port whose code comes with its first call: nothing of it is wanted before home,
+ * so the first script goes without it. A load that fails for want of a network is tried again.
+ */
+function adsOnFirstCall(load: () => Promise<AdsPort>): AdsPort {
+  let port: Promise<AdsPort> | undefined;
+  const loaded = () =>
+    (port ??= loadWithRetry(load, 'advertisements').catch((e: unknown) => {
+      port = undefined;
+      throw e;
+    }));
+  return {
+    initialize: async () => (await loaded()).initialize(),
+    load: async (unitId) => (await loaded()).load(unitId),
+  };
+}
+
 function withLazy(fixed: Omit<Ports, 'audio' | 'ads' | 'push'>, lazy: { audio: () => AudioPort; ads: () => AdsPort; push: () => PushPort }): Ports {
   const audio = once(lazy.audio);
   const ads = once(lazy.ads);
@@ -67,14 +83,14 @@ function nativePorts(): Ports {
   return withLazy(
     { preferences: capacitorPreferences, device: capacitorDevice, app: capacitorApp(), share: capacitorShare, screen: capacitorScreen, network: capacitorNetwork },
     // Web Audio serves the native web view as well.
-    { audio: webAudio, ads: capacitorAds, push: capacitorPush },
+    { audio: webAudio, ads: () => adsOnFirstCall(() => import('./ads/capacitor').then((m) => m.capacitorAds())), push: capacitorPush },
   );
 }
 
 function browserPorts(): Ports {
   return withLazy(
     { preferences: webPreferences, device: webDevice, app: webApp(), share: webShare, screen: webScreen, network: webNetwork },
-    { audio: webAudio, ads: webAds, push: webPush },
+    { audio: webAudio, ads: () => adsOnFirstCall(() => import('./ads/web').then((m) => m.webAds())), push: webPush },
   );
 }
 
