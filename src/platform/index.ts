@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { loadWithRetry } from '../config/lazyScreen';
 import type { AdsPort } from './ads/definitions';
+import { adsOnFirstCall } from './ads/onFirstCall';
 import type { AppPort } from './app/definitions';
 import { capacitorApp } from './app/capacitor';
 import { webApp } from './app/web';
@@ -42,23 +42,6 @@ export interface Ports {
 function once<T>(make: () => T): () => T {
   let made: T | undefined;
   return () => (made ??= make());
-}
-
-/**
- * The advertisement port whose code comes with its first call: nothing of it is wanted before home,
- * so the first script goes without it. A load that fails for want of a network is tried again.
- */
-function adsOnFirstCall(load: () => Promise<AdsPort>): AdsPort {
-  let port: Promise<AdsPort> | undefined;
-  const loaded = () =>
-    (port ??= loadWithRetry(load, 'advertisements').catch((e: unknown) => {
-      port = undefined;
-      throw e;
-    }));
-  return {
-    initialize: async () => (await loaded()).initialize(),
-    load: async (unitId) => (await loaded()).load(unitId),
-  };
 }
 
 function withLazy(fixed: Omit<Ports, 'audio' | 'ads' | 'push'>, lazy: { audio: () => AudioPort; ads: () => AdsPort; push: () => PushPort }): Ports {
