@@ -14,8 +14,9 @@ const app = createApp(ports());
 void startUp(
   [
     { name: 'preferences', run: () => app.preferences.initialize() },
-    // The advertisement service starts alongside the rest of start-up.
-    { name: 'advertisements', run: () => app.ads.initialize(), alongside: true },
+    // The advertisement service starts alongside the rest of start-up; its platform code is fetched
+    // once the splash has what it shows, so it neither rides in the first script nor holds the splash up.
+    { name: 'advertisements', run: () => afterFirstScreen().then(() => app.ads.initialize()), alongside: true },
     { name: 'orientation and system bars', run: () => reapplyScreen(app.ports.screen) },
   ],
   () => {

@@ -13,6 +13,8 @@ import { memoryPreferences } from '../platform/preferences/definitions';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { Navigator } from '../services/navigator';
 import { fetchClient } from '../services/http';
+import { markFirstScreenSettled } from '../services/firstScreen';
+import { eventually } from '../testing/waits';
 import { AppController } from './AppController';
 import { createApp } from './createApp';
 
@@ -112,7 +114,9 @@ describe('AppController start', () => {
     app.start();
     expect(network.listeners).toBe(1);
     expect(network.asked).toBe(1);
-    expect(tokensAsked).toBe(1);
+    // Push comes in once the first screen has what it shows.
+    markFirstScreenSettled();
+    await eventually(() => expect(tokensAsked).toBe(1));
   });
 
   test('a failed write does not stop the start', async () => {

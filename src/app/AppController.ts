@@ -5,7 +5,6 @@ import { setLocale } from '../i18n';
 import type { Ports } from '../platform';
 import type { Navigator } from '../services/navigator';
 import type { HttpClient } from '../services/http';
-import { Webservice } from '../services/webservice';
 import { compareVersions } from './version';
 
 type Listener = (lang: string) => void;
@@ -75,6 +74,8 @@ export class AppController {
       const { app } = this.platform;
       const installed = await app.version();
       debugPrint(`PACKAGE VERSION: ${installed}`);
+      // The client's code is fetched during the splash's wait (with push), not in the first script.
+      const { Webservice } = await import('../services/webservice');
       const versions = await new Webservice(this.preferences, this.platform, this.http).getVersion();
       const required = app.platform === 'android' ? versions.android : versions.ios;
       debugPrint(`API VERSION IS : ${required}`);

@@ -1,22 +1,20 @@
 import { kAppEventBus } from '../config';
-import { debugPrint, errorText } from '../config/log';
+import { debugPrint, errorText, logFailure } from '../config/log';
+import { loadWithRetry } from '../config/lazyScreen';
 import { SizeUtils } from '../config/sizes';
 import type { Ports } from '../platform';
 import type { App } from '../services/app';
 import { MyConnectionObserver } from '../services/connectionObserver';
 import { MyGoogleAdsService } from '../services/ads';
 import { MyAdsCallbacksHandler } from '../services/adsGate';
-import { afterHomeUsable } from '../services/firstScreen';
+import { afterFirstScreen, afterHomeUsable } from '../services/firstScreen';
 import { MyAudioPlayer, Sounds, SoundsController } from '../services/music';
 import { Navigator } from '../services/navigator';
 import { PreferencesManager } from '../services/preferences';
 import { platformHttpClient } from '../services/http';
-import { FCM } from '../services/push';
 import { MyRouteLogger } from '../services/routeLogger';
 import { NetworkAudioPlayer } from '../services/voiceQueue';
-import { Webservice } from '../services/webservice';
 import { RewardDialog } from '../ui/dialogs/excellent';
-import { notificationDialog } from '../ui/dialogs/notificationDialog';
 import { AppController } from './AppController';
 import { coverWhileOffline } from './noInternet';
 import { getScreenByKey } from './routes';
@@ -49,7 +47,10 @@ export function createApp(ports: Ports): RootApp {
   // Heard before the services start, so no event of theirs is lost.
   coverWhileOffline(bus, navigator, ports.app);
   bus.on('notification', ({ title, body }) => {
-    notificationDialog(navigator, title, body).catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
+    // The dialog's code comes with the first message.
+    loadWithRetry(() => import('../ui/dialogs/notificationDialog'), 'notification dialog')
+      .then(({ notificationDialog }) => notificationDialog(navigator, title, body))
+      .catch((e: unknown) => debugPrint(`notification not shown: ${errorText(e)}`));
   });
   let started = false;
   return {
@@ -75,13 +76,19 @@ export function createApp(ports: Ports): RootApp {
       controller.onInit();
       // The answers' effects, loaded once home is up so the first answer tap finds them ready.
       void afterHomeUsable(navigator).then(() => effects.preload(Object.values(Sounds)));
-      // Fetches and registers the push token and shows incoming messages for the whole run.
-      new FCM({
-        port: ports.push,
-        preferences,
-        register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token),
-        show: async (title, body) => bus.fire('notification', { title, body }),
-      });
+      // Fetches and registers the push token and shows incoming messages for the whole run. Its code
+      // and the web service's come once the splash has what it shows, so the first script goes without.
+      void afterFirstScreen()
+        .then(() => loadWithRetry(() => Promise.all([import('../services/push'), import('../services/webservice')]), 'push messages'))
+        .then(([{ FCM }, { Webservice }]) => {
+          new FCM({
+            port: ports.push,
+            preferences,
+            register: (token) => new Webservice(preferences, ports, http).uploadNotificationToken(token),
+            show: async (title, body) => bus.fire('notification', { title, body }),
+          });
+        })
+        .catch(logFailure('push messages not started'));
     },
   };
 }

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdsPort } from './ads/definitions';
-import { capacitorAds } from './ads/capacitor';
-import { webAds } from './ads/web';
+import { adsOnFirstCall } from './ads/onFirstCall';
 import type { AppPort } from './app/definitions';
 import { capacitorApp } from './app/capacitor';
 import { webApp } from './app/web';
@@ -67,14 +66,14 @@ function nativePorts(): Ports {
   return withLazy(
     { preferences: capacitorPreferences, device: capacitorDevice, app: capacitorApp(), share: capacitorShare, screen: capacitorScreen, network: capacitorNetwork },
     // Web Audio serves the native web view as well.
-    { audio: webAudio, ads: capacitorAds, push: capacitorPush },
+    { audio: webAudio, ads: () => adsOnFirstCall(() => import('./ads/capacitor').then((m) => m.capacitorAds())), push: capacitorPush },
   );
 }
 
 function browserPorts(): Ports {
   return withLazy(
     { preferences: webPreferences, device: webDevice, app: webApp(), share: webShare, screen: webScreen, network: webNetwork },
-    { audio: webAudio, ads: webAds, push: webPush },
+    { audio: webAudio, ads: () => adsOnFirstCall(() => import('./ads/web').then((m) => m.webAds())), push: webPush },
   );
 }
 
