@@ -17,17 +17,31 @@ const settledYet = (p: Promise<void>) => {
   };
 };
 
-test('waits while the splash is alone, and for the pictures of the screen that replaced it', async () => {
+test('waits while the splash is up and through its fade-out', async () => {
   vi.useFakeTimers();
   const nav = new Navigator();
   const splash = nav.open('splash', { fadeMs: 0, name: SPLASH_ROUTE });
   const done = settledYet(afterHomeUsable(nav, 10_000));
   expect(await done()).toBe(false);
+  void nav.replaceRoute(splash.id, 'home', { fadeMs: 1000, name: 'Categories' });
+  await vi.advanceTimersByTimeAsync(500);
+  expect(await done()).toBe(false);
+  await vi.advanceTimersByTimeAsync(2_000);
+  expect(nav.stack.map((r) => r.name)).toEqual(['Categories']);
+  expect(await done()).toBe(true);
+});
+
+test('once the splash has gone, it still waits for the pictures', async () => {
+  vi.useFakeTimers();
+  const nav = new Navigator();
+  const splash = nav.open('splash', { fadeMs: 0, name: SPLASH_ROUTE });
+  void nav.replaceRoute(splash.id, 'home', { fadeMs: 0, name: 'Categories' });
+  await vi.advanceTimersByTimeAsync(1_000);
   let arrive = () => {};
   const picture = Object.assign(document.createElement('img'), { decode: () => new Promise<void>((resolve) => (arrive = resolve)) });
   Object.defineProperty(picture, 'complete', { value: false });
   document.body.append(picture);
-  nav.replaceRoute(splash.id, 'home', { fadeMs: 1000, name: 'Categories' });
+  const done = settledYet(afterHomeUsable(nav, 10_000));
   expect(await done()).toBe(false);
   arrive();
   expect(await done()).toBe(true);

@@ -22,14 +22,15 @@ export function afterFirstScreen(): Promise<void> {
 }
 
 /**
- * Resolves once a screen other than the splash is up and the pictures in the page have come in,
- * or after the grace time: the large downloads wanted only later (the .lottie player's WASM) wait
- * for it, so on a slow network they do not hold home up.
+ * Resolves once a screen other than the splash is up, the splash has faded out and the pictures
+ * in the page have come in, or after the grace time: the large downloads wanted only later (the
+ * .lottie player's WASM) wait for it, so on a slow network they do not hold home up.
  */
 export function afterHomeUsable(nav: Navigator, grace = FIRST_SCREEN_GRACE_MS): Promise<void> {
   const pastSplash = new Promise<void>((resolve) => {
     const check = () => {
-      if (!nav.stack.some((r) => r.name !== SPLASH_ROUTE)) return;
+      // The snapshot keeps a fading route: the splash counts until it has faded out.
+      if (nav.stack.length === 0 || nav.getSnapshot().some((r) => r.name === SPLASH_ROUTE)) return;
       stop();
       resolve();
     };
