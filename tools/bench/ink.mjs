@@ -291,6 +291,34 @@ export function mainThreadSummary(events) {
   return [...byName.entries()].sort((a, b) => b[1].total - a[1].total);
 }
 
+/**
+ * The browser's own account of each touch move (its EventLatency trace events): the median time of
+ * each stage, from the event's creation to the frame that shows it, in ms, longest first. The first
+ * stage, to the browser's main thread, is where the browser holds an injected touch.
+ */
+export function touchMoveStages(events) {
+  const id = (e) => `${e.pid}:${e.id2?.local ?? e.id2?.global ?? e.id}`;
+  const moves = new Set(events.filter((e) => e.ph === 'b' && e.name === 'EventLatency' && e.args?.event_latency?.event_type === 'TOUCH_MOVED').map(id));
+  const begun = new Map();
+  const byStage = new Map();
+  for (const e of events) {
+    if ((e.ph !== 'b' && e.ph !== 'e') || e.name === 'EventLatency' || !moves.has(id(e))) continue;
+    const key = `${id(e)} ${e.name}`;
+    if (e.ph === 'b') begun.set(key, e.ts);
+    else if (begun.has(key)) {
+      byStage.set(e.name, [...(byStage.get(e.name) ?? []), (e.ts - begun.get(key)) / 1000]);
+      begun.delete(key);
+    }
+  }
+  return [...byStage.entries()].map(([name, d]) => [name, quantile(d, 0.5), d.length]).sort((a, b) => b[1] - a[1]);
+}
+
+/** A drag under the trace: the main thread's time by event and the touch moves' stages. */
+async function tracedDrag(cdp, drag) {
+  const events = await traced(cdp, drag);
+  return { summary: mainThreadSummary(events), stages: touchMoveStages(events) };
+}
+
 /** Records a CPU profile of the page's JS around `run`. */
 async function profiled(cdp, run) {
   await cdp.send('Profiler.enable');
@@ -334,6 +362,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
     const finger = new Finger(cdp);
     const marks = {};
     let summary = null;
+    let stages = null;
     let jsProfile = null;
     for (const [k, { grip, moves, last }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
@@ -343,7 +372,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
         for (const m of moves) await finger.move(...m);
         await finger.taken();
       };
-      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      if (trace && k === 0) ({ summary, stages } = await tracedDrag(cdp, drag));
       else if (profile && k === 0) jsProfile = await profiled(cdp, drag);
       else await drag();
       await setRecord(page, false);
@@ -379,6 +408,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
       longTasks: longTasks(hintsFrom, marks.end),
       rewardLongTasks: longTasks(marks.end, rewardTo),
       summary,
+      stages,
       profile: jsProfile,
     };
   } finally {
@@ -400,6 +430,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await waitFor(() => page.evaluate(() => document.body.dataset.ready === '1'));
     const finger = new Finger(cdp);
     let summary = null;
+    let stages = null;
     let from = null;
     for (const [k, { grip, moves }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
@@ -409,7 +440,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
         for (const m of moves) await finger.move(...m);
         await finger.taken();
       };
-      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      if (trace && k === 0) ({ summary, stages } = await tracedDrag(cdp, drag));
       else await drag();
       await setRecord(page, false);
       await finger.end();
@@ -418,7 +449,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await sleep(300);
     const to = await pageNow(page);
     const data = await page.evaluate(() => window.__bench);
-    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary };
+    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary, stages };
   } finally {
     await context.close();
   }

@@ -129,6 +129,11 @@ async function inkPart(appUrl) {
     if (trace) {
       printTrace('bare canvas', perRun[0].bare.summary);
       printTrace('tracing page', perRun[0].tracing.summary);
+      // Where a touch move's time goes by the browser's own stages, every page of the first run.
+      console.log('    touch moves by the browser\'s stages while stroke 1 is traced, first run (ms, p50):');
+      const stages = pages.map(([name]) => new Map((perRun[0][name].stages ?? []).map(([s, v]) => [s, v])));
+      const names = [...new Set(stages.flatMap((m) => [...m.keys()]))].filter((s) => stages.some((m) => (m.get(s) ?? 0) >= 0.5));
+      table([['      stage', ...pages.map(([name]) => name)], ...names.map((s) => [`      ${s}`, ...stages.map((m) => ms(m.get(s)))])], '');
     }
     if (profile) {
       console.log('    JS self time while stroke 1 is traced, tracing page, first run (ms; unminified build):');
