@@ -169,14 +169,26 @@ const intervalsWithin = (times, from, to) => {
 };
 
 class Finger {
-  constructor(cdp) {
+  /**
+   * `mouse`: the same moves as a mouse with its button held. The browser holds each injected touch
+   * until the page has made its next frame (it brings the page's compositor up to date first), and
+   * passes a mouse event on at once, as a real device's touch is passed on.
+   */
+  constructor(cdp, { mouse = false } = {}) {
     this.cdp = cdp;
+    this.mouse = mouse;
     this.next = 0;
     this.sent = [];
+    this.at = [0, 0];
+  }
+  send(type, x, y) {
+    this.at = [x, y];
+    if (this.mouse) return this.cdp.send('Input.dispatchMouseEvent', { type: MOUSE[type], x, y, button: 'left', buttons: type === 'touchEnd' ? 0 : 1, clickCount: 1 });
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   }
   start(x, y) {
     this.next = performance.now();
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    return this.send('touchStart', x, y);
   }
   /**
    * One move every 16 ms of wall time, like a finger sampled at 60 Hz. A move is sent without
@@ -190,7 +202,7 @@ class Finger {
     this.next += MOVE_EVERY_MS;
     const wait = this.next - performance.now();
     if (wait > 0) await sleep(wait);
-    this.sent.push(this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] }));
+    this.sent.push(this.send('touchMove', x, y));
   }
   /** Until the page has taken every move sent. */
   async taken() {
@@ -198,9 +210,11 @@ class Finger {
   }
   async end() {
     await this.taken();
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return this.send('touchEnd', ...this.at);
   }
 }
+
+const MOUSE = { touchStart: 'mousePressed', touchMove: 'mouseMoved', touchEnd: 'mouseReleased' };
 
 const pageNow = (page) => page.evaluate(() => performance.now());
 const setRecord = (page, on) => page.evaluate((v) => (window.__bench.record = v), on);
@@ -342,7 +356,7 @@ export function selfTimes(profile) {
 }
 
 /** Traces A on the tracing page: latencies, frames during hints and tracing, the worker's frames, long tasks. */
-export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false, profile = false }) {
+export async function tracingRun(browser, appUrl, { viewport, cpu, layout, mouse = false, trace = false, profile = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   const workers = [];
   // The sprinkle worker alone: the animation player's worker draws no sprinkles.
@@ -359,7 +373,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
     const hintsFrom = await pageNow(page);
     await waitFor(async () => (await hands()) === 0);
     const hintsTo = await pageNow(page);
-    const finger = new Finger(cdp);
+    const finger = new Finger(cdp, { mouse });
     const marks = {};
     let summary = null;
     let stages = null;
@@ -417,7 +431,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
 }
 
 /** The same finger on the bare canvas page. */
-export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = false, trace = false }) {
+export async function bareRun(browser, appUrl, { viewport, cpu, layout, mouse = false, raw = false, trace = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   try {
     const html = await readFile(path.join(root, 'tools/bench/bare.html'), 'utf8');
@@ -428,7 +442,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await page.route((u) => u.pathname === '/__bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.goto(url);
     await waitFor(() => page.evaluate(() => document.body.dataset.ready === '1'));
-    const finger = new Finger(cdp);
+    const finger = new Finger(cdp, { mouse });
     let summary = null;
     let stages = null;
     let from = null;
