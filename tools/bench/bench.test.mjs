@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { inkLatencies } from './ink.mjs';
+import { inkLatencies, touchMoveStages } from './ink.mjs';
 import { codeByScript, loopLaps } from './memory.mjs';
 
 describe('ink latency', () => {
@@ -29,6 +29,35 @@ describe('ink latency', () => {
     expect(inkLatencies({ samples: [[140, 141]], draws: [[120, null]], frames })).toEqual([]);
     // Carried by the last frame recorded: the frame that shows it is not there.
     expect(inkLatencies({ samples: [[140, 141]], draws: [[150.5, 150]], frames })).toEqual([]);
+  });
+});
+
+describe('touch move stages', () => {
+  // Async trace events as the browser writes them: a begin and an end with the same id, in µs.
+  const span = (id, name, from, to, args) => [
+    { ph: 'b', pid: 1, id2: { local: id }, name, ts: from, ...(args ? { args } : {}) },
+    { ph: 'e', pid: 1, id2: { local: id }, name, ts: to },
+  ];
+  const latency = (id, type, stages) => [
+    ...span(id, 'EventLatency', 0, 90_000, { event_latency: { event_type: type } }),
+    ...stages.flatMap(([name, from, to]) => span(id, name, from, to)),
+  ];
+
+  test('takes the stages of touch moves only, each by its median, longest first', () => {
+    const events = [
+      ...latency('0x1', 'TOUCH_MOVED', [['GenerationToBrowserMain', 0, 25_000], ['RendererMainProcessing', 30_000, 31_000]]),
+      ...latency('0x2', 'TOUCH_MOVED', [['GenerationToBrowserMain', 0, 9_000], ['RendererMainProcessing', 30_000, 30_500]]),
+      ...latency('0x3', 'TOUCH_MOVED', [['GenerationToBrowserMain', 0, 30_000]]),
+      // A tap's stages are not a move's.
+      ...latency('0x4', 'GESTURE_TAP', [['GenerationToBrowserMain', 0, 80_000]]),
+      // The same id in another process is another event.
+      { ph: 'b', pid: 2, id2: { local: '0x1' }, name: 'RendererMainProcessing', ts: 0 },
+      { ph: 'e', pid: 2, id2: { local: '0x1' }, name: 'RendererMainProcessing', ts: 70_000 },
+    ];
+    expect(touchMoveStages(events)).toEqual([
+      ['GenerationToBrowserMain', 25, 3],
+      ['RendererMainProcessing', 0.75, 2],
+    ]);
   });
 });
 

@@ -169,14 +169,26 @@ const intervalsWithin = (times, from, to) => {
 };
 
 class Finger {
-  constructor(cdp) {
+  /**
+   * `mouse`: the same moves as a mouse with its button held. The browser holds each injected touch
+   * until the page has made its next frame (it brings the page's compositor up to date first), and
+   * passes a mouse event on at once, as a real device's touch is passed on.
+   */
+  constructor(cdp, { mouse = false } = {}) {
     this.cdp = cdp;
+    this.mouse = mouse;
     this.next = 0;
     this.sent = [];
+    this.at = [0, 0];
+  }
+  send(type, x, y) {
+    this.at = [x, y];
+    if (this.mouse) return this.cdp.send('Input.dispatchMouseEvent', { type: MOUSE[type], x, y, button: 'left', buttons: type === 'touchEnd' ? 0 : 1, clickCount: 1 });
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   }
   start(x, y) {
     this.next = performance.now();
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    return this.send('touchStart', x, y);
   }
   /**
    * One move every 16 ms of wall time, like a finger sampled at 60 Hz. A move is sent without
@@ -190,7 +202,7 @@ class Finger {
     this.next += MOVE_EVERY_MS;
     const wait = this.next - performance.now();
     if (wait > 0) await sleep(wait);
-    this.sent.push(this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] }));
+    this.sent.push(this.send('touchMove', x, y));
   }
   /** Until the page has taken every move sent. */
   async taken() {
@@ -198,9 +210,11 @@ class Finger {
   }
   async end() {
     await this.taken();
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return this.send('touchEnd', ...this.at);
   }
 }
+
+const MOUSE = { touchStart: 'mousePressed', touchMove: 'mouseMoved', touchEnd: 'mouseReleased' };
 
 const pageNow = (page) => page.evaluate(() => performance.now());
 const setRecord = (page, on) => page.evaluate((v) => (window.__bench.record = v), on);
@@ -291,6 +305,34 @@ export function mainThreadSummary(events) {
   return [...byName.entries()].sort((a, b) => b[1].total - a[1].total);
 }
 
+/**
+ * The browser's own account of each touch move (its EventLatency trace events): the median time of
+ * each stage, from the event's creation to the frame that shows it, in ms, longest first. The first
+ * stage, to the browser's main thread, is where the browser holds an injected touch.
+ */
+export function touchMoveStages(events) {
+  const id = (e) => `${e.pid}:${e.id2?.local ?? e.id2?.global ?? e.id}`;
+  const moves = new Set(events.filter((e) => e.ph === 'b' && e.name === 'EventLatency' && e.args?.event_latency?.event_type === 'TOUCH_MOVED').map(id));
+  const begun = new Map();
+  const byStage = new Map();
+  for (const e of events) {
+    if ((e.ph !== 'b' && e.ph !== 'e') || e.name === 'EventLatency' || !moves.has(id(e))) continue;
+    const key = `${id(e)} ${e.name}`;
+    if (e.ph === 'b') begun.set(key, e.ts);
+    else if (begun.has(key)) {
+      byStage.set(e.name, [...(byStage.get(e.name) ?? []), (e.ts - begun.get(key)) / 1000]);
+      begun.delete(key);
+    }
+  }
+  return [...byStage.entries()].map(([name, d]) => [name, quantile(d, 0.5), d.length]).sort((a, b) => b[1] - a[1]);
+}
+
+/** A drag under the trace: the main thread's time by event and the touch moves' stages. */
+async function tracedDrag(cdp, drag) {
+  const events = await traced(cdp, drag);
+  return { summary: mainThreadSummary(events), stages: touchMoveStages(events) };
+}
+
 /** Records a CPU profile of the page's JS around `run`. */
 async function profiled(cdp, run) {
   await cdp.send('Profiler.enable');
@@ -314,7 +356,7 @@ export function selfTimes(profile) {
 }
 
 /** Traces A on the tracing page: latencies, frames during hints and tracing, the worker's frames, long tasks. */
-export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace = false, profile = false }) {
+export async function tracingRun(browser, appUrl, { viewport, cpu, layout, mouse = false, trace = false, profile = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   const workers = [];
   // The sprinkle worker alone: the animation player's worker draws no sprinkles.
@@ -331,9 +373,10 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
     const hintsFrom = await pageNow(page);
     await waitFor(async () => (await hands()) === 0);
     const hintsTo = await pageNow(page);
-    const finger = new Finger(cdp);
+    const finger = new Finger(cdp, { mouse });
     const marks = {};
     let summary = null;
+    let stages = null;
     let jsProfile = null;
     for (const [k, { grip, moves, last }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
@@ -343,7 +386,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
         for (const m of moves) await finger.move(...m);
         await finger.taken();
       };
-      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      if (trace && k === 0) ({ summary, stages } = await tracedDrag(cdp, drag));
       else if (profile && k === 0) jsProfile = await profiled(cdp, drag);
       else await drag();
       await setRecord(page, false);
@@ -379,6 +422,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
       longTasks: longTasks(hintsFrom, marks.end),
       rewardLongTasks: longTasks(marks.end, rewardTo),
       summary,
+      stages,
       profile: jsProfile,
     };
   } finally {
@@ -387,7 +431,7 @@ export async function tracingRun(browser, appUrl, { viewport, cpu, layout, trace
 }
 
 /** The same finger on the bare canvas page. */
-export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = false, trace = false }) {
+export async function bareRun(browser, appUrl, { viewport, cpu, layout, mouse = false, raw = false, trace = false }) {
   const { context, page, cdp } = await newPage(browser, { viewport, cpu, init: [probe] });
   try {
     const html = await readFile(path.join(root, 'tools/bench/bare.html'), 'utf8');
@@ -398,8 +442,9 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await page.route((u) => u.pathname === '/__bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.goto(url);
     await waitFor(() => page.evaluate(() => document.body.dataset.ready === '1'));
-    const finger = new Finger(cdp);
+    const finger = new Finger(cdp, { mouse });
     let summary = null;
+    let stages = null;
     let from = null;
     for (const [k, { grip, moves }] of fingerPath(layout).entries()) {
       await finger.start(...grip);
@@ -409,7 +454,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
         for (const m of moves) await finger.move(...m);
         await finger.taken();
       };
-      if (trace && k === 0) summary = mainThreadSummary(await traced(cdp, drag));
+      if (trace && k === 0) ({ summary, stages } = await tracedDrag(cdp, drag));
       else await drag();
       await setRecord(page, false);
       await finger.end();
@@ -418,7 +463,7 @@ export async function bareRun(browser, appUrl, { viewport, cpu, layout, raw = fa
     await sleep(300);
     const to = await pageNow(page);
     const data = await page.evaluate(() => window.__bench);
-    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary };
+    return { latencies: inkLatencies(data), frames: intervalsWithin(data.frames.map(([t]) => t), from, to), summary, stages };
   } finally {
     await context.close();
   }

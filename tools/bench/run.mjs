@@ -16,7 +16,7 @@
 // The machine's load is printed with each part: on a busy machine take the ratios.
 // Each figure is the median over the runs. Usage:
 //   npm run bench [-- --runs 3] [--only phone-4x,tablet-6x] [--parts ink,first,memory,taps]
-//                 [--taps] [--detail] [--trace] [--profile] [--raw] [--laps 3] [--passes 3] [--long]
+//                 [--taps] [--detail] [--trace] [--profile] [--raw] [--mouse] [--laps 3] [--passes 3] [--long]
 import os from 'node:os';
 import { bareRun, frameSteps, latencyFigures, selfTimes, tracingLayout, tracingRun } from './ink.mjs';
 import { fixed, launch, median, ms, option, PHONE, quantile, serveProduction, table, TABLET } from './lib.mjs';
@@ -29,6 +29,8 @@ const only = option('only', null);
 const detail = option('detail', false) === true;
 const trace = option('trace', false) === true;
 const withRaw = option('raw', false) === true;
+// The finger as a mouse with its button held: moves the browser passes on without waiting for a frame.
+const mouse = option('mouse', false) === true;
 // JS self time on the tracing page while stroke 1 is traced, on an unminified build.
 const profile = option('profile', false) === true;
 const long = option('long', false) === true;
@@ -70,7 +72,7 @@ async function inFreshBrowser(body) {
 }
 
 async function inkPart(appUrl) {
-  console.log(`(a) pointer event to the frame that shows its ink; (b) frames. Median of ${runs} runs, page order rotated; one move every 16 ms`);
+  console.log(`(a) pointer event to the frame that shows its ink; (b) frames. Median of ${runs} runs, page order rotated; one move every 16 ms${mouse ? ', by a mouse with its button held' : ''}`);
   for (const c of CONDITIONS) {
     const layout = await inFreshBrowser((browser) => tracingLayout(browser, appUrl, c.viewport));
     const pages = [
@@ -82,7 +84,7 @@ async function inkPart(appUrl) {
     for (let r = 0; r < runs; r++) {
       const order = pages.map((_, i) => pages[(i + r) % pages.length]);
       const one = {};
-      for (const [name, run] of order) one[name] = await inFreshBrowser((browser) => run(browser, { viewport: c.viewport, cpu: c.cpu, layout, trace: trace && r === 0, profile: profile && r === 0 }));
+      for (const [name, run] of order) one[name] = await inFreshBrowser((browser) => run(browser, { viewport: c.viewport, cpu: c.cpu, layout, mouse, trace: trace && r === 0, profile: profile && r === 0 }));
       perRun.push(one);
     }
     const fig = (name) => perRun.map((one) => latencyFigures(one[name].latencies));
@@ -129,6 +131,11 @@ async function inkPart(appUrl) {
     if (trace) {
       printTrace('bare canvas', perRun[0].bare.summary);
       printTrace('tracing page', perRun[0].tracing.summary);
+      // Where a touch move's time goes by the browser's own stages, every page of the first run.
+      console.log('    touch moves by the browser\'s stages while stroke 1 is traced, first run (ms, p50):');
+      const stages = pages.map(([name]) => new Map((perRun[0][name].stages ?? []).map(([s, v]) => [s, v])));
+      const names = [...new Set(stages.flatMap((m) => [...m.keys()]))].filter((s) => stages.some((m) => (m.get(s) ?? 0) >= 0.5));
+      table([['      stage', ...pages.map(([name]) => name)], ...names.map((s) => [`      ${s}`, ...stages.map((m) => ms(m.get(s)))])], '');
     }
     if (profile) {
       console.log('    JS self time while stroke 1 is traced, tracing page, first run (ms; unminified build):');
