@@ -85,8 +85,9 @@ describe('compiled code by script', () => {
 });
 
 describe('the activity loop', () => {
-  // A sample before the first lap, then one a minute after each lap, the heap growing 1 KB a lap.
-  const run = (laps) => Array.from({ length: laps + 1 }, (_, n) => ({ at: n * 60_000, heap: 1_000_000 + n * 1024 }));
+  // A sample before the first lap, then one a minute after each lap, the heap growing 1 KB a lap,
+  // 900 bytes of it compiled code.
+  const run = (laps) => Array.from({ length: laps + 1 }, (_, n) => ({ at: n * 60_000, heap: 1_000_000 + n * 1024, code: 400_000 + n * 900 }));
   test.each([
     ['a 30-minute loop: laps 1, 10 and 30; the last ten minutes from lap 20', 30, [1, 10, 30], 20],
     ['a loop shorter than ten minutes: from its first lap', 6, [1, 6], 1],
@@ -96,5 +97,6 @@ describe('the activity loop', () => {
     expect(got.map((l) => l.lap)).toEqual(shown);
     expect(lastTen.from).toBe(from);
     expect(lastTen.growth).toBeCloseTo(samples.at(-1).heap / samples[from].heap - 1, 12);
+    expect(lastTen.growthLessCode).toBeCloseTo((600_000 + laps * 124) / (600_000 + from * 124) - 1, 12);
   });
 });

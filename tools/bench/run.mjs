@@ -172,7 +172,7 @@ async function main() {
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
       for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail, passes }));
-      const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
+      const loop = await activityLoop(browser, app.url, { ...(long ? { minutes: 30 } : { laps }), detail });
       printMemory(flips, loop, { detail });
     }
   } finally {
