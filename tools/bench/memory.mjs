@@ -320,10 +320,10 @@ function printLoopGrowth(samples, end) {
     console.log(`      ${k.slice(0, 44).padEnd(44)} ${((from.codeByScript.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${((end.codeByScript.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${(b / 1024).toFixed(1).padStart(8)}`);
 }
 
-export function printMemory(flips, loop, { detail = false } = {}) {
+/** The capital pager's figures, the median of the runs. */
+function printFlips(flips, { detail }) {
   const med = (f) => [...flips.map(f)].sort((a, b) => a - b)[Math.floor(flips.length / 2)];
   const { turns } = flips[0];
-  console.log(`(d) memory, production build, CPU not throttled; median of ${flips.length} runs`);
   console.log(`    capital pager from A, ${turns} turns (the last leaves after Z):`);
   console.log(
     `    heap after GC     menu ${mb(med((f) => f.menu.heap))}   after turn 1 ${mb(med((f) => f.afterFirst.heap))}   after turn ${turns} ${mb(med((f) => f.afterAll.heap))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.heap / f.afterFirst.heap))}`,
@@ -345,6 +345,11 @@ export function printMemory(flips, loop, { detail = false } = {}) {
     console.log(`    the pager again from A, ${passes.length} passes in all: heap after GC after each pass ${passes.map(mb).join(', ')}; each pass after the first added ${grew.join(', ')}`);
   }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
+}
+
+export function printMemory(flips, loop, { detail = false } = {}) {
+  console.log(`(d) memory, production build, CPU not throttled${flips.length ? `; median of ${flips.length} runs` : ''}`);
+  if (flips.length) printFlips(flips, { detail });
   const { samples, minutes } = loop;
   // A long loop's laps, a dozen of them spread evenly, the first and the last included.
   const shown = samples.length <= 13 ? samples : [samples[0], ...Array.from({ length: 12 }, (_, i) => samples[1 + Math.round((i * (samples.length - 2)) / 11)])];
