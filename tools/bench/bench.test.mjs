@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { inkLatencies } from './ink.mjs';
-import { codeByScript, loopLaps } from './memory.mjs';
+import { codeByScript, compiledBytes, loopLaps } from './memory.mjs';
 
 describe('ink latency', () => {
   // Frames: [frame time, when its callbacks began]; a frame is on screen when the next one begins.
@@ -81,6 +81,24 @@ describe('compiled code by script', () => {
       "(no file: the bench's own)": 20 + 200,
       '(not traced to a script)': 3,
     });
+  });
+});
+
+describe('compiled code in all', () => {
+  test('code objects, and the lists of dependent code an object shape holds, each counted once', () => {
+    const snapshot = snapshotOf([
+      /* 0 */ { type: 'code', name: 'system / InstructionStream', size: 1000 },
+      /* 1 */ { type: 'native', name: 'system / WeakArrayList', size: 40 },
+      /* 2 */ { type: 'hidden', name: 'system / Map', size: 80, edges: [['internal', 'dependent_code', 1]] },
+      /* 3 */ { type: 'hidden', name: 'system / Map', size: 80, edges: [['internal', 'dependent_code', 1]] },
+      // A list held under another name is not one.
+      /* 4 */ { type: 'native', name: 'system / WeakArrayList', size: 30 },
+      /* 5 */ { type: 'object', name: 'Holder', size: 16, edges: [['property', 'users', 4]] },
+      // Dependent code that is code already is not counted twice.
+      /* 6 */ { type: 'code', name: 'system / WeakArrayList', size: 5 },
+      /* 7 */ { type: 'code', name: 'system / AllocationSite', size: 20, edges: [['internal', 'dependent_code', 6]] },
+    ]);
+    expect(compiledBytes(snapshot)).toBe(1000 + 40 + 5 + 20);
   });
 });
 

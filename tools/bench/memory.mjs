@@ -52,7 +52,30 @@ async function snapshotBytes(cdp, { byScript = false } = {}) {
     byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
     if (!['code', 'native', 'synthetic', 'hidden'].includes(t)) objects += bytes;
   }
-  return { objects, code: byKind.get('code') ?? 0, byKind, ...(byScript ? { codeByScript: codeByScript(heapSnapshot) } : {}) };
+  return { objects, code: compiledBytes(heapSnapshot), byKind, ...(byScript ? { codeByScript: codeByScript(heapSnapshot) } : {}) };
+}
+
+/**
+ * Compiled code in bytes, with the lists the engine keeps of the code that depends on each object
+ * shape (it empties them only as it needs room): code objects, and what a `dependent_code` edge
+ * leads to.
+ */
+export function compiledBytes({ snapshot, nodes, edges, strings }) {
+  const nf = snapshot.meta.node_fields;
+  const ef = snapshot.meta.edge_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [nType, nSize] = ['type', 'self_size'].map((f) => nf.indexOf(f));
+  const [eName, eTo] = ['name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const dependent = strings.indexOf('dependent_code');
+  const lists = new Set();
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += nf.length) if (nodes[i + nType] === codeType) bytes += nodes[i + nSize];
+  for (let e = 0; dependent >= 0 && e < edges.length; e += ef.length) {
+    const to = edges[e + eTo];
+    if (edges[e + eName] === dependent && nodes[to + nType] !== codeType) lists.add(to);
+  }
+  for (const to of lists) bytes += nodes[to + nSize];
+  return bytes;
 }
 
 /**
