@@ -9,8 +9,9 @@ export class Player {
   }
   addEventListener(): void {}
   removeEventListener(): void {}
-  pause(): void {}
-  destroy(): void {}
+  // The worker player's own are asynchronous.
+  async pause(): Promise<void> {}
+  async destroy(): Promise<void> {}
 }
 
 /** The real one fetches the player's WASM ahead; there is none to fetch here. */

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { bodyParts as tapTable } from '../../src/screens/body/game1/consts';
 import { boxOf } from '../../src/screens/body/game1/bodyParts';
-import { appUrl, audioStarts, browserForFile, HANG_MS, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
+import { appUrl, audioStarts, browserForFile, HANG_MS, until, holdClock, loaded, newAppPage, nextFrame, runUntil as runClockUntil, screenshot, shown, touchDrag as drag, untilSettled, type AppPage } from './browser';
 
 const SHOTS = 'test-results/screens';
 
@@ -24,9 +24,10 @@ interface Game extends AppPage {
   sounds: string[];
 }
 
-async function openApp(options: { arabic?: boolean } = {}): Promise<Game> {
+async function openApp(options: { arabic?: boolean; init?: () => void } = {}): Promise<Game> {
   const app = await newAppPage(browser());
   const sounds = await audioStarts(app.context);
+  if (options.init) await app.context.addInitScript(options.init);
   await app.page.clock.install();
   await app.page.goto(appUrl());
   await runUntil(app.page, async () => (await shown(app.page, 'Categories').count()) === 1, { step: 1_000 });
@@ -149,7 +150,94 @@ describe('letters and words', () => {
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
+
+  test("left again and again before its animation's worker has answered: no animation canvas, nor the screen it was in, outlives the visit", async () => {
+    const game = await openApp({ init: laggingWorkers });
+    const { page } = game;
+    const screen = '[data-screen="LearningWords"] [data-lottie] canvas';
+    for (let visit = 0; visit < 3; visit++) {
+      // A worker busy elsewhere, as on a slow phone: it hears the page, the page hears it late.
+      await page.evaluate(() => void ((window as unknown as Lagging).__workerLags = true));
+      await openTile(game, 'english_learning', 'LearningWords');
+      // Its canvases are handed to the player's worker once the screen has painted.
+      await runUntil(page, () => page.locator(screen).evaluateAll(handedOver), { step: 50 });
+      await tapAt(page, page.getByRole('button', { name: 'back' }));
+      await runUntil(page, async () => (await shown(page, 'Categories').count()) === 1);
+      // The screen fades out and its view lets go of the player, all before the worker is heard.
+      await page.clock.runFor(1_500);
+      await page.evaluate(() => (window as unknown as Lagging).__workerCatchesUp());
+    }
+    await until(
+      async () => {
+        // What the player does once its worker has answered runs on the page's clock.
+        await page.clock.runFor(50);
+        return leftAnimationCanvases(game.cdp);
+      },
+      (n) => n === 0,
+      { what: "the animation canvases of the screens left, still alive" },
+    );
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
 });
+
+interface Lagging {
+  __workerLags: boolean;
+  __workerCatchesUp(): void;
+}
+
+/** Set before the app starts: while `__workerLags`, what workers post to the page waits for `__workerCatchesUp()`. */
+function laggingWorkers() {
+  const w = window as unknown as Lagging;
+  const waiting: (() => void)[] = [];
+  w.__workerLags = false;
+  w.__workerCatchesUp = () => {
+    w.__workerLags = false;
+    for (const deliver of waiting.splice(0)) deliver();
+  };
+  const add = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (this: Worker, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    if (type !== 'message' || typeof listener !== 'function') return add.call(this, type, listener, options);
+    const late = function (this: Worker, e: Event) {
+      if (w.__workerLags) waiting.push(() => listener.call(this, e));
+      else listener.call(this, e);
+    };
+    return add.call(this, type, late, options);
+  } as typeof Worker.prototype.addEventListener;
+}
+
+/** Whether there are canvases and each has been handed to a worker: the page can no longer draw on it itself. */
+function handedOver(canvases: HTMLCanvasElement[]): boolean {
+  const gone = (canvas: HTMLCanvasElement) => {
+    try {
+      return canvas.getContext('2d') === null;
+    } catch {
+      return true;
+    }
+  };
+  return canvases.length > 0 && canvases.every(gone);
+}
+
+/**
+ * Animation canvases no longer in the page that are still alive after a full collection: the app
+ * keeps no reference to a screen it has left, so one found is held by what outlived the screen.
+ */
+async function leftAnimationCanvases(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const group = 'left-canvases';
+  try {
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype', objectGroup: group });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId!, objectGroup: group });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: "function () { return this.filter((c) => !c.isConnected && c.closest('[data-lottie]')).length; }",
+      returnByValue: true,
+    });
+    return result.value as number;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  }
+}
 
 // ---------------------------------------------------------------- body parts, game one
 

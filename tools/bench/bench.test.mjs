@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { inkLatencies, touchMoveStages } from './ink.mjs';
-import { codeByScript, loopLaps } from './memory.mjs';
+import { codeByScript, compiledBytes, loopLaps } from './memory.mjs';
 
 describe('ink latency', () => {
   // Frames: [frame time, when its callbacks began]; a frame is on screen when the next one begins.
@@ -115,9 +115,28 @@ describe('compiled code by script', () => {
   });
 });
 
+describe('compiled code in all', () => {
+  test('code objects, and the lists of dependent code an object shape holds, each counted once', () => {
+    const snapshot = snapshotOf([
+      /* 0 */ { type: 'code', name: 'system / InstructionStream', size: 1000 },
+      /* 1 */ { type: 'native', name: 'system / WeakArrayList', size: 40 },
+      /* 2 */ { type: 'hidden', name: 'system / Map', size: 80, edges: [['internal', 'dependent_code', 1]] },
+      /* 3 */ { type: 'hidden', name: 'system / Map', size: 80, edges: [['internal', 'dependent_code', 1]] },
+      // A list held under another name is not one.
+      /* 4 */ { type: 'native', name: 'system / WeakArrayList', size: 30 },
+      /* 5 */ { type: 'object', name: 'Holder', size: 16, edges: [['property', 'users', 4]] },
+      // Dependent code that is code already is not counted twice.
+      /* 6 */ { type: 'code', name: 'system / WeakArrayList', size: 5 },
+      /* 7 */ { type: 'code', name: 'system / AllocationSite', size: 20, edges: [['internal', 'dependent_code', 6]] },
+    ]);
+    expect(compiledBytes(snapshot)).toBe(1000 + 40 + 5 + 20);
+  });
+});
+
 describe('the activity loop', () => {
-  // A sample before the first lap, then one a minute after each lap, the heap growing 1 KB a lap.
-  const run = (laps) => Array.from({ length: laps + 1 }, (_, n) => ({ at: n * 60_000, heap: 1_000_000 + n * 1024 }));
+  // A sample before the first lap, then one a minute after each lap, the heap growing 1 KB a lap,
+  // 900 bytes of it compiled code.
+  const run = (laps) => Array.from({ length: laps + 1 }, (_, n) => ({ at: n * 60_000, heap: 1_000_000 + n * 1024, code: 400_000 + n * 900 }));
   test.each([
     ['a 30-minute loop: laps 1, 10 and 30; the last ten minutes from lap 20', 30, [1, 10, 30], 20],
     ['a loop shorter than ten minutes: from its first lap', 6, [1, 6], 1],
@@ -127,5 +146,6 @@ describe('the activity loop', () => {
     expect(got.map((l) => l.lap)).toEqual(shown);
     expect(lastTen.from).toBe(from);
     expect(lastTen.growth).toBeCloseTo(samples.at(-1).heap / samples[from].heap - 1, 12);
+    expect(lastTen.growthLessCode).toBeCloseTo((600_000 + laps * 124) / (600_000 + from * 124) - 1, 12);
   });
 });

@@ -52,7 +52,30 @@ async function snapshotBytes(cdp, { byScript = false } = {}) {
     byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
     if (!['code', 'native', 'synthetic', 'hidden'].includes(t)) objects += bytes;
   }
-  return { objects, byKind, ...(byScript ? { codeByScript: codeByScript(heapSnapshot) } : {}) };
+  return { objects, code: compiledBytes(heapSnapshot), byKind, ...(byScript ? { codeByScript: codeByScript(heapSnapshot) } : {}) };
+}
+
+/**
+ * Compiled code in bytes, with the lists the engine keeps of the code that depends on each object
+ * shape (it empties them only as it needs room): code objects, and what a `dependent_code` edge
+ * leads to.
+ */
+export function compiledBytes({ snapshot, nodes, edges, strings }) {
+  const nf = snapshot.meta.node_fields;
+  const ef = snapshot.meta.edge_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [nType, nSize] = ['type', 'self_size'].map((f) => nf.indexOf(f));
+  const [eName, eTo] = ['name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const dependent = strings.indexOf('dependent_code');
+  const lists = new Set();
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += nf.length) if (nodes[i + nType] === codeType) bytes += nodes[i + nSize];
+  for (let e = 0; dependent >= 0 && e < edges.length; e += ef.length) {
+    const to = edges[e + eTo];
+    if (edges[e + eName] === dependent && nodes[to + nType] !== codeType) lists.add(to);
+  }
+  for (const to of lists) bytes += nodes[to + nSize];
+  return bytes;
 }
 
 /**
@@ -248,8 +271,11 @@ async function lap(page, t) {
   }
 }
 
-/** Laps through every activity: `laps` of them, or as many as fit in `minutes`. */
-export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0 } = {}) {
+/**
+ * Laps through every activity: `laps` of them, or as many as fit in `minutes`. With `detail`, the
+ * compiled code by script at lap 10 and at home once more after the last lap.
+ */
+export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0, detail = false } = {}) {
   const t = await helpers();
   const { context, page, cdp } = await memoryPage(browser, t);
   try {
@@ -262,9 +288,10 @@ export async function activityLoop(browser, appUrl, { laps = 3, minutes = 0 } = 
     const started = Date.now();
     for (let n = 0; minutes > 0 ? Date.now() < until : n < laps; n++) {
       await lap(page, t);
-      samples.push(await sample(page, cdp));
+      samples.push(await sample(page, cdp, { byScript: detail && n + 1 === 10 }));
     }
-    return { samples, minutes: (Date.now() - started) / 60_000 };
+    const minutesRun = (Date.now() - started) / 60_000;
+    return { samples, minutes: minutesRun, ...(detail ? { end: await sample(page, cdp, { byScript: true }) } : {}) };
   } finally {
     await context.close();
   }
@@ -276,9 +303,16 @@ export function loopLaps(samples) {
   const last = samples.at(-1);
   // The lap that ended ten minutes before the last, or the first lap on a shorter run.
   const tenBefore = samples.slice(1).filter((s) => s.at <= last.at - 10 * 60_000).at(-1) ?? samples[1];
+  const lessCode = (s) => s.heap - s.code;
   return {
     laps: laps.map((n) => ({ lap: n, ...samples[n] })),
-    lastTen: { from: samples.indexOf(tenBefore), minutes: (last.at - tenBefore.at) / 60_000, growth: last.heap / tenBefore.heap - 1 },
+    lastTen: {
+      from: samples.indexOf(tenBefore),
+      minutes: (last.at - tenBefore.at) / 60_000,
+      growth: last.heap / tenBefore.heap - 1,
+      // The engine compiles more of what runs often the longer it runs: the heap without that.
+      growthLessCode: lessCode(last) / lessCode(tenBefore) - 1,
+    },
   };
 }
 
@@ -291,14 +325,28 @@ function printLoopLaps(samples) {
   rows.push(['DOM nodes', ...laps.map((l) => l.domNodes)]);
   rows.push(['JS event listeners', ...laps.map((l) => l.jsListeners)]);
   rows.push(['whole heap', ...laps.map((l) => kbOf(l.heap))]);
+  rows.push(['  of it compiled code', ...laps.map((l) => kbOf(l.code))]);
+  rows.push(['  the rest', ...laps.map((l) => kbOf(l.heap - l.code))]);
   table(rows, '      ');
-  console.log(`      whole heap from lap ${lastTen.from} to the last (${fixed(lastTen.minutes, 1)} min): ${lastTen.growth >= 0 ? '+' : ''}${(lastTen.growth * 100).toFixed(2)} %`);
+  const pct = (g) => `${g >= 0 ? '+' : ''}${(g * 100).toFixed(2)} %`;
+  console.log(`      from lap ${lastTen.from} to the last (${fixed(lastTen.minutes, 1)} min): whole heap ${pct(lastTen.growth)}, without compiled code ${pct(lastTen.growthLessCode)}`);
 }
 
-export function printMemory(flips, loop, { detail = false } = {}) {
+/** What grew from lap 10 to the end of the loop: by kind (native ones included), and the compiled code by script. */
+function printLoopGrowth(samples, end) {
+  const from = samples[10];
+  if (!from?.codeByScript || !end) return;
+  console.log(`    grew most from lap 10 to the end of the loop, ${samples.length - 1} laps (kind, KB; native: the browser's own, not in the heap figure):`);
+  for (const [k, b] of growth(from.byKind, end.byKind)) console.log(`      ${k.slice(0, 60).padEnd(60)} ${(b / 1024).toFixed(1).padStart(8)}`);
+  console.log('    compiled code by script (KB): lap 10, end, growth');
+  for (const [k, b] of growth(from.codeByScript, end.codeByScript, 8))
+    console.log(`      ${k.slice(0, 44).padEnd(44)} ${((from.codeByScript.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${((end.codeByScript.get(k) ?? 0) / 1024).toFixed(1).padStart(8)} ${(b / 1024).toFixed(1).padStart(8)}`);
+}
+
+/** The capital pager's figures, the median of the runs. */
+function printFlips(flips, { detail }) {
   const med = (f) => [...flips.map(f)].sort((a, b) => a - b)[Math.floor(flips.length / 2)];
   const { turns } = flips[0];
-  console.log(`(d) memory, production build, CPU not throttled; median of ${flips.length} runs`);
   console.log(`    capital pager from A, ${turns} turns (the last leaves after Z):`);
   console.log(
     `    heap after GC     menu ${mb(med((f) => f.menu.heap))}   after turn 1 ${mb(med((f) => f.afterFirst.heap))}   after turn ${turns} ${mb(med((f) => f.afterAll.heap))}   ratio ${turns} / 1: ${fixed(med((f) => f.afterAll.heap / f.afterFirst.heap))}`,
@@ -320,6 +368,11 @@ export function printMemory(flips, loop, { detail = false } = {}) {
     console.log(`    the pager again from A, ${passes.length} passes in all: heap after GC after each pass ${passes.map(mb).join(', ')}; each pass after the first added ${grew.join(', ')}`);
   }
   console.log(`    bus listeners     menu ${med((f) => f.menu.listeners)}   after turn 1 ${med((f) => f.afterFirst.listeners)}   after turn ${turns} ${med((f) => f.afterAll.listeners)}`);
+}
+
+export function printMemory(flips, loop, { detail = false } = {}) {
+  console.log(`(d) memory, production build, CPU not throttled${flips.length ? `; median of ${flips.length} runs` : ''}`);
+  if (flips.length) printFlips(flips, { detail });
   const { samples, minutes } = loop;
   // A long loop's laps, a dozen of them spread evenly, the first and the last included.
   const shown = samples.length <= 13 ? samples : [samples[0], ...Array.from({ length: 12 }, (_, i) => samples[1 + Math.round((i * (samples.length - 2)) / 11)])];
@@ -331,5 +384,6 @@ export function printMemory(flips, loop, { detail = false } = {}) {
   console.log(`      page's objects  ${shown.map((s) => mb(s.objects)).join(', ')}   last lap / first lap ${fixed(objects.at(-1) / objects[1])}`);
   console.log(`      bus listeners   ${shown.map((s) => s.listeners).join(', ')}`);
   printLoopLaps(samples);
+  if (detail) printLoopGrowth(samples, loop.end);
   console.log("    (heap: the engine's whole heap, compiled code and the browser's debugger records included; page's objects: without them)");
 }

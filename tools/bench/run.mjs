@@ -36,7 +36,8 @@ const profile = option('profile', false) === true;
 const long = option('long', false) === true;
 const laps = Number(option('laps', 3)) || 3;
 // Times through the capital pager in each memory run; the figures of the first are the target's.
-const passes = Number(option('passes', 3)) || 3;
+// 0 leaves the pager out: the activity loop alone.
+const passes = Number.isFinite(Number(option('passes', 3))) ? Number(option('passes', 3)) : 3;
 
 const CONDITIONS = [
   { viewport: PHONE, cpu: 1 },
@@ -193,8 +194,8 @@ async function main() {
       printLoad('memory');
       const { activityLoop, flipRun, printMemory } = await import('./memory.mjs');
       const flips = [];
-      for (let r = 0; r < runs; r++) flips.push(await flipRun(browser, app.url, { detail, passes }));
-      const loop = await activityLoop(browser, app.url, long ? { minutes: 30 } : { laps });
+      for (let r = 0; passes > 0 && r < runs; r++) flips.push(await flipRun(browser, app.url, { detail, passes }));
+      const loop = await activityLoop(browser, app.url, { ...(long ? { minutes: 30 } : { laps }), detail });
       printMemory(flips, loop, { detail });
     }
   } finally {

@@ -5,6 +5,7 @@ import { afterHomeUsable } from '../../services/firstScreen';
 import type { Navigator } from '../../services/navigator';
 import { loadWithRetry } from '../../config/lazyScreen';
 import { letGoOfPlayer } from './letGo';
+import { startWorkerAnimation, type WorkerAnimation } from './workerPlayer';
 import { nextPaint } from '../afterPaint';
 import { assetUrl, reportMissingAsset } from '../assetFiles';
 
@@ -59,7 +60,7 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     let cancelled = false;
-    let player: { pause(): void; destroy(): void } | undefined;
+    let animation: WorkerAnimation | undefined;
     const fail = (why: unknown) => {
       if (cancelled) return;
       reportMissingAsset(`assets/${path}`, why);
@@ -70,22 +71,14 @@ export function DotLottie({ path, repeat, width, height }: DotLottieProps) {
     Promise.all([loadPlayer(), nextPaint()])
       .then(([{ Player }]) => {
         if (cancelled) return;
-        const p = new Player({
-          canvas,
-          // The worker reads it, and resolves no path against the page.
-          src: new URL(assetUrl(`assets/${path}`), document.baseURI).href,
-          loop: repeat,
-          autoplay: true,
-          layout: { fit: 'contain', align: [0.5, 0.5] },
-          renderConfig: { autoResize: true },
-        });
-        p.addEventListener('loadError', (e) => fail(e.error));
-        player = p;
+        // The worker reads the file, and resolves no path against the page.
+        animation = startWorkerAnimation(Player, canvas, { src: new URL(assetUrl(`assets/${path}`), document.baseURI).href, loop: repeat });
+        animation.player.addEventListener('loadError', (e) => fail(e.error));
       })
       .catch(fail);
     return () => {
       cancelled = true;
-      if (player) letGoOfPlayer(canvas, player);
+      if (animation) letGoOfPlayer(canvas, animation);
     };
   }, [path, repeat]);
 

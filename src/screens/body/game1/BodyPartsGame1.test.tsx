@@ -43,8 +43,8 @@ vi.mock('../../../ui/lottie/dotLottiePlayer', () => ({
     addEventListener(event: string, listener: (e: object) => void) {
       this.listeners.set(event, listener);
     }
-    pause() {}
-    destroy() {}
+    async pause() {}
+    async destroy() {}
   },
 }));
 

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../config/log';
 import { loadWithRetry } from '../../../config/lazyScreen';
 import { assetUrl, reportMissingAsset } from '../../../ui/assetFiles';
 import { letGoOfPlayer } from '../../../ui/lottie/letGo';
+import { startWorkerAnimation, type WorkerAnimation } from '../../../ui/lottie/workerPlayer';
 
 export interface CharacterAnimationProps {
   path: string;
@@ -34,7 +35,7 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
     if (!canvas) return;
     let cancelled = false;
     let reported = false;
-    let player: { pause(): void; destroy(): void } | undefined;
+    let animation: WorkerAnimation | undefined;
     let limit: ReturnType<typeof setTimeout> | undefined;
     const report = (ms: number | undefined) => {
       if (cancelled || reported) return;
@@ -51,15 +52,9 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
     loadPlayer()
       .then(({ Player }) => {
         if (cancelled) return;
-        const p = new Player({
-          canvas,
-          // The worker fetches it, and resolves no path against the page.
-          src: new URL(assetUrl(path), document.baseURI).href,
-          loop: true,
-          autoplay: true,
-          layout: { fit: 'contain', align: [0.5, 0.5] },
-          renderConfig: { autoResize: true },
-        });
+        // The worker fetches the file, and resolves no path against the page.
+        animation = startWorkerAnimation(Player, canvas, { src: new URL(assetUrl(path), document.baseURI).href, loop: true });
+        const p = animation.player;
         p.addEventListener('load', () => {
           const seconds = p.duration;
           debugPrint(`${path} loaded, ${seconds} s`);
@@ -67,13 +62,12 @@ export function CharacterAnimation({ path, width, height, onLoaded }: CharacterA
         });
         // No file, or data the player cannot use.
         p.addEventListener('loadError', (e) => fail(e.error));
-        player = p;
       })
       .catch(fail);
     return () => {
       cancelled = true;
       clearTimeout(limit);
-      if (player) letGoOfPlayer(canvas, player);
+      if (animation) letGoOfPlayer(canvas, animation);
     };
   }, [path]);
 
