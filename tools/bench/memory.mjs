@@ -1,6 +1,6 @@
 // Memory on the production build, unthrottled, with the page's clock driven by the bench:
-//   flips: the capital pager opened at A from the menu, each page traced by touch from its page
-//     table, 26 turns (the last one leaves the pager after Z); the JS heap in use after a forced
+//   flips: the capital pager opened at A from the menu, each page traced by a child's hand along its
+//     letter, 26 turns (the last one leaves the pager after Z); the JS heap in use after a forced
 //     collection and the app's event-bus listeners, after the first turn and after the 26th; then
 //     more passes through the pager from A, the heap after each;
 //   loop: laps through every activity from the home screen (each tile, and the writing menus and
@@ -193,7 +193,8 @@ export async function flipRun(browser, appUrl, { detail = false, passes = 1 } = 
           await page.clock.runFor(t.hintsMs(table));
           await t.advanceUntil(page, () => t.handsGone(page, table), { step: 100, what: `${table.name}: its hints over` });
         }
-        await t.tracePage(page, cdp, table);
+        // A child's hand along the letter, as the browser tests trace a whole pager.
+        await t.traceByHand(page, cdp, table, { seed: pass * tables.length + i, wobble: 4, ending: i % 2 ? 'stop' : 'carry', speed: i % 2 ? 'fast' : 'slow' });
         const rewards = pass * tables.length + i + 1;
         await t.until(() => t.dialogCount(page), (n) => n === rewards, { what: `${table.name}: its reward` });
         const next = tables[i + 1];
