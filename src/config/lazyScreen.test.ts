@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from './log';
+import { consoleLines } from '../testing/logs';
 import { isLoadFailure, loadWithRetry } from './lazyScreen';
 
-let lines: string[];
-let restore: () => void;
+const lines = consoleLines();
 let online = true;
 beforeEach(() => {
-  lines = [];
-  restore = captureLogs({ console: (l) => lines.push(l) });
   online = true;
   vi.useFakeTimers();
   vi.stubGlobal('navigator', {
@@ -18,7 +15,6 @@ beforeEach(() => {
   vi.stubGlobal('window', new EventTarget());
 });
 afterEach(() => {
-  restore();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

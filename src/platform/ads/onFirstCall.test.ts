@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../../config/log';
+import { consoleLines } from '../../testing/logs';
 import type { AdsPort, LoadedInterstitial } from './definitions';
 import { adsOnFirstCall } from './onFirstCall';
 
-let lines: string[];
-let restore: () => void;
+const lines = consoleLines();
 beforeEach(() => {
-  lines = [];
-  restore = captureLogs({ console: (l) => lines.push(l) });
   vi.useFakeTimers();
   vi.stubGlobal('navigator', { onLine: true });
   vi.stubGlobal('window', new EventTarget());
 });
 afterEach(() => {
-  restore();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AssetsUtils } from '../../ui/assets';
 import { mButton } from '../../ui/DancingTextButton';
+import { APP_FONT } from '../../ui/font';
 import { VolumeUpIcon } from '../../ui/icons';
 import './reading.css';
 
@@ -67,7 +68,7 @@ let ruler: CanvasRenderingContext2D | null | undefined;
 function textWidthAt1px(text: string): number | undefined {
   if (ruler === undefined) ruler = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!ruler) return undefined;
-  ruler.font = `700 100px ArbFONTS, sans-serif`;
+  ruler.font = `700 100px ${APP_FONT}, sans-serif`;
   return ruler.measureText(text).width / 100;
 }
 
@@ -107,7 +108,7 @@ export function WordButton({ wordKey, text, orange, width, onTap }: WordButtonPr
     observer?.observe(el);
     // Measured again once the app's face has loaded: the fallback face is narrower.
     void document.fonts?.ready.then(fit);
-    void document.fonts?.load(`700 25px ArbFONTS`, text).then(fit, () => {});
+    void document.fonts?.load(`700 25px ${APP_FONT}`, text).then(fit, () => {});
     return () => {
       live = false;
       observer?.disconnect();

@@ -8,13 +8,13 @@ import { PrefKeys, type PreferencesManager } from '../../services/preferences';
 import { assetUrl } from '../../ui/assetFiles';
 import { languageCode } from '../../i18n';
 import { AssetsUtils } from '../../ui/assets';
+import { APP_FONT } from '../../ui/font';
 import './splash.css';
 
 export const SPLASH_WAIT_MS = 5000;
 /** A jingle that has not opened by then is given up, so a silent device still goes on. */
 const JINGLE_OPEN_LIMIT_MS = 3000;
 const ANIMATION = 'assets/animations/splash.json';
-const HOME_FONT = 'ArbFONTS';
 /** The picture's own glow, shown while the picture itself is still on its way. */
 const SPLASH_GLOW = 'radial-gradient(75% 75% at 50% 50%, #fff6c2, #ffc65a, #ff8a4c)';
 /** Lets the browser report when the picture is painted (Element Timing), as the first frame in index.html does. */
@@ -62,7 +62,7 @@ function fetchHomeFiles({ homeCategoryKeys, nextHomeBackground }: typeof import(
   const on = (key: string) => preferences.getBool(key) ?? true;
   const icons = ['share', on(PrefKeys.playingSounds) ? 'sound' : 'sound_mute', on(PrefKeys.playingBgMusic) ? 'music' : 'music_mute'];
   // The title's weight, in the face of the current language.
-  if ('fonts' in document) document.fonts.load(`700 1em ${HOME_FONT}`, languageCode() === 'ar' ? 'ا' : 'A').catch((e: unknown) => debugPrint(`home font not fetched ahead: ${errorText(e)}`));
+  if ('fonts' in document) document.fonts.load(`700 1em ${APP_FONT}`, languageCode() === 'ar' ? 'ا' : 'A').catch((e: unknown) => debugPrint(`home font not fetched ahead: ${errorText(e)}`));
   for (const path of [nextHomeBackground(), ...homeCategoryKeys.map((k) => `assets/home/${k}.webp`), ...icons.map((n) => `assets/icons/${n}.webp`)]) {
     const picture = new Image();
     picture.onerror = () => debugPrint(`home picture not fetched ahead: ${path}`);
